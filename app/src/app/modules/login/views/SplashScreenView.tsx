@@ -1,0 +1,3 @@
+export function SplashScreenView() {
+  return <div class="splash" />;
+}

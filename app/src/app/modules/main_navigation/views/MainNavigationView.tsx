@@ -1,0 +1,3 @@
+export function MainNavigationView(props: { message?: string }) {
+  return <div>{props.message}</div>;
+}

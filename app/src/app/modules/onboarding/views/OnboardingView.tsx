@@ -1,0 +1,3 @@
+export function OnboardingView() {
+  return <div />;
+}
