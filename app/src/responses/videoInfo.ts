@@ -1,0 +1,38 @@
+import * as v from 'valibot';
+
+import { int, listOf, real, record, text } from './fields';
+import { UstadzMateri } from './ustadz';
+
+const Kompetensi = v.object({
+  id: int,
+  topik_id: int,
+  code: text,
+  kompetensi: text,
+  index: int,
+});
+
+const KompetensiVideo = v.object({
+  id: int,
+  video_id: int,
+  kompetensi_id: int,
+  kompetensi: Kompetensi,
+});
+
+/** `video/{id}`: of the whole video record only the presenting teacher is kept. */
+export const VideoInfo = record(
+  { ustadz: UstadzMateri },
+  {
+    id: int,
+    topik_id: int,
+    ustadz_id: int,
+    judul: text,
+    file_url: text,
+    thumbnail_url: text,
+    deskripsi: text,
+    duration: text,
+    durationSeconds: real,
+    kompetensi_video: listOf(KompetensiVideo),
+  },
+);
+
+export type VideoInfo = v.InferOutput<typeof VideoInfo>;
