@@ -1,0 +1,42 @@
+import './Avatar.css';
+
+import { useState } from 'preact/hooks';
+
+import { assetUrl, isNetworkAddress } from './assetUrl';
+
+export const defaultAvatar = 'assets/images/icons/avatar.svg';
+
+/** A round picture; the default picture shows while a network picture loads and when it fails. */
+export function Avatar(props: { imageAddress?: string | null; size: number }) {
+  const address = props.imageAddress ?? '';
+  const size = { width: props.size, height: props.size, borderRadius: props.size };
+  return (
+    <span class="pv-avatar" style={size}>
+      {address === '' ? (
+        <img src={assetUrl(defaultAvatar)} alt="" />
+      ) : (
+        <Picture key={address} address={address} />
+      )}
+    </span>
+  );
+}
+
+function Picture({ address }: { address: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    isNetworkAddress(address) ? 'loading' : 'loaded',
+  );
+  return (
+    <>
+      {status !== 'loaded' && <img src={assetUrl(defaultAvatar)} alt="" />}
+      {status !== 'failed' && (
+        <img
+          src={assetUrl(address)}
+          alt=""
+          data-status={status}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+    </>
+  );
+}

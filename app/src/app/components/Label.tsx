@@ -1,0 +1,18 @@
+export function Label(props: { text: string; color: string }) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: '1px 8px',
+        marginRight: 4,
+        borderRadius: 8,
+        background: props.color,
+        color: 'white',
+        fontSize: 12,
+        textAlign: 'center',
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}

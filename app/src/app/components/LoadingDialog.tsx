@@ -1,0 +1,36 @@
+import './dialog.css';
+
+import type { NavigatorController } from '@/toolkit/navigator';
+import { showDialog } from '@/toolkit/navigator';
+
+import { Spinner } from './Spinner';
+
+/** A modal progress dialog that a tap outside does not close. */
+export class LoadingDialog {
+  constructor(
+    private readonly text: string,
+    private readonly navigator: NavigatorController,
+  ) {}
+
+  show(): void {
+    void showDialog(
+      this.navigator,
+      () => (
+        <div
+          class="pv-dialog"
+          aria-busy="true"
+          style={{ display: 'flex', alignItems: 'center', gap: 20, padding: 24 }}
+        >
+          <Spinner size={24} stroke={3} />
+          <span style={{ fontSize: 16, fontWeight: 600, color: '#050505' }}>{this.text}</span>
+        </div>
+      ),
+      { dismissible: false },
+    );
+  }
+
+  /** Closes the topmost route. */
+  hide(): void {
+    this.navigator.pop();
+  }
+}
