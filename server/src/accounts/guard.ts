@@ -1,0 +1,92 @@
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError } from '../http/errors';
+import type { Jenjang, Role, UserRow } from './tables';
+import { findUserByUid } from './users';
+
+export interface AuthUser {
+  uid: string;
+  /** Backend user id. */
+  id: number;
+  role: Role;
+  jenjang: Jenjang | null;
+  email: string | null;
+  name: string | null;
+}
+
+interface Caller {
+  user: AuthUser;
+  authTime: number;
+}
+
+export const unauthenticatedMessage = 'Sesi tidak valid, silakan masuk kembali';
+export const recentLoginMessage = 'Silakan masuk kembali untuk melanjutkan';
+
+const callers = new WeakMap<FastifyRequest, Promise<Caller | null>>();
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
+  if (!match) throw new HttpError(401, unauthenticatedMessage);
+  // A signed-out client still sends "Bearer " with nothing after it.
+  return match[1] || null;
+}
+
+export function toAuthUser(user: UserRow): AuthUser {
+  return {
+    uid: user.uid,
+    id: user.id,
+    role: user.role,
+    jenjang: user.jenjang,
+    email: user.email,
+    name: user.name,
+  };
+}
+
+async function authenticate(request: FastifyRequest): Promise<Caller | null> {
+  const token = bearerToken(request);
+  if (token === null) return null;
+  const { tokens, db } = request.server.accounts;
+  const verified = await tokens.verify(token).catch(() => {
+    throw new HttpError(401, unauthenticatedMessage);
+  });
+  // The account is read afresh: a deleted or disabled account loses access at once.
+  const user = await findUserByUid(db, verified.uid);
+  if (!user || user.disabled) throw new HttpError(401, unauthenticatedMessage);
+  return { user: toAuthUser(user), authTime: verified.authTime };
+}
+
+function caller(request: FastifyRequest): Promise<Caller | null> {
+  let result = callers.get(request);
+  if (!result) {
+    result = authenticate(request);
+    callers.set(request, result);
+  }
+  return result;
+}
+
+/** The caller of a request with a present, valid bearer token, or null without one. */
+export async function optionalUser(request: FastifyRequest): Promise<AuthUser | null> {
+  return (await caller(request))?.user ?? null;
+}
+
+/** The caller of the request; answers 401 when the token is missing, invalid or expired. */
+export async function requireUser(request: FastifyRequest): Promise<AuthUser> {
+  const found = await caller(request);
+  if (!found) throw new HttpError(401, unauthenticatedMessage);
+  return found.user;
+}
+
+/** Like `requireUser`, for changes that need a sign-in within the last `maxAgeSeconds`. */
+export async function requireRecentUser(
+  request: FastifyRequest,
+  maxAgeSeconds: number,
+): Promise<AuthUser> {
+  const user = await requireUser(request);
+  const { authTime } = (await caller(request)) as Caller;
+  if (Date.now() / 1000 - authTime > maxAgeSeconds) {
+    throw new HttpError(401, recentLoginMessage, 'requires-recent-login');
+  }
+  return user;
+}

@@ -1,0 +1,49 @@
+import { jwtVerify, SignJWT } from 'jose';
+
+import type { SigningKeys } from './signingKeys';
+import type { UserRow } from './tables';
+
+export const tokenAudience = 'pustavela';
+export const identityTokenSeconds = 3600;
+
+export interface VerifiedToken {
+  uid: string;
+  /** When the user last proved who they are (seconds since the epoch). */
+  authTime: number;
+}
+
+export interface IdentityTokens {
+  sign(user: UserRow, authTime: number): Promise<string>;
+  /** Checks signature, issuer, audience and lifetime; throws on any failure. */
+  verify(token: string): Promise<VerifiedToken>;
+}
+
+export function identityTokens(keys: SigningKeys, issuer: string): IdentityTokens {
+  return {
+    sign: (user, authTime) =>
+      new SignJWT({
+        email: user.email ?? undefined,
+        name: user.name ?? undefined,
+        role: user.role,
+        jenjang: user.jenjang ?? undefined,
+        auth_time: authTime,
+      })
+        .setProtectedHeader({ alg: 'ES256', kid: keys.kid, typ: 'JWT' })
+        .setIssuer(issuer)
+        .setAudience(tokenAudience)
+        .setSubject(user.uid)
+        .setIssuedAt()
+        .setExpirationTime(`${identityTokenSeconds}s`)
+        .sign(keys.privateKey),
+    async verify(token) {
+      const { payload } = await jwtVerify(token, keys.publicKey, {
+        algorithms: ['ES256'],
+        issuer,
+        audience: tokenAudience,
+        requiredClaims: ['sub', 'exp', 'iat'],
+      });
+      const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : 0;
+      return { uid: payload.sub as string, authTime };
+    },
+  };
+}

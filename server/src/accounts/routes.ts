@@ -1,0 +1,86 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { requiredText } from '../http/body';
+import { ok } from '../http/envelope';
+import { HttpError } from '../http/errors';
+import { requireRecentUser } from './guard';
+import { accountMessages } from './messages';
+import { hashPassword, verifyPassword } from './passwords';
+import { providerRoutes } from './providerRoutes';
+import {
+  findRefreshTokenOwner,
+  revokeRefreshToken,
+  revokeUserRefreshTokens,
+} from './refreshTokens';
+import { renewSession, startSession } from './session';
+import { SignInLimiter } from './signInLimiter';
+import { findUserByEmail, findUserByUid, minPasswordLength, normalizeEmail } from './users';
+
+// A password change needs a sign-in this recent.
+const recentLoginSeconds = 5 * 60;
+
+/** The account service under `/auth`. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const context = app.accounts;
+  const { db } = context;
+  const limiter = new SignInLimiter(context.config.signIn);
+
+  app.post('/sign-in', async (request) => {
+    const email = normalizeEmail(requiredText(request.body, 'email'));
+    const password = requiredText(request.body, 'password');
+    limiter.check(email, request.ip);
+    const user = await findUserByEmail(db, email);
+    // Unknown e-mail and wrong password answer alike, so accounts cannot be probed.
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
+      limiter.recordFailure(email, request.ip);
+      throw new HttpError(400, accountMessages.invalidCredential, 'invalid-credential');
+    }
+    limiter.recordSuccess(email);
+    if (user.disabled) throw new HttpError(400, accountMessages.userDisabled, 'user-disabled');
+    return ok(await startSession(context, user));
+  });
+
+  app.post('/token', async (request) => {
+    const refreshToken = requiredText(request.body, 'refreshToken');
+    const owner = await findRefreshTokenOwner(db, refreshToken);
+    if (!owner) throw new HttpError(401, accountMessages.sessionEnded, 'invalid-credential');
+    if (owner.user.disabled) {
+      throw new HttpError(401, accountMessages.userDisabled, 'user-disabled');
+    }
+    // The user row was just read, so a changed level or role shows in this token.
+    return ok(await renewSession(context, owner.user, refreshToken, owner.issuedAt));
+  });
+
+  app.post('/sign-out', async (request) => {
+    await revokeRefreshToken(db, requiredText(request.body, 'refreshToken'));
+    return ok({});
+  });
+
+  app.post('/password', async (request) => {
+    const caller = await requireRecentUser(request, recentLoginSeconds);
+    const password = requiredText(request.body, 'password');
+    if (password.length < minPasswordLength) {
+      throw new HttpError(400, accountMessages.passwordTooShort, 'invalid-argument');
+    }
+    const passwordHash = await hashPassword(password);
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', caller.id)
+        .execute();
+      await revokeUserRefreshTokens(trx, caller.id);
+    });
+    const user = await findUserByUid(db, caller.uid);
+    if (!user) throw new HttpError(401, accountMessages.sessionEnded, 'user-not-found');
+    return ok(await startSession(context, user));
+  });
+
+  app.get('/jwks', async () => {
+    const jwks = { keys: [context.keys.publicJwk] };
+    // Also at the top level, where standard JWKS readers look for `keys`.
+    return ok(jwks, jwks);
+  });
+
+  await app.register(providerRoutes);
+};

@@ -1,0 +1,49 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export type Role = 'santri' | 'ustadz';
+export type Jenjang = 'Ula' | 'Wustha' | 'Ulya';
+
+export interface UsersTable {
+  /** Backend user id. */
+  id: Generated<number>;
+  /** Account uid, the `sub` of identity tokens. */
+  uid: string;
+  /** Lower-cased; null for provider accounts without an e-mail. */
+  email: string | null;
+  /** Null for accounts that only sign in through a provider. */
+  password_hash: string | null;
+  name: string | null;
+  photo_url: string | null;
+  role: Role;
+  jenjang: Jenjang | null;
+  /** 1 when the account may not sign in. */
+  disabled: number;
+  /** ISO 8601. */
+  created_at: string;
+}
+
+export interface RefreshTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 hex of the token; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+export interface UserIdentitiesTable {
+  provider: string;
+  /** The provider's user id. */
+  subject: string;
+  user_id: number;
+  created_at: string;
+}
+
+export interface AccountsTables {
+  users: UsersTable;
+  refresh_tokens: RefreshTokensTable;
+  user_identities: UserIdentitiesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;

@@ -1,0 +1,17 @@
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ok } from '../http/envelope';
+import { userRoutes } from './user/routes';
+
+/** The REST API, mounted under `/api/`; add one line per feature. */
+export const api: FastifyPluginAsync = async (app) => {
+  // POST and DELETE bodies arrive as multipart form fields.
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: app.accounts.config.maxUploadBytes },
+  });
+  app.get('/', async () => ok({ name: 'pustavela' }));
+
+  await app.register(userRoutes, { prefix: '/user' });
+};

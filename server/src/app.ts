@@ -1,0 +1,22 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createAccountsContext } from './accounts/context';
+import { accountRoutes } from './accounts/routes';
+import { api } from './api/index';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { registerClientFiles } from './http/clientFiles';
+import { errorHandler } from './http/errorHandler';
+import { loggerOptions } from './http/logging';
+
+export async function buildApp(config: Config, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(config.logLevel), trustProxy: false });
+  app.decorate('accounts', await createAccountsContext(config, db));
+  app.setErrorHandler(errorHandler);
+
+  await app.register(accountRoutes, { prefix: '/auth' });
+  await app.register(api, { prefix: '/api' });
+
+  await registerClientFiles(app, config.clientDir);
+  return app;
+}

@@ -1,0 +1,61 @@
+import { parseArgs } from 'node:util';
+
+import type { Jenjang, Role } from './accounts/tables';
+import { createUser, findUserByEmail, jenjangs, minPasswordLength, roles } from './accounts/users';
+import { loadConfig } from './config';
+import { openDatabase } from './db/database';
+
+const usage = `Usage:
+  npm run admin -- user:add --email E --password P --name N [--role santri|ustadz] [--jenjang Ula|Wustha|Ulya]`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${usage}`);
+  process.exit(1);
+}
+
+function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], name: string) {
+  if (value === undefined) return undefined;
+  const found = allowed.find((candidate) => candidate === value);
+  if (!found) fail(`--${name} must be one of: ${allowed.join(', ')}`);
+  return found;
+}
+
+async function addUser(args: string[]): Promise<void> {
+  const { values } = parseArgs({
+    args,
+    options: {
+      email: { type: 'string' },
+      password: { type: 'string' },
+      name: { type: 'string' },
+      role: { type: 'string' },
+      jenjang: { type: 'string' },
+    },
+    strict: true,
+  });
+  const { email, password, name } = values;
+  if (!email || !password || !name) fail('--email, --password and --name are required');
+  if (password.length < minPasswordLength) {
+    fail(`the password needs at least ${minPasswordLength} characters`);
+  }
+  const role: Role | undefined = oneOf(values.role, roles, 'role');
+  const jenjang: Jenjang | undefined = oneOf(values.jenjang, jenjangs, 'jenjang');
+
+  const db = await openDatabase(loadConfig());
+  try {
+    if (await findUserByEmail(db, email))
+      fail(`an account with the e-mail ${email} exists already`);
+    const user = await createUser(db, { email, password, name, role, jenjang });
+    console.log(user.uid);
+  } finally {
+    await db.destroy();
+  }
+}
+
+const [command, ...rest] = process.argv.slice(2);
+if (command === 'user:add') {
+  await addUser(rest).catch((error: unknown) =>
+    fail(error instanceof Error ? error.message : String(error)),
+  );
+} else {
+  fail(command ? `unknown command ${command}` : 'no command given');
+}

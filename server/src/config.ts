@@ -1,0 +1,122 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ProviderSettings {
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface OidcProviderSettings extends ProviderSettings {
+  /** Issuer whose `/.well-known/openid-configuration` is read for keys and endpoints. */
+  issuer: string;
+}
+
+export interface FacebookSettings extends ProviderSettings {
+  graphUrl: string;
+  dialogUrl: string;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** PostgreSQL connection string; null means the SQLite file in the data folder. */
+  databaseUrl: string | null;
+  /** The built client served at `/`. */
+  clientDir: string;
+  /** Public origin used in provider redirect addresses; null derives it from the request. */
+  publicUrl: string | null;
+  logLevel: string;
+  demoPassword: string;
+  /** `iss` of the identity tokens. */
+  issuer: string;
+  signIn: {
+    maxFailuresPerAccount: number;
+    maxFailuresPerAddress: number;
+    failureWindowSeconds: number;
+  };
+  providers: {
+    google: OidcProviderSettings | null;
+    apple: OidcProviderSettings | null;
+    facebook: FacebookSettings | null;
+  };
+  maxUploadBytes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optional(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`Setting ${name} must be a non-negative integer, got "${raw}"`);
+  }
+  return value;
+}
+
+function oidcProvider(env: Env, prefix: string, issuer: string): OidcProviderSettings | null {
+  const clientId = optional(env, `${prefix}_CLIENT_ID`);
+  const clientSecret = optional(env, `${prefix}_CLIENT_SECRET`);
+  // The sign-in popup exchanges its code with the secret: without both there is no provider.
+  if (!clientId || !clientSecret) return null;
+  return {
+    clientId,
+    clientSecret,
+    issuer: text(env, `${prefix}_ISSUER`, issuer),
+  };
+}
+
+function facebookProvider(env: Env): FacebookSettings | null {
+  const clientId = optional(env, 'PUSTAVELA_FACEBOOK_APP_ID');
+  const clientSecret = optional(env, 'PUSTAVELA_FACEBOOK_APP_SECRET');
+  if (!clientId || !clientSecret) return null;
+  return {
+    clientId,
+    clientSecret,
+    graphUrl: text(env, 'PUSTAVELA_FACEBOOK_GRAPH_URL', 'https://graph.facebook.com/v19.0'),
+    dialogUrl: text(
+      env,
+      'PUSTAVELA_FACEBOOK_DIALOG_URL',
+      'https://www.facebook.com/v19.0/dialog/oauth',
+    ),
+  };
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const dataDir = path.resolve(text(env, 'PUSTAVELA_DATA_DIR', './data'));
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8080),
+    dataDir,
+    databaseUrl: optional(env, 'DATABASE_URL'),
+    clientDir: path.resolve(text(env, 'PUSTAVELA_CLIENT_DIR', defaultClientDir)),
+    publicUrl: optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
+    logLevel: text(env, 'PUSTAVELA_LOG_LEVEL', 'info'),
+    demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', 'pustavela123'),
+    issuer: text(env, 'PUSTAVELA_ISSUER', 'pustavela-accounts'),
+    signIn: {
+      maxFailuresPerAccount: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ACCOUNT', 5),
+      maxFailuresPerAddress: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS', 20),
+      failureWindowSeconds: integer(env, 'PUSTAVELA_SIGNIN_FAILURE_WINDOW_SECONDS', 900),
+    },
+    providers: {
+      google: oidcProvider(env, 'PUSTAVELA_GOOGLE', 'https://accounts.google.com'),
+      apple: oidcProvider(env, 'PUSTAVELA_APPLE', 'https://appleid.apple.com'),
+      facebook: facebookProvider(env),
+    },
+    maxUploadBytes: integer(env, 'PUSTAVELA_MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+  };
+}

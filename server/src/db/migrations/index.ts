@@ -1,0 +1,14 @@
+import type { Migration } from 'kysely';
+
+import * as accounts from './0001_accounts';
+import * as seed from './0002_seed';
+import * as documents from './0007_documents';
+import * as objects from './0008_objects';
+
+// Applied in the order of their names; add one line per module.
+export const migrations: Record<string, Migration> = {
+  '0001_accounts': accounts,
+  '0002_seed': seed,
+  '0007_documents': documents,
+  '0008_objects': objects,
+};

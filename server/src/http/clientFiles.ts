@@ -1,0 +1,34 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { failure } from './envelope';
+import { messages } from './errorHandler';
+
+const notBuiltNote =
+  'Pustavela server is running. The client is not built yet: run `npm run build -w app`.\n';
+
+function isServicePath(url: string): boolean {
+  return /^\/(api|auth)(\/|\?|$)/.test(url);
+}
+
+/** Serves the built client at `/` with the single-page fallback; service paths answer 404 envelopes. */
+export async function registerClientFiles(app: FastifyInstance, clientDir: string): Promise<void> {
+  const built = existsSync(path.join(clientDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: clientDir, wildcard: false });
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (isServicePath(request.url) || !page) {
+      return reply.status(404).send(failure(messages.notFound));
+    }
+    if (!built) return reply.status(404).type('text/plain; charset=utf-8').send(notBuiltNote);
+    return reply.sendFile('index.html');
+  });
+}

@@ -1,0 +1,22 @@
+export interface Envelope<T> {
+  status: 200;
+  message: 'OK';
+  result: T;
+}
+
+export function ok<T, E extends Record<string, unknown> = Record<never, never>>(
+  result: T,
+  extra?: E,
+): Envelope<T> & E {
+  return { status: 200, message: 'OK', result, ...(extra as E) };
+}
+
+export interface FailureBody {
+  status: false;
+  message: string;
+  code?: string;
+}
+
+export function failure(message: string, code?: string): FailureBody {
+  return code ? { status: false, message, code } : { status: false, message };
+}

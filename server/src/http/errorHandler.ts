@@ -1,0 +1,28 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { failure } from './envelope';
+import { HttpError } from './errors';
+
+export const messages = {
+  notFound: 'Tidak ditemukan',
+  internal: 'Terjadi kesalahan pada server, coba lagi nanti.',
+};
+
+/** Turns every error into the failure envelope; unexpected ones are logged, never described. */
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) {
+    return reply
+      .status(error.status)
+      .headers(error.headers)
+      .send(failure(error.message, error.code));
+  }
+  if (error.validation) {
+    return reply.status(422).send(failure(error.message, 'invalid-argument'));
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.status(status).send(failure(error.message));
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send(failure(messages.internal, 'internal-error'));
+}

@@ -1,0 +1,26 @@
+import type { Config } from '../config';
+import type { Db } from '../db/database';
+import type { SeedStep } from './step';
+import { seedSteps } from './steps';
+
+/** Runs every seed step that has not run on this database yet; returns the names it ran. */
+export async function seedOnce(
+  db: Db,
+  config: Config,
+  steps: readonly SeedStep[] = seedSteps,
+): Promise<string[]> {
+  const done = new Set(
+    (await db.selectFrom('seed_runs').select('step').execute()).map((row) => row.step),
+  );
+  const ran: string[] = [];
+  for (const step of steps) {
+    if (done.has(step.name)) continue;
+    await step.run(db, config);
+    await db
+      .insertInto('seed_runs')
+      .values({ step: step.name, done_at: new Date().toISOString() })
+      .execute();
+    ran.push(step.name);
+  }
+  return ran;
+}

@@ -1,0 +1,5 @@
+import { accountsStep } from './accountsStep';
+import type { SeedStep } from './step';
+
+// Run in this order, each once; add one line per step. Later steps may look accounts up by e-mail.
+export const seedSteps: readonly SeedStep[] = [accountsStep];

@@ -1,0 +1,79 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Jenjang, Role } from '../accounts/tables';
+import { createUser } from '../accounts/users';
+import { buildApp } from '../app';
+import { type Config, loadConfig } from '../config';
+import { type Db, openDatabase } from '../db/database';
+import { seedOnce } from '../seed/index';
+
+export interface TestUserInput {
+  email: string;
+  password: string;
+  name: string;
+  role?: Role;
+  jenjang?: Jenjang | null;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** `http://127.0.0.1:<port>`, without a trailing slash. */
+  baseUrl: string;
+  db: Db;
+  config: Config;
+  close(): Promise<void>;
+  /** Signs in by e-mail and password; resolves with the identity token. */
+  signIn(email: string, password: string): Promise<string>;
+  addUser(user: TestUserInput): Promise<{ uid: string; id: number }>;
+}
+
+/** A real, seeded server on a fresh data folder, listening on 127.0.0.1 at a free port. */
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'pustavela-test-'));
+  const config = loadConfig({
+    HOST: '127.0.0.1',
+    PORT: '0',
+    PUSTAVELA_DATA_DIR: dataDir,
+    PUSTAVELA_LOG_LEVEL: 'silent',
+    ...env,
+  });
+  const db = await openDatabase(config);
+  await seedOnce(db, config);
+  const app = await buildApp(config, db);
+  await app.listen({ host: config.host, port: config.port });
+  const { port } = app.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  return {
+    app,
+    baseUrl,
+    db,
+    config,
+    async close() {
+      await app.close();
+      await db.destroy();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+    async signIn(email, password) {
+      const response = await fetch(`${baseUrl}/auth/sign-in`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      const body = (await response.json()) as { result?: { idToken?: string }; message?: string };
+      if (!response.ok || !body.result?.idToken) {
+        throw new Error(`sign-in of ${email} failed: ${response.status} ${body.message ?? ''}`);
+      }
+      return body.result.idToken;
+    },
+    async addUser(user) {
+      const row = await createUser(db, { ...user, jenjang: user.jenjang ?? null });
+      return { uid: row.uid, id: row.id };
+    },
+  };
+}
