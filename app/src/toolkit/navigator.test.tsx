@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import {
+  NavigatorController,
+  NavigatorHost,
+  type Route,
+  showBottomSheet,
+  showDialog,
+  useNavigator,
+} from './navigator';
+
+const page = (text: string): Route => ({ kind: 'page', render: () => <p>{text}</p> });
+
+function Counter(props: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {props.label} {count}
+    </button>
+  );
+}
+
+/** The stack position the current history entry stands for. */
+const historyIndex = () => (history.state as { index: number }).index;
+
+/** Lets the browser's asynchronous history traversal land. */
+const settleHistory = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+afterEach(cleanup);
+
+describe('NavigatorController', () => {
+  it('resolves push with the value the route is popped with, undefined when dismissed', async () => {
+    const nav = new NavigatorController(page('home'));
+    const chosen = nav.push<string>(page('picker'));
+    nav.pop('Ula');
+    const dismissed = nav.push(page('other'));
+    nav.pop();
+    await expect(chosen).resolves.toBe('Ula');
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('never pops the first route, so there is always a screen', () => {
+    const nav = new NavigatorController(page('home'));
+    nav.pop();
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('replaceAll removes every route, sheets and dialogs included, resolving them undefined', async () => {
+    const nav = new NavigatorController(page('home'));
+    const pushed = [
+      nav.push(page('detail')),
+      showBottomSheet(nav, () => 'sheet'),
+      showDialog(nav, () => 'dialog', { dismissible: false }),
+    ];
+    nav.replaceAll(page('main'));
+    expect(nav.depth).toBe(1);
+    expect(nav.entries[0]!.route.kind).toBe('page');
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('pushReplacement swaps the top route and popUntilFirst keeps only the first', async () => {
+    const nav = new NavigatorController(page('home'));
+    const first = nav.push(page('a'));
+    const second = nav.pushReplacement<number>(page('b'));
+    expect(nav.depth).toBe(2);
+    await expect(first).resolves.toBeUndefined();
+    void nav.push(page('c'));
+    nav.popUntilFirst();
+    expect(nav.depth).toBe(1);
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [{ kind: 'page' } as const, true],
+    [{ kind: 'sheet' } as const, true],
+    [{ kind: 'dialog', dismissible: true } as const, true],
+    [{ kind: 'sheet', dismissible: false } as const, false],
+    [{ kind: 'dialog', dismissible: false } as const, false],
+  ])('a user pop of %o is allowed: %s', (route, allowed) => {
+    const nav = new NavigatorController(page('home'));
+    void nav.push({ ...route, render: () => null });
+    expect(nav.maybePop()).toBe(allowed);
+    expect(nav.depth).toBe(allowed ? 1 : 2);
+  });
+});
+
+describe('NavigatorHost', () => {
+  it('keeps pages beneath the top mounted with their state, hidden', async () => {
+    const nav = new NavigatorController({ kind: 'page', render: () => <Counter label="home" /> });
+    render(<NavigatorHost controller={nav} />);
+    await act(() => fireEvent.click(screen.getByText('home 0')));
+    await act(() => void nav.push(page('detail')));
+    const home = screen.getByText('home 1').closest('.navigator__page') as HTMLElement;
+    expect(home.style.visibility).toBe('hidden');
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    await act(() => nav.pop());
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(home.style.visibility).toBe('');
+    expect(screen.queryByText('detail')).toBeNull();
+  });
+
+  it('shows a sheet over the page beneath it and pops it with the barrier when dismissible', async () => {
+    const nav = new NavigatorController(page('home'));
+    const { container } = render(<NavigatorHost controller={nav} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      closed = showBottomSheet(nav, () => 'sign in');
+    });
+    const home = screen.getByText('home').closest('.navigator__page') as HTMLElement;
+    expect(home.style.visibility).toBe('');
+    expect(screen.getByRole('dialog').textContent).toBe('sign in');
+    await act(() => fireEvent.click(container.querySelector('.navigator__barrier')!));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await act(() => void showDialog(nav, () => 'busy', { dismissible: false }));
+    await act(() => fireEvent.click(container.querySelector('.navigator__barrier')!));
+    expect(screen.getByRole('dialog').textContent).toBe('busy');
+  });
+
+  it('gives routes the navigator, so a route pops itself with a value', async () => {
+    function Picker() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.pop('Wustha')}>pick</button>;
+    }
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    let picked: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      picked = showDialog(nav, () => <Picker />);
+    });
+    await act(() => fireEvent.click(screen.getByText('pick')));
+    await expect(picked).resolves.toBe('Wustha');
+  });
+
+  it('pops the top route on the browser back button, and the entries follow the stack', async () => {
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    const start = history.length;
+    let sheet: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      void nav.push(page('detail'));
+      sheet = showBottomSheet(nav, () => 'sheet');
+    });
+    expect(history.length).toBe(start + 2);
+
+    await act(() => history.back());
+    await settleHistory();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.depth).toBe(2);
+    expect(historyIndex()).toBe(1);
+    expect(screen.getByText('detail')).toBeTruthy();
+
+    // A programmatic pop walks history back too, so the next back leaves nothing behind.
+    await act(() => nav.pop());
+    await settleHistory();
+    await act(() => void nav.push(page('again')));
+    await act(() => history.back());
+    await settleHistory();
+    expect(nav.depth).toBe(1);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('keeps a non-dismissible dialog on back and stays consistent when the stack is replaced', async () => {
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    await act(() => void showDialog(nav, () => 'loading', { dismissible: false }));
+    await act(() => history.back());
+    await settleHistory();
+    expect(screen.getByRole('dialog').textContent).toBe('loading');
+    expect(historyIndex()).toBe(1);
+
+    // The gate replaces the stack while entries are in flight; back then pops the new top.
+    await act(() => {
+      nav.replaceAll(page('splash'));
+      nav.replaceAll(page('main'));
+      void nav.push(page('course'));
+    });
+    await settleHistory();
+    await act(() => history.back());
+    await settleHistory();
+    expect(nav.depth).toBe(1);
+    expect(historyIndex()).toBe(0);
+    await waitFor(() => expect(screen.getByText('main')).toBeTruthy());
+  });
+});

@@ -1,0 +1,108 @@
+import './navigator.css';
+
+import type { ComponentChildren } from 'preact';
+import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { syncHistory } from './historySync';
+import { NavigatorController, type Route, type RouteEntry } from './navigatorController';
+
+export { NavigatorController, type Route, type RouteEntry };
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+/** The navigator of the host this component is rendered in. */
+export function useNavigator(): NavigatorController {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}
+
+type ModalOptions = { dismissible?: boolean };
+
+export function showBottomSheet<T = unknown>(
+  navigator: NavigatorController,
+  render: () => ComponentChildren,
+  options: ModalOptions & { fullScreenSheet?: boolean } = {},
+): Promise<T | undefined> {
+  return navigator.push<T>({ kind: 'sheet', render, ...options });
+}
+
+export function showDialog<T = unknown>(
+  navigator: NavigatorController,
+  render: () => ComponentChildren,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  return navigator.push<T>({ kind: 'dialog', render, ...options });
+}
+
+/**
+ * Renders the whole stack. Routes beneath the top page stay mounted but hidden, so they keep
+ * their state and scroll; sheets and dialogs lie over the routes beneath them.
+ */
+export function NavigatorHost(props: { controller: NavigatorController }) {
+  const { controller } = props;
+  const entries = useSyncExternalStore(
+    useMemo(() => controller.subscribe.bind(controller), [controller]),
+    () => controller.entries,
+  );
+  useEffect(() => syncHistory(controller), [controller]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = controller.entries[controller.entries.length - 1];
+      if (event.key === 'Escape' && top && top.route.kind !== 'page') controller.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [controller]);
+
+  let topPage = 0;
+  entries.forEach((entry, i) => {
+    if (entry.route.kind === 'page') topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div class="navigator">
+        {entries.map((entry, i) => (
+          <RouteView
+            key={entry.key}
+            entry={entry}
+            hidden={i < topPage}
+            covered={i < entries.length - 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+type RouteViewProps = { entry: RouteEntry; hidden: boolean; covered: boolean };
+
+const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewProps) {
+  const navigator = useNavigator();
+  const { route } = entry;
+  const body = useMemo(() => route.render(), [route]);
+  const shared = {
+    'aria-hidden': covered || undefined,
+    inert: covered || undefined,
+    style: hidden ? { visibility: 'hidden' as const } : undefined,
+  };
+  if (route.kind === 'page') {
+    return (
+      <div class="navigator__page" {...shared}>
+        {body}
+      </div>
+    );
+  }
+  const panel =
+    route.kind === 'sheet'
+      ? `navigator__sheet${route.fullScreenSheet ? ' navigator__sheet--full' : ''}`
+      : 'navigator__dialog';
+  return (
+    <div class="navigator__modal" {...shared}>
+      <div class="navigator__barrier" onClick={() => navigator.maybePop()} />
+      <div class={panel} role="dialog" aria-modal="true">
+        {body}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,101 @@
+import type { ComponentChildren } from 'preact';
+
+export type Route = {
+  kind: 'page' | 'sheet' | 'dialog';
+  render: () => ComponentChildren;
+  /** Sheets and dialogs: a tap on the barrier or the back button pops them. Default true. */
+  dismissible?: boolean;
+  /** Sheets: may take the whole height instead of at most 9/16 of it. */
+  fullScreenSheet?: boolean;
+};
+
+export type RouteEntry = { readonly key: number; readonly route: Route };
+
+type StackEntry = RouteEntry & { readonly settle: (value: unknown) => void };
+
+/** One stack of page, sheet and dialog routes. The first route is never popped. */
+export class NavigatorController {
+  #stack: readonly StackEntry[];
+  #listeners = new Set<() => void>();
+  #nextKey = 0;
+
+  constructor(home: Route) {
+    this.#stack = [this.#entry(home, () => {})];
+  }
+
+  get depth(): number {
+    return this.#stack.length;
+  }
+
+  /** The stack, bottom first; a new array after every change. */
+  get entries(): readonly RouteEntry[] {
+    return this.#stack;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Resolves with the value the route is popped with; undefined when it is removed otherwise. */
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.#change([...this.#stack, this.#entry(route, resolve as (value: unknown) => void)]);
+    });
+  }
+
+  pop(value?: unknown): void {
+    if (this.#stack.length <= 1) return;
+    const top = this.#stack[this.#stack.length - 1]!;
+    this.#change(this.#stack.slice(0, -1));
+    top.settle(value);
+  }
+
+  /** A pop asked for by the user (back button, barrier); refused for non-dismissible routes. */
+  maybePop(): boolean {
+    if (this.#stack.length <= 1) return false;
+    const top = this.#stack[this.#stack.length - 1]!;
+    if (top.route.kind !== 'page' && top.route.dismissible === false) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Makes `route` the only one; every removed route, sheets and dialogs included, resolves undefined. */
+  replaceAll(route: Route): void {
+    const removed = this.#stack;
+    this.#change([this.#entry(route, () => {})]);
+    settleAll(removed);
+  }
+
+  /** Puts `route` in place of the top route, which resolves undefined. */
+  pushReplacement<T = unknown>(route: Route): Promise<T | undefined> {
+    const replaced = this.#stack[this.#stack.length - 1]!;
+    return new Promise((resolve) => {
+      this.#change([
+        ...this.#stack.slice(0, -1),
+        this.#entry(route, resolve as (value: unknown) => void),
+      ]);
+      replaced.settle(undefined);
+    });
+  }
+
+  popUntilFirst(): void {
+    const removed = this.#stack.slice(1);
+    this.#change(this.#stack.slice(0, 1));
+    settleAll(removed);
+  }
+
+  #entry(route: Route, settle: (value: unknown) => void): StackEntry {
+    this.#nextKey += 1;
+    return { key: this.#nextKey, route, settle };
+  }
+
+  #change(next: readonly StackEntry[]): void {
+    this.#stack = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+function settleAll(entries: readonly StackEntry[]): void {
+  for (const entry of [...entries].reverse()) entry.settle(undefined);
+}
