@@ -26,7 +26,7 @@ afterEach(cleanup);
 
 it('keeps every child mounted with its state and shows only the selected one', async () => {
   const { rerender } = render(<Tabs index={0} />);
-  await act(() => fireEvent.click(screen.getByText('home 0')));
+  await act(() => void fireEvent.click(screen.getByText('home 0')));
   await act(() => rerender(<Tabs index={1} />));
 
   const home = screen.getByText('home 1').parentElement!;

@@ -5,6 +5,9 @@ export interface Equatable {
 
 export type Listener<S> = (state: S) => void;
 
+// Stored in method form: its parameter is then bivariant, so any Cubit<S> is a Cubit<unknown>.
+type StoredListener<S> = { bivariant(state: S): void }['bivariant'];
+
 export interface CubitObserver {
   onChange(cubit: Cubit<unknown>, current: unknown, next: unknown): void;
   onError(cubit: Cubit<unknown>, error: unknown): void;
@@ -36,7 +39,7 @@ export function statesEqual(a: unknown, b: unknown): boolean {
 /** One current state, emitted to listeners; a state equal to the current one is dropped. */
 export class Cubit<S> {
   #state: S;
-  #listeners = new Set<Listener<S>>();
+  #listeners = new Set<StoredListener<S>>();
   #closed = false;
   #emitted = false;
 

@@ -92,7 +92,7 @@ describe('NavigatorHost', () => {
   it('keeps pages beneath the top mounted with their state, hidden', async () => {
     const nav = new NavigatorController({ kind: 'page', render: () => <Counter label="home" /> });
     render(<NavigatorHost controller={nav} />);
-    await act(() => fireEvent.click(screen.getByText('home 0')));
+    await act(() => void fireEvent.click(screen.getByText('home 0')));
     await act(() => void nav.push(page('detail')));
     const home = screen.getByText('home 1').closest('.navigator__page') as HTMLElement;
     expect(home.style.visibility).toBe('hidden');
@@ -113,12 +113,12 @@ describe('NavigatorHost', () => {
     const home = screen.getByText('home').closest('.navigator__page') as HTMLElement;
     expect(home.style.visibility).toBe('');
     expect(screen.getByRole('dialog').textContent).toBe('sign in');
-    await act(() => fireEvent.click(container.querySelector('.navigator__barrier')!));
+    await act(() => void fireEvent.click(container.querySelector('.navigator__barrier')!));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await act(() => void showDialog(nav, () => 'busy', { dismissible: false }));
-    await act(() => fireEvent.click(container.querySelector('.navigator__barrier')!));
+    await act(() => void fireEvent.click(container.querySelector('.navigator__barrier')!));
     expect(screen.getByRole('dialog').textContent).toBe('busy');
   });
 
@@ -133,7 +133,7 @@ describe('NavigatorHost', () => {
     await act(() => {
       picked = showDialog(nav, () => <Picker />);
     });
-    await act(() => fireEvent.click(screen.getByText('pick')));
+    await act(() => void fireEvent.click(screen.getByText('pick')));
     await expect(picked).resolves.toBe('Wustha');
   });
 
