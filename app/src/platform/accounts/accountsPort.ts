@@ -1,0 +1,36 @@
+import type { AccountUser, ProviderCredential, ProviderId } from '@/responses/accountSession';
+
+export type { AccountUser, ProviderCredential, ProviderId };
+
+export interface IdTokenResult {
+  token: string;
+  /** The token's payload, custom claims ("role", "jenjang") included. */
+  claims: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The hosted account service. Failed operations reject with an `AccountsError` carrying the
+ * service's error code.
+ */
+export interface AccountsPort {
+  /** The signed-in account, or null. */
+  readonly currentUser: AccountUser | null;
+  /**
+   * Account changes. Each listener first receives the account present when it subscribed (or
+   * null), asynchronously, then every sign-in and sign-out.
+   */
+  onAccountChanged(listener: (user: AccountUser | null) => void): () => void;
+  signInWithEmailAndPassword(email: string, password: string): Promise<void>;
+  signInWithCredential(credential: ProviderCredential): Promise<void>;
+  /**
+   * Runs the provider's own sign-in flow. Resolves with null when the user cancels or the
+   * provider fails; never rejects. Call it straight from a user gesture: it opens a window.
+   */
+  providerCredential(providerId: ProviderId): Promise<ProviderCredential | null>;
+  signOut(): Promise<void>;
+  /** Null when nobody is signed in. */
+  getIdTokenResult(forceRefresh: boolean): Promise<IdTokenResult | null>;
+  /** Identity tokens renewed for the current account while it stays signed in. */
+  onIdTokenRenewed(listener: (token: string) => void): () => void;
+  updatePassword(password: string): Promise<void>;
+}

@@ -1,0 +1,221 @@
+import * as v from 'valibot';
+
+import { apiBaseAddress } from '@/config';
+import {
+  type AccountSession,
+  AccountSessionSchema,
+  type AccountUser,
+} from '@/responses/accountSession';
+
+import { AccountsError, networkFailureCode } from './accountsError';
+import type { AccountsPort, IdTokenResult, ProviderCredential, ProviderId } from './accountsPort';
+import { type AccountsRequest, postAccounts } from './accountsRequest';
+import { makeRawNonce, sha256Hex } from './appleNonce';
+import { idTokenClaims } from './idTokenClaims';
+import { type PopupWindow, runProviderPopup } from './providerPopup';
+import { readStoredSession, writeStoredSession } from './storedSession';
+
+export interface SelfHostedAccountsOptions {
+  /** Address of the accounts routes, ending with "/auth/"; by default beside the REST API's. */
+  baseAddress?: string;
+  storage?: Storage;
+  timeoutMs?: number;
+  openPopup?: () => PopupWindow | null;
+}
+
+/** Renew this long before the identity token expires. */
+const renewLeadMs = 5 * 60 * 1000;
+/** After a renewal that got no answer, try again this much later. */
+const renewRetryMs = 60 * 1000;
+/** Codes that say nothing about the session itself: it stays, and a later renewal may work. */
+const transientCodes = new Set([networkFailureCode, 'too-many-requests', 'internal-error']);
+
+function sameUser(a: AccountUser, b: AccountUser): boolean {
+  return (
+    a.uid === b.uid &&
+    a.email === b.email &&
+    a.displayName === b.displayName &&
+    a.photoURL === b.photoURL
+  );
+}
+
+/** The accounts port over the server's `/auth/` routes, keeping the session in localStorage. */
+export class SelfHostedAccounts implements AccountsPort {
+  readonly #request: AccountsRequest;
+  readonly #storage: Storage;
+  readonly #openPopup: (() => PopupWindow | null) | undefined;
+  #user: AccountUser | null;
+  #refreshToken: string | null;
+  #idToken: { token: string; expiresAt: number } | null = null;
+  #renewal: ReturnType<typeof setTimeout> | undefined;
+  #refreshing: { refreshToken: string; token: Promise<string> } | null = null;
+  readonly #accountListeners = new Set<(user: AccountUser | null) => void>();
+  readonly #tokenListeners = new Set<(token: string) => void>();
+
+  constructor({
+    baseAddress = new URL('../auth/', apiBaseAddress).href,
+    storage = localStorage,
+    timeoutMs = 10_000,
+    openPopup,
+  }: SelfHostedAccountsOptions = {}) {
+    this.#request = { baseAddress, timeoutMs };
+    this.#storage = storage;
+    this.#openPopup = openPopup;
+    const stored = readStoredSession(storage);
+    this.#user = stored?.user ?? null;
+    this.#refreshToken = stored?.refreshToken ?? null;
+  }
+
+  get currentUser(): AccountUser | null {
+    return this.#user;
+  }
+
+  onAccountChanged(listener: (user: AccountUser | null) => void): () => void {
+    let awaitingFirst = true;
+    const deliver = (user: AccountUser | null) => {
+      awaitingFirst = false;
+      listener(user);
+    };
+    this.#accountListeners.add(deliver);
+    queueMicrotask(() => {
+      if (awaitingFirst && this.#accountListeners.has(deliver)) deliver(this.#user);
+    });
+    return () => this.#accountListeners.delete(deliver);
+  }
+
+  onIdTokenRenewed(listener: (token: string) => void): () => void {
+    this.#tokenListeners.add(listener);
+    return () => this.#tokenListeners.delete(listener);
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
+    this.#adopt(await this.#post('sign-in', { email, password }), true);
+  }
+
+  async signInWithCredential(credential: ProviderCredential): Promise<void> {
+    this.#adopt(await this.#post('credential', credential), true);
+  }
+
+  async providerCredential(providerId: ProviderId): Promise<ProviderCredential | null> {
+    const start = new URL(`provider/${providerId.split('.')[0]}/start`, this.#request.baseAddress);
+    const popup = { origin: start.origin, openWindow: this.#openPopup };
+    if (providerId !== 'apple.com') return runProviderPopup(Promise.resolve(start.href), popup);
+    // Apple signs the hash into its token; the server checks it against the raw nonce.
+    const rawNonce = makeRawNonce();
+    const address = sha256Hex(rawNonce).then((nonce) => {
+      start.searchParams.set('nonce', nonce);
+      return start.href;
+    });
+    const credential = await runProviderPopup(address, popup);
+    return credential && { ...credential, rawNonce };
+  }
+
+  async signOut(): Promise<void> {
+    const refreshToken = this.#refreshToken;
+    if (refreshToken === null) return;
+    this.#forget();
+    try {
+      await postAccounts(this.#request, 'sign-out', { refreshToken });
+    } catch (error) {
+      // Signed out here regardless; the unrevoked refresh token dies with its expiry.
+      console.debug(`Error: ${(error as Error).message}`);
+    }
+  }
+
+  async getIdTokenResult(forceRefresh: boolean): Promise<IdTokenResult | null> {
+    if (this.#refreshToken === null) return null;
+    const current = this.#idToken;
+    const token =
+      !forceRefresh && current !== null && current.expiresAt - renewLeadMs > Date.now()
+        ? current.token
+        : await this.#refresh(this.#refreshToken);
+    return { token, claims: idTokenClaims(token) };
+  }
+
+  async updatePassword(password: string): Promise<void> {
+    const current = await this.getIdTokenResult(false);
+    if (current === null) throw new AccountsError('user-not-found', 'Nobody is signed in');
+    this.#adopt(await this.#post('password', { password }, current.token), false);
+  }
+
+  async #post(
+    route: string,
+    body: Record<string, unknown>,
+    bearer?: string,
+  ): Promise<AccountSession> {
+    const parsed = v.safeParse(
+      AccountSessionSchema,
+      await postAccounts(this.#request, route, body, bearer),
+    );
+    if (!parsed.success) throw new AccountsError('internal-error', 'Malformed session');
+    return parsed.output;
+  }
+
+  /** Takes a session as the current one; a sign-in announces it even for the same account. */
+  #adopt(session: AccountSession, announce: boolean): void {
+    const previous = this.#user;
+    // Keep the same account object while nothing about it changed, so holders see no change.
+    const user = previous !== null && sameUser(previous, session.user) ? previous : session.user;
+    this.#user = user;
+    this.#refreshToken = session.refreshToken;
+    writeStoredSession(this.#storage, { refreshToken: session.refreshToken, user });
+    const lifetimeMs = session.expiresIn * 1000;
+    this.#idToken = { token: session.idToken, expiresAt: Date.now() + lifetimeMs };
+    this.#scheduleRenewal(Math.max(lifetimeMs - renewLeadMs, lifetimeMs / 2));
+    if (announce) this.#announce(user);
+  }
+
+  #forget(): void {
+    clearTimeout(this.#renewal);
+    this.#user = null;
+    this.#refreshToken = null;
+    this.#idToken = null;
+    writeStoredSession(this.#storage, null);
+    this.#announce(null);
+  }
+
+  #announce(user: AccountUser | null): void {
+    for (const listener of [...this.#accountListeners]) listener(user);
+  }
+
+  #scheduleRenewal(delayMs: number): void {
+    clearTimeout(this.#renewal);
+    this.#renewal = setTimeout(() => {
+      const refreshToken = this.#refreshToken;
+      if (refreshToken === null) return;
+      this.#refresh(refreshToken).catch((error: unknown) => {
+        if (this.#refreshToken !== null && error instanceof AccountsError) {
+          if (transientCodes.has(error.code)) this.#scheduleRenewal(renewRetryMs);
+        }
+      });
+    }, delayMs);
+  }
+
+  /** One renewal per refresh token at a time; a refused refresh token ends the session. */
+  #refresh(refreshToken: string): Promise<string> {
+    const running = this.#refreshing;
+    if (running?.refreshToken === refreshToken) return running.token;
+    const token = this.#renew(refreshToken).finally(() => {
+      if (this.#refreshing?.token === token) this.#refreshing = null;
+    });
+    this.#refreshing = { refreshToken, token };
+    return token;
+  }
+
+  async #renew(refreshToken: string): Promise<string> {
+    let session: AccountSession;
+    try {
+      session = await this.#post('token', { refreshToken });
+    } catch (error) {
+      const refused = error instanceof AccountsError && !transientCodes.has(error.code);
+      if (refused && this.#refreshToken === refreshToken) this.#forget();
+      throw error;
+    }
+    if (this.#refreshToken !== refreshToken) {
+      throw new AccountsError('user-token-expired', 'The session changed during renewal');
+    }
+    this.#adopt(session, false);
+    for (const listener of [...this.#tokenListeners]) listener(session.idToken);
+    return session.idToken;
+  }
+}

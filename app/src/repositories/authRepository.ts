@@ -1,0 +1,95 @@
+import { type CourseLevel, courseLevelDisplayName } from '@/app/data/courseLevel';
+import { doNetwork } from '@/http/network';
+import type { ObjHolder } from '@/http/objHolder';
+import { AccountsError } from '@/platform/accounts/accountsError';
+import type {
+  AccountsPort,
+  AccountUser,
+  IdTokenResult,
+  ProviderCredential,
+} from '@/platform/accounts/accountsPort';
+
+import { AuthException } from './authException';
+
+/** The chat layer's users collection, as far as signing in needs it. */
+export interface ChatProfileStore {
+  /** The users document with this id, or null when there is none. */
+  readUserDoc(uid: string): Promise<unknown | null>;
+  createUserDoc(user: {
+    id: string;
+    firstName?: string | null;
+    imageUrl?: string | null;
+  }): Promise<void>;
+}
+
+async function asAuthException<T>(operation: Promise<T>): Promise<T> {
+  try {
+    return await operation;
+  } catch (error) {
+    throw error instanceof AccountsError ? new AuthException(error.code) : error;
+  }
+}
+
+/** The only code that talks to the accounts service; holds no state of its own. */
+export class AuthRepository {
+  constructor(
+    private readonly accounts: AccountsPort,
+    private readonly chatProfiles: ChatProfileStore,
+  ) {}
+
+  /** Account changes; the first event reports the account present at start-up, or none. */
+  readonly stream = {
+    listen: (listener: (user: AccountUser | null) => void): (() => void) =>
+      this.accounts.onAccountChanged(listener),
+  };
+
+  getIdTokenResult(forceRefresh: boolean): Promise<IdTokenResult | null> {
+    return this.accounts.getIdTokenResult(forceRefresh);
+  }
+
+  onIdTokenRenewed(listener: (token: string) => void): () => void {
+    return this.accounts.onIdTokenRenewed(listener);
+  }
+
+  signOut(): Promise<void> {
+    return this.accounts.signOut();
+  }
+
+  setJenjang(level: CourseLevel): Promise<ObjHolder> {
+    return doNetwork('user/update-jenjang', 'PUT', { jenjang: courseLevelDisplayName(level) });
+  }
+
+  delete(): Promise<ObjHolder> {
+    return doNetwork('user/delete', 'PUT', {});
+  }
+
+  /** Leaves an existing chat document untouched, even when the name or picture changed since. */
+  async createChatProfileIfNotExists(user: AccountUser): Promise<void> {
+    if ((await this.chatProfiles.readUserDoc(user.uid)) != null) return;
+    await this.chatProfiles.createUserDoc({
+      id: user.uid,
+      firstName: user.displayName,
+      imageUrl: user.photoURL,
+    });
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<void> {
+    return asAuthException(this.accounts.signInWithEmailAndPassword(email, password));
+  }
+
+  signInWithCreds(credential: ProviderCredential): Promise<void> {
+    return asAuthException(this.accounts.signInWithCredential(credential));
+  }
+
+  signInWithGoogle(): Promise<ProviderCredential | null> {
+    return this.accounts.providerCredential('google.com');
+  }
+
+  signInWithFacebook(): Promise<ProviderCredential | null> {
+    return this.accounts.providerCredential('facebook.com');
+  }
+
+  signInWithApple(): Promise<ProviderCredential | null> {
+    return this.accounts.providerCredential('apple.com');
+  }
+}

@@ -1,0 +1,176 @@
+import { type CourseLevel, courseLevelFromString } from '@/app/data/courseLevel';
+import { setTokenHeader } from '@/http/network';
+import type { AccountUser, IdTokenResult } from '@/platform/accounts/accountsPort';
+import type { AuthRepository } from '@/repositories/authRepository';
+import {
+  LoginMethod,
+  LoginWithApple,
+  LoginWithEmailAndPassword,
+  LoginWithFacebook,
+} from '@/repositories/loginMethod';
+import { Cubit } from '@/toolkit/cubit';
+
+import {
+  AuthCheck,
+  AuthInitial,
+  AuthLoadFailure,
+  AuthLoadInProgress,
+  AuthState,
+  AuthUncheck,
+} from './authState';
+
+const deletedMessage = 'Akun anda berhasil dihapus';
+const deletionRefusedMessage = 'Akun gagal dihapus: ';
+const offlineMessage = 'Gagal terhubung ke server. Anda masuk sebagai tamu.';
+/** Waits before each new attempt to obtain the identity token at an account event. */
+const tokenRetryDelaysMs = [1000, 2000, 4000];
+
+const tokenUnavailable = Symbol('tokenUnavailable');
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Who is using the application: nobody yet, a guest, or a signed-in user with role and level. */
+export class AuthCubit extends Cubit<AuthState> {
+  readonly #repository: AuthRepository;
+  readonly #unsubscribe: Array<() => void>;
+  #pendingMessage: string | null = null;
+  /** Counts account events, so a step overtaken by a newer event gives up. */
+  #event = 0;
+
+  constructor(repository: AuthRepository) {
+    super(new AuthInitial());
+    this.#repository = repository;
+    this.#unsubscribe = [
+      repository.stream.listen((user) => void this.#accountChanged(user)),
+      // A renewed token only refreshes the bearer header; the state stays as it is.
+      repository.onIdTokenRenewed((token) => {
+        if (this.state instanceof AuthCheck) setTokenHeader(token);
+      }),
+    ];
+  }
+
+  get isGuest(): boolean {
+    return this.state instanceof AuthUncheck;
+  }
+
+  get auth(): AuthCheck | null {
+    return this.state instanceof AuthCheck ? this.state : null;
+  }
+
+  getUser(): AccountUser | null {
+    return this.auth?.user ?? null;
+  }
+
+  requestLogin(): void {
+    setTokenHeader('');
+    this.emit(new AuthUncheck());
+  }
+
+  async login(method: LoginMethod): Promise<void> {
+    this.emit(new AuthLoadInProgress());
+    if (method instanceof LoginWithEmailAndPassword) {
+      try {
+        await this.#repository.signInWithEmailAndPassword(method.email, method.password);
+      } catch (error) {
+        this.emit(new AuthLoadFailure(errorText(error)));
+      }
+      return;
+    }
+    try {
+      const credential = await this.#providerCredential(method);
+      if (credential === null) {
+        setTokenHeader('');
+        this.emit(new AuthUncheck());
+        return;
+      }
+      await this.#repository.signInWithCreds(credential);
+    } catch (error) {
+      setTokenHeader('');
+      this.emit(new AuthLoadFailure(errorText(error)));
+      this.emit(new AuthUncheck());
+    }
+  }
+
+  async logout(message: string | null = null): Promise<void> {
+    this.#pendingMessage = message;
+    this.#repository.signOut().catch((error: unknown) => this.addError(error));
+  }
+
+  /** Throws the server's message when the level is refused; the state then stays. */
+  async setJenjang(level: CourseLevel): Promise<void> {
+    const holder = await this.#repository.setJenjang(level);
+    if (!holder.status) throw new Error(holder.response.message);
+    const state = this.state;
+    if (state instanceof AuthCheck) this.emit(state.copyWith(level));
+  }
+
+  /** Signs out whatever the server answers; a refusal is logged and told to the guest. */
+  async delete(): Promise<void> {
+    this.emit(new AuthLoadInProgress());
+    const holder = await this.#repository.delete();
+    if (holder.status) {
+      await this.logout(deletedMessage);
+      return;
+    }
+    this.addError(new Error(holder.response.message));
+    await this.logout(deletionRefusedMessage + holder.response.message);
+  }
+
+  override close(): void {
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
+    super.close();
+  }
+
+  #providerCredential(method: LoginMethod) {
+    if (method instanceof LoginWithFacebook) return this.#repository.signInWithFacebook();
+    if (method instanceof LoginWithApple) return this.#repository.signInWithApple();
+    return this.#repository.signInWithGoogle();
+  }
+
+  async #accountChanged(user: AccountUser | null): Promise<void> {
+    const event = ++this.#event;
+    if (user === null) {
+      setTokenHeader('');
+      this.emit(new AuthUncheck(this.#pendingMessage));
+      this.#pendingMessage = null;
+      return;
+    }
+    const result = await this.#identityToken(event);
+    if (event !== this.#event) return;
+    if (result === tokenUnavailable) {
+      // Stay signed in with the service, so the next start tries again; use the app as a guest.
+      setTokenHeader('');
+      this.emit(new AuthUncheck(offlineMessage));
+      return;
+    }
+    const claims = result?.claims;
+    const role = claims?.role == null ? 'santri' : String(claims.role);
+    const level = courseLevelFromString(claims?.jenjang == null ? null : String(claims.jenjang));
+    setTokenHeader(result?.token ?? '');
+    this.emit(new AuthCheck(user, role, role === 'santri' && level === null, level));
+    this.#repository
+      .createChatProfileIfNotExists(user)
+      .catch((error: unknown) => console.debug(`Error: ${errorText(error)}`));
+  }
+
+  /** The token with its claims, retried with growing waits while the event is current. */
+  async #identityToken(event: number): Promise<IdTokenResult | null | typeof tokenUnavailable> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await this.#repository.getIdTokenResult(true);
+      } catch (error) {
+        this.addError(error);
+        const delay = tokenRetryDelaysMs[attempt];
+        if (delay === undefined) return tokenUnavailable;
+        await sleep(delay);
+        if (event !== this.#event || this.isClosed) return tokenUnavailable;
+      }
+    }
+  }
+}
