@@ -12,13 +12,15 @@ export type RoundedButtonProps = {
   backgroundColor?: string;
   fullWidth?: boolean;
   padding?: string | number;
+  /** "submit" inside a form, so Enter in its inputs presses it too. */
+  type?: 'button' | 'submit';
 };
 
 export function RoundedButton(props: RoundedButtonProps) {
   const disabled = props.disabled ?? false;
   return (
     <button
-      type="button"
+      type={props.type ?? 'button'}
       class={props.fullWidth ? 'pv-button pv-button--full' : 'pv-button'}
       disabled={disabled}
       onClick={disabled ? undefined : props.onPressed}

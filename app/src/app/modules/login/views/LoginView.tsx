@@ -1,3 +1,60 @@
-export function LoginView(props: { fullScreen?: boolean; message?: string }) {
-  return <div data-full-screen={props.fullScreen}>{props.message}</div>;
+import './login.css';
+
+import { useEffect, useState } from 'preact/hooks';
+
+import { KanveraLogo } from '@/app/components/KanveraLogo';
+import { Logo } from '@/app/components/Logo';
+import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
+import { AuthCubit } from '@/state/authCubit';
+import { type NavigatorController, showBottomSheet, useNavigator } from '@/toolkit/navigator';
+import { useRead } from '@/toolkit/providers';
+
+import { LoginForm } from '../components/LoginForm';
+import { LoginOptions } from '../components/LoginOptions';
+import { Tagline } from '../components/Tagline';
+
+/** The sign-in providers; a sheet over the current screen unless `fullScreen`. */
+export function LoginView(props: { fullScreen?: boolean; message?: string | null }) {
+  const auth = useRead(AuthCubit);
+  const navigator = useNavigator();
+  const [formMode, setFormMode] = useState(false);
+  const bottomSheet = !props.fullScreen;
+
+  useEffect(() => {
+    if (props.message) showInSnackBar(props.message);
+    // Only the message the screen was opened with.
+  }, []);
+
+  // With nothing beneath (after a failed e-mail sign-in) "later" goes on as a guest.
+  const later = () => (navigator.depth > 1 ? navigator.pop() : auth.requestLogin());
+
+  return (
+    <div class={bottomSheet ? 'pv-login pv-login--sheet' : 'pv-login'}>
+      {bottomSheet && <div class="pv-login__handle" aria-hidden="true" />}
+      <div class="pv-login__body">
+        <Logo />
+        <Tagline />
+        {formMode ? (
+          <LoginForm
+            onSubmitted={(email, password) =>
+              void auth.login(new LoginWithEmailAndPassword(email, password))
+            }
+            onCancelled={() => setFormMode(false)}
+          />
+        ) : (
+          <LoginOptions
+            onLogin={(method) => void auth.login(method)}
+            onLater={later}
+            onEmail={() => setFormMode(true)}
+          />
+        )}
+      </div>
+      <KanveraLogo />
+    </div>
+  );
 }
+
+/** Opens the sign-in sheet, 56 short of the screen's height. */
+LoginView.showAsBottomSheet = (navigator: NavigatorController) =>
+  showBottomSheet(navigator, () => <LoginView />, { fullScreenSheet: true });

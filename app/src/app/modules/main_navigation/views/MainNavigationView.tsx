@@ -1,3 +1,92 @@
-export function MainNavigationView(props: { message?: string }) {
-  return <div>{props.message}</div>;
+import './MainNavigationView.css';
+
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+import {
+  ChatGlyph,
+  CoursesGlyph,
+  EbookGlyph,
+  HomeGlyph,
+  LiveStreamGlyph,
+} from '@/app/components/icons';
+import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { LoginView } from '@/app/modules/login/views/LoginView';
+import { AuthCubit } from '@/state/authCubit';
+import { AuthCheck, type AuthState } from '@/state/authState';
+import { useCubitState } from '@/toolkit/hooks';
+import { IndexedStack } from '@/toolkit/IndexedStack';
+import { useNavigator } from '@/toolkit/navigator';
+import { useRead } from '@/toolkit/providers';
+
+import { BottomBar } from '../components/BottomBar';
+import { TabPlaceholder } from '../components/TabPlaceholder';
+
+const chatTab = 2;
+
+/** Teachers answer chats; students and guests get the student chat. */
+export function isTeacher(state: AuthState): boolean {
+  return state instanceof AuthCheck && state.role === 'ustadz';
+}
+
+function tabs(
+  state: AuthState,
+): { label: string; icon: ComponentChildren; screen: ComponentChildren }[] {
+  return [
+    { label: 'Beranda', icon: <HomeGlyph size={26} />, screen: <TabPlaceholder title="Beranda" /> },
+    {
+      label: 'Belajarku',
+      icon: <CoursesGlyph size={26} />,
+      screen: <TabPlaceholder title="Belajarku" />,
+    },
+    {
+      label: 'Live Chat',
+      icon: <ChatGlyph size={26} />,
+      screen: isTeacher(state) ? (
+        <TabPlaceholder key="teacher-chat" title="Live Chat" />
+      ) : (
+        <TabPlaceholder key="chat" title="Live Chat" />
+      ),
+    },
+    {
+      label: 'E-Kitab',
+      icon: <EbookGlyph size={26} />,
+      screen: <TabPlaceholder title="E-Kitab" />,
+    },
+    {
+      label: 'Live Streaming',
+      icon: <LiveStreamGlyph size={26} />,
+      screen: <TabPlaceholder title="Live Streaming" />,
+    },
+  ];
+}
+
+/** The five tabs over one indexed stack, for signed-in users and guests alike. */
+export function MainNavigationView(props: { message?: string | null }) {
+  const auth = useRead(AuthCubit);
+  const state = useCubitState(auth);
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (props.message) showInSnackBar(props.message, 'confirm');
+    // Only the message the screen was opened with.
+  }, []);
+
+  const items = tabs(state);
+  const tap = (i: number) => {
+    if (i === chatTab && auth.isGuest) void LoginView.showAsBottomSheet(navigator);
+    else setIndex(i);
+  };
+
+  return (
+    <div class="pv-main-nav">
+      <IndexedStack index={index}>
+        {items.map((item) => (
+          <div key={item.label}>{item.screen}</div>
+        ))}
+      </IndexedStack>
+      <BottomBar items={items} index={index} onTap={tap} />
+    </div>
+  );
 }

@@ -1,0 +1,75 @@
+import './LevelChoice.css';
+
+import { useEffect, useRef, useState } from 'preact/hooks';
+
+import { Greeting } from '@/app/components/Greeting';
+import { LevelListTile } from '@/app/components/LevelListTile';
+import { Logo } from '@/app/components/Logo';
+import { RoundedButton } from '@/app/components/RoundedButton';
+import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { Spinner } from '@/app/components/Spinner';
+import { type CourseLevel, courseLevels } from '@/app/data/courseLevel';
+
+/** The level tiles and "Mulai Belajar"; `onStart` rejects with the server's message. */
+export function LevelChoice(props: {
+  greeting: { displayName: string; photoAddress: string | null } | null;
+  onStart: (level: CourseLevel) => Promise<void>;
+}) {
+  const [level, setLevel] = useState<CourseLevel | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const start = async (chosen: CourseLevel) => {
+    setSubmitting(true);
+    try {
+      await props.onStart(chosen);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      console.debug(`Error: ${text}`);
+      showInSnackBar(text, 'error');
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div class="pv-onboarding">
+      <Logo />
+      {props.greeting ? (
+        <Greeting
+          displayName={props.greeting.displayName}
+          photoAddress={props.greeting.photoAddress}
+        />
+      ) : (
+        <div class="pv-onboarding__loading">
+          <Spinner size={36} stroke={4} />
+        </div>
+      )}
+      <div>
+        <h1 class="pv-onboarding__heading">Pilih Jenjang Belajarmu</h1>
+        <p class="pv-onboarding__line">Kami akan merekomendasikan materi yang sesuai untukmu</p>
+      </div>
+      <div class="pv-onboarding__levels" role="radiogroup" aria-label="Jenjang">
+        {courseLevels.map((item) => (
+          <LevelListTile key={item} level={item} selected={level} onChanged={setLevel} />
+        ))}
+      </div>
+      {level !== null && (
+        <RoundedButton
+          text="Mulai Belajar"
+          fullWidth
+          disabled={submitting}
+          icon={submitting ? <Spinner size={18} stroke={3} color="white" /> : undefined}
+          iconSize={18}
+          onPressed={() => void start(level)}
+        />
+      )}
+    </div>
+  );
+}
