@@ -5,9 +5,11 @@ import { accountRoutes } from './accounts/routes';
 import { api } from './api/index';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { registerDocuments } from './documents/plugin';
 import { registerClientFiles } from './http/clientFiles';
 import { errorHandler } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
+import { registerObjects } from './objects/plugin';
 
 export async function buildApp(config: Config, db: Db): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(config.logLevel), trustProxy: false });
@@ -15,6 +17,8 @@ export async function buildApp(config: Config, db: Db): Promise<FastifyInstance>
   app.setErrorHandler(errorHandler);
 
   await app.register(accountRoutes, { prefix: '/auth' });
+  await registerDocuments(app);
+  await registerObjects(app);
   await app.register(api, { prefix: '/api' });
 
   await registerClientFiles(app, config.clientDir);

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { ok } from '../http/envelope';
+import { chatRoutes } from './chat/routes';
 import { userRoutes } from './user/routes';
 
 /** The REST API, mounted under `/api/`; add one line per feature. */
@@ -14,4 +15,5 @@ export const api: FastifyPluginAsync = async (app) => {
   app.get('/', async () => ok({ name: 'pustavela' }));
 
   await app.register(userRoutes, { prefix: '/user' });
+  await app.register(chatRoutes);
 };

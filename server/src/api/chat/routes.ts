@@ -1,0 +1,87 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { requireUser } from '../../accounts/guard';
+import { findUserByUid } from '../../accounts/users';
+import { isMember } from '../../documents/rules';
+import { type DocData, isMap } from '../../documents/values';
+import { ok } from '../../http/envelope';
+import { messages } from '../../http/errorHandler';
+import { HttpError } from '../../http/errors';
+import { defaultAvatarSvg } from './avatar';
+import { chatCommitHook } from './commitHook';
+import { chatCounters, withCounters } from './counters';
+
+interface RoomParams {
+  roomId: string;
+}
+
+const roomIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Chat lookups and the two counter calls; the counters themselves follow every message commit. */
+export const chatRoutes: FastifyPluginAsync = async (app) => {
+  const { store } = app.documents;
+  store.addHook(chatCommitHook);
+
+  /** Runs `change` on a room of the caller within one commit; answers the room's counters. */
+  async function onRoom(roomId: string, uid: string, change: (room: DocData) => DocData) {
+    if (!roomIdPattern.test(roomId)) throw new HttpError(404, messages.notFound, 'not-found');
+    const path = `rooms/${roomId}`;
+    const collection = `${path}/messages`;
+    await store.commit(['rooms', collection], (view) => {
+      const room = view.get(path);
+      if (!room) throw new HttpError(404, messages.notFound, 'not-found');
+      if (!isMember(uid, room.data)) {
+        throw new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
+      }
+      const changed = change(room.data);
+      const data = withCounters(changed, view.list(collection)) ?? changed;
+      return { writes: data === room.data ? [] : [{ path, data }], result: null };
+    });
+    return chatCounters(store.view.get(path)!.data, store.view.list(collection));
+  }
+
+  app.put<{ Params: RoomParams }>('/chat/:roomId/update-counter', async (request) => {
+    const user = await requireUser(request);
+    return ok(await onRoom(request.params.roomId, user.uid, (data) => data));
+  });
+
+  app.put<{ Params: RoomParams }>('/chat/:roomId/see', async (request) => {
+    const user = await requireUser(request);
+    const counters = await onRoom(request.params.roomId, user.uid, (data) => {
+      const metadata = isMap(data.metadata) ? data.metadata : {};
+      const key =
+        metadata.santri === user.uid
+          ? 'seenAtSantri'
+          : metadata.ustadz === user.uid
+            ? 'seenAtUstadz'
+            : null;
+      return key ? { ...data, metadata: { ...metadata, [key]: { $serverTime: true } } } : data;
+    });
+    return ok(counters);
+  });
+
+  app.get<{ Params: { uid: string } }>('/user/:uid', async (request) => {
+    await requireUser(request);
+    const user = await findUserByUid(app.accounts.db, request.params.uid);
+    if (!user) throw new HttpError(404, messages.notFound, 'not-found');
+    return ok({
+      id: user.id,
+      name: user.name ?? '',
+      avatar_url: user.photo_url,
+      uid_firebase: user.uid,
+    });
+  });
+
+  app.get<{ Params: { uid: string } }>('/avatar/:uid', async (request, reply) => {
+    await requireUser(request);
+    const user = await findUserByUid(app.accounts.db, request.params.uid);
+    reply.header('cache-control', 'private, max-age=300');
+    const photo = user?.photo_url;
+    if (photo && /^(https?:\/\/|\/(?!\/))/i.test(photo)) return reply.redirect(photo, 302);
+    return reply
+      .type('image/svg+xml')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(defaultAvatarSvg(request.params.uid, user?.name ?? null));
+  });
+};

@@ -1,0 +1,130 @@
+import { HttpError } from '../http/errors';
+import { parseCollectionPath, parseDocPath } from './paths';
+import { parseQuery, type Query, runQuery, type StoredDoc } from './query';
+import {
+  type Caller,
+  checkAdd,
+  checkQuery,
+  checkRead,
+  checkResult,
+  checkSet,
+  checkUpdate,
+  type RoomLookup,
+} from './rules';
+import { type DocumentStore, newDocumentId, type View } from './store';
+import {
+  checkData,
+  checkFieldName,
+  checkValue,
+  type DocData,
+  invalid,
+  isMap,
+  type Json,
+  withField,
+} from './values';
+
+/** Collections a rule on `collection` reads: a message's room decides who may touch it. */
+export function ruleCollections(collection: string): string[] {
+  return collection.startsWith('rooms/') ? ['rooms', collection] : [collection];
+}
+
+export const roomLookup =
+  (view: View): RoomLookup =>
+  (roomId) =>
+    view.get(`rooms/${roomId}`)?.data ?? null;
+
+export async function getDocument(store: DocumentStore, caller: Caller, rawPath: unknown) {
+  const { path, collection } = parseDocPath(rawPath);
+  const view = await store.load(ruleCollections(collection));
+  const doc = view.get(path);
+  checkRead(caller, collection, doc?.data ?? null, roomLookup(view));
+  return { doc, seq: store.currentSeq };
+}
+
+/** Reads and checks a query; the result check runs on every result, also live ones. */
+export async function prepareQuery(
+  store: DocumentStore,
+  caller: Caller,
+  raw: unknown,
+): Promise<Query> {
+  const collection = parseCollectionPath((raw as { collection?: unknown } | null)?.collection);
+  const query = parseQuery(raw, collection);
+  const view = await store.load(ruleCollections(collection));
+  checkQuery(caller, query, roomLookup(view));
+  return query;
+}
+
+export function resultFor(store: DocumentStore, caller: Caller, query: Query): StoredDoc[] {
+  const docs = runQuery(query, store.view.list(query.collection));
+  checkResult(caller, query, docs);
+  return docs;
+}
+
+export async function queryDocuments(store: DocumentStore, caller: Caller, raw: unknown) {
+  const query = await prepareQuery(store, caller, raw);
+  return { docs: resultFor(store, caller, query), seq: store.currentSeq };
+}
+
+export async function addDocument(
+  store: DocumentStore,
+  caller: Caller,
+  rawCollection: unknown,
+  raw: unknown,
+) {
+  const collection = parseCollectionPath(rawCollection);
+  const data = checkData(raw);
+  const path = `${collection}/${newDocumentId()}`;
+  const { seq } = await store.commit(ruleCollections(collection), (view) => {
+    checkAdd(caller, collection, data, roomLookup(view));
+    return { writes: [{ path, data }], result: null };
+  });
+  return { path, id: path.slice(collection.length + 1), seq };
+}
+
+export async function setDocument(
+  store: DocumentStore,
+  caller: Caller,
+  rawPath: unknown,
+  raw: unknown,
+) {
+  const { path, collection, id } = parseDocPath(rawPath);
+  const data = checkData(raw);
+  const { seq } = await store.commit(ruleCollections(collection), () => {
+    checkSet(caller, collection, id, data);
+    return { writes: [{ path, data }], result: null };
+  });
+  return { path, id, seq };
+}
+
+/** Merges the given keys (dotted keys reach into maps) into an existing document. */
+export async function updateDocument(
+  store: DocumentStore,
+  caller: Caller,
+  rawPath: unknown,
+  raw: unknown,
+) {
+  const { path, collection, id } = parseDocPath(rawPath);
+  const fields = checkUpdateFields(raw);
+  const { seq } = await store.commit(ruleCollections(collection), (view) => {
+    const before = view.get(path);
+    if (!before) throw new HttpError(404, 'No document to update', 'not-found');
+    const after = Object.entries(fields).reduce(
+      (doc, [key, value]) => withField(doc, key, value),
+      before.data,
+    );
+    checkUpdate(caller, collection, id, before.data, fields, after);
+    return { writes: [{ path, data: after }], result: null };
+  });
+  return { path, id, seq };
+}
+
+/** Update keys are field paths: every dotted part is a field name. */
+function checkUpdateFields(raw: unknown): DocData {
+  if (!isMap(raw as Json)) throw invalid('Update data must be a map');
+  const fields = raw as DocData;
+  for (const [key, value] of Object.entries(fields)) {
+    for (const part of key.split('.')) checkFieldName(part);
+    checkValue(value, key.split('.').length);
+  }
+  return fields;
+}

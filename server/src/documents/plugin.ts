@@ -1,0 +1,33 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+
+import { LiveQueries } from './live';
+import { documentRoutes } from './routes';
+import { handleSocket, socketLimits } from './socket';
+import { DocumentStore } from './store';
+
+export interface Documents {
+  store: DocumentStore;
+  live: LiveQueries;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    documents: Documents;
+  }
+}
+
+/** The document store: REST under /documents/v1/, live queries on /documents/v1/socket. */
+export async function registerDocuments(app: FastifyInstance): Promise<void> {
+  const store = await DocumentStore.open(app.accounts.db);
+  const live = new LiveQueries(store);
+  app.decorate('documents', { store, live });
+  await app.register(
+    async (scope) => {
+      await scope.register(websocket, { options: { maxPayload: socketLimits.messageBytes } });
+      scope.get('/socket', { websocket: true }, (socket) => handleSocket(app, store, live, socket));
+      await scope.register(documentRoutes(store));
+    },
+    { prefix: '/documents/v1' },
+  );
+}

@@ -1,0 +1,217 @@
+import { HttpError } from '../http/errors';
+import type { Query, StoredDoc } from './query';
+import { type DocData, isMap, isServerTime, type Json, timestampOf } from './values';
+
+/** Who is asking, from the verified identity token only. */
+export interface Caller {
+  uid: string;
+  role: 'santri' | 'ustadz';
+}
+
+export type RoomLookup = (roomId: string) => DocData | null;
+
+export const denied = () =>
+  new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
+
+type Place =
+  { kind: 'users' } | { kind: 'rooms' } | { kind: 'messages'; roomId: string } | { kind: 'other' };
+
+function placeOf(collection: string): Place {
+  const parts = collection.split('/');
+  if (parts.length === 1 && parts[0] === 'users') return { kind: 'users' };
+  if (parts.length === 1 && parts[0] === 'rooms') return { kind: 'rooms' };
+  if (parts.length === 3 && parts[0] === 'rooms' && parts[2] === 'messages') {
+    return { kind: 'messages', roomId: parts[1]! };
+  }
+  return { kind: 'other' };
+}
+
+export function isMember(uid: string, room: DocData | null): boolean {
+  return room !== null && Array.isArray(room.userIds) && room.userIds.includes(uid);
+}
+
+function allow(condition: boolean): void {
+  if (!condition) throw denied();
+}
+
+const isString = (value: Json | undefined) => typeof value === 'string';
+const isStringOrNull = (value: Json | undefined) => value === null || typeof value === 'string';
+const isTime = (value: Json | undefined) => isServerTime(value) || timestampOf(value) !== null;
+const onlyKeys = (data: DocData, keys: readonly string[]) =>
+  Object.keys(data).every((key) => keys.includes(key));
+
+const userLayout = {
+  createdAt: isTime,
+  firstName: isStringOrNull,
+  imageUrl: isStringOrNull,
+  lastName: isStringOrNull,
+  lastSeen: isTime,
+  metadata: (value: Json | undefined) => value === null || isMap(value),
+  role: (value: Json | undefined) =>
+    value === null || ['admin', 'agent', 'moderator', 'user'].includes(value as string),
+  updatedAt: isTime,
+} as const;
+
+function isUserDoc(data: DocData): boolean {
+  return Object.entries(data).every(([key, value]) => {
+    const check = userLayout[key as keyof typeof userLayout];
+    return check !== undefined && check(value);
+  });
+}
+
+const roomKeys = [
+  'createdAt',
+  'imageUrl',
+  'metadata',
+  'name',
+  'type',
+  'updatedAt',
+  'userIds',
+  'userRoles',
+];
+const creatorMetadataKeys = ['santri', 'ustadz', 'course', 'kitab', 'seenAtUstadz', 'seenAtSantri'];
+
+function isNewRoom(caller: Caller, data: DocData): boolean {
+  const { metadata, userIds, userRoles } = data;
+  if (!onlyKeys(data, roomKeys) || !isMap(metadata) || !Array.isArray(userIds)) return false;
+  const ids = userIds as Json[];
+  return (
+    caller.role === 'santri' &&
+    ids.length >= 2 &&
+    ids.every(isString) &&
+    new Set(ids).size === ids.length &&
+    ids[0] === caller.uid &&
+    metadata.santri === caller.uid &&
+    // The teacher's own room queries (metadata.ustadz == uid) rely on the teacher being a member.
+    isString(metadata.ustadz) &&
+    metadata.ustadz !== caller.uid &&
+    ids.includes(metadata.ustadz) &&
+    onlyKeys(metadata, creatorMetadataKeys) &&
+    (metadata.course === undefined || Number.isInteger(metadata.course)) &&
+    (metadata.kitab === undefined || isString(metadata.kitab)) &&
+    (metadata.seenAtSantri ?? null) === null &&
+    (metadata.seenAtUstadz ?? null) === null &&
+    isString(data.name) &&
+    ['channel', 'direct', 'group'].includes(data.type as string) &&
+    isStringOrNull(data.imageUrl ?? null) &&
+    isServerTime(data.createdAt) &&
+    isServerTime(data.updatedAt) &&
+    (userRoles === undefined ||
+      userRoles === null ||
+      (isMap(userRoles) &&
+        Object.entries(userRoles).every(
+          ([uid, role]) => ids.includes(uid) && isStringOrNull(role),
+        )))
+  );
+}
+
+const messageKeys = {
+  text: ['authorId', 'createdAt', 'updatedAt', 'type', 'text'],
+  image: ['authorId', 'createdAt', 'updatedAt', 'type', 'uri', 'name', 'size', 'width', 'height'],
+};
+
+const isSize = (value: Json | undefined) => Number.isInteger(value) && (value as number) >= 0;
+const isDimension = (value: Json | undefined) => typeof value === 'number' && value >= 0;
+
+function isNewMessage(caller: Caller, data: DocData): boolean {
+  const common =
+    data.authorId === caller.uid && isServerTime(data.createdAt) && isServerTime(data.updatedAt);
+  if (!common) return false;
+  const hasExactly = (keys: string[]) => keys.every((k) => k in data) && onlyKeys(data, keys);
+  if (data.type === 'text') return hasExactly(messageKeys.text) && isString(data.text);
+  if (data.type === 'image') {
+    return (
+      hasExactly(messageKeys.image) &&
+      isString(data.uri) &&
+      (data.uri as string).length <= 2048 &&
+      isString(data.name) &&
+      (data.name as string).length <= 256 &&
+      isSize(data.size) &&
+      isDimension(data.width) &&
+      isDimension(data.height)
+    );
+  }
+  return false;
+}
+
+/** Reading one document (also a subscription to it). */
+export function checkRead(
+  caller: Caller,
+  collection: string,
+  doc: DocData | null,
+  rooms: RoomLookup,
+): void {
+  const place = placeOf(collection);
+  if (place.kind === 'users') return;
+  if (place.kind === 'rooms') return allow(doc === null || isMember(caller.uid, doc));
+  if (place.kind === 'messages') return allow(isMember(caller.uid, rooms(place.roomId)));
+  throw denied();
+}
+
+/**
+ * A room query must name the caller in a filter that only matches rooms the caller belongs to.
+ * `metadata.santri` and `metadata.ustadz` qualify because a room is created with both among its
+ * members and its members never change.
+ */
+function limitsToOwnRooms(caller: Caller, query: Query): boolean {
+  return query.where.some(
+    (filter) =>
+      filter.value === caller.uid &&
+      ((filter.field === 'userIds' && filter.op === 'array-contains') ||
+        ((filter.field === 'metadata.santri' || filter.field === 'metadata.ustadz') &&
+          filter.op === '==')),
+  );
+}
+
+export function checkQuery(caller: Caller, query: Query, rooms: RoomLookup): void {
+  const place = placeOf(query.collection);
+  if (place.kind === 'users') return;
+  if (place.kind === 'rooms') return allow(limitsToOwnRooms(caller, query));
+  if (place.kind === 'messages') return allow(isMember(caller.uid, rooms(place.roomId)));
+  throw denied();
+}
+
+/** A second line of defence: a room result naming a non-member fails as a whole. */
+export function checkResult(caller: Caller, query: Query, docs: StoredDoc[]): void {
+  if (placeOf(query.collection).kind !== 'rooms') return;
+  allow(docs.every((doc) => isMember(caller.uid, doc.data)));
+}
+
+export function checkAdd(
+  caller: Caller,
+  collection: string,
+  data: DocData,
+  rooms: RoomLookup,
+): void {
+  const place = placeOf(collection);
+  if (place.kind === 'rooms') return allow(isNewRoom(caller, data));
+  if (place.kind === 'messages') {
+    return allow(isMember(caller.uid, rooms(place.roomId)) && isNewMessage(caller, data));
+  }
+  throw denied();
+}
+
+export function checkSet(caller: Caller, collection: string, id: string, data: DocData): void {
+  allow(placeOf(collection).kind === 'users' && id === caller.uid && isUserDoc(data));
+}
+
+/** `fields` are the dotted keys of the update; `after` is the document it would leave. */
+export function checkUpdate(
+  caller: Caller,
+  collection: string,
+  id: string,
+  before: DocData,
+  fields: DocData,
+  after: DocData,
+): void {
+  const place = placeOf(collection);
+  if (place.kind === 'users') return allow(id === caller.uid && isUserDoc(after));
+  if (place.kind === 'rooms') {
+    return allow(
+      isMember(caller.uid, before) &&
+        onlyKeys(fields, ['updatedAt']) &&
+        isServerTime(fields.updatedAt),
+    );
+  }
+  throw denied();
+}

@@ -1,0 +1,194 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/database';
+import { Mutex } from './mutex';
+import { parseDocPath } from './paths';
+import type { StoredDoc } from './query';
+import { checkSize, type DocData, resolveServerTime } from './values';
+
+export interface Change {
+  collection: string;
+  path: string;
+  before: StoredDoc | null;
+  after: StoredDoc | null;
+}
+
+/** A whole-document write; null data removes the document. */
+export interface Write {
+  path: string;
+  data: DocData | null;
+}
+
+/** The committed state, read synchronously. Only loaded collections may be read. */
+export interface View {
+  get(path: string): StoredDoc | null;
+  list(collection: string): StoredDoc[];
+}
+
+/** Derives further writes of the same commit (the server's own keys, such as chat counters). */
+export type CommitHook = (changes: Change[], view: View) => Write[];
+export type CommitListener = (changes: Change[], seq: number) => void;
+
+export const newDocumentId = () => randomBytes(15).toString('base64url');
+
+/**
+ * Documents live in the database and, once a collection is first used, in memory. Every write
+ * goes through one queue: the database transaction commits first, then the memory copy changes
+ * and listeners hear of it, so readers only ever see committed states, in commit order.
+ */
+export class DocumentStore {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly mutex = new Mutex();
+  private readonly hooks: CommitHook[] = [];
+  private readonly listeners = new Set<CommitListener>();
+
+  private constructor(
+    private readonly db: Db,
+    private seq: number,
+    private lastTime: number,
+  ) {}
+
+  static async open(db: Db): Promise<DocumentStore> {
+    const row = await db
+      .selectFrom('documents')
+      .select((eb) => [eb.fn.max('version').as('seq'), eb.fn.max('updated_at').as('time')])
+      .executeTakeFirst();
+    return new DocumentStore(db, Number(row?.seq ?? 0), Number(row?.time ?? 0));
+  }
+
+  get currentSeq(): number {
+    return this.seq;
+  }
+
+  readonly view: View = {
+    get: (path) => {
+      const { collection, id } = parseDocPath(path);
+      return this.loaded(collection).get(id) ?? null;
+    },
+    list: (collection) => [...this.loaded(collection).values()],
+  };
+
+  addHook(hook: CommitHook): void {
+    this.hooks.push(hook);
+  }
+
+  listen(listener: CommitListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Resolves once the collections can be read from `view`. */
+  async load(collections: string[]): Promise<View> {
+    if (collections.some((c) => !this.collections.has(c))) {
+      await this.mutex.run(() => this.loadNow(collections));
+    }
+    return this.view;
+  }
+
+  /**
+   * Runs `plan` on the committed state and commits the writes it returns, with the writes of the
+   * hooks, in one transaction. Server-time sentinels become the commit time, which grows with
+   * every commit, so it also orders documents by commit.
+   */
+  commit<T>(
+    collections: string[],
+    plan: (view: View) => { writes: Write[]; result: T },
+  ): Promise<{ result: T; seq: number; time: number }> {
+    return this.mutex.run(async () => {
+      await this.loadNow(collections);
+      const { writes, result } = plan(this.view);
+      if (writes.length === 0) return { result, seq: this.seq, time: this.lastTime };
+      const seq = this.seq + 1;
+      const time = Math.max(Date.now(), this.lastTime + 1);
+      const pending = new Map<string, Change>();
+      const staged: View = {
+        get: (path) => (pending.has(path) ? pending.get(path)!.after : this.view.get(path)),
+        list: (collection) => {
+          const docs = new Map(this.view.list(collection).map((doc) => [doc.path, doc]));
+          for (const change of pending.values()) {
+            if (change.collection !== collection) continue;
+            if (change.after) docs.set(change.path, change.after);
+            else docs.delete(change.path);
+          }
+          return [...docs.values()];
+        },
+      };
+      const stage = (list: Write[]) => {
+        for (const write of list) {
+          const { path, collection, id } = parseDocPath(write.path);
+          const before = pending.get(path)?.before ?? this.view.get(path);
+          const data = write.data && (resolveServerTime(write.data, time) as DocData);
+          if (data) checkSize(data);
+          pending.set(path, {
+            collection,
+            path,
+            before,
+            after: data && { path, id, data, version: seq },
+          });
+        }
+      };
+      stage(writes);
+      for (const hook of this.hooks) stage(hook([...pending.values()], staged));
+      const changes = [...pending.values()];
+      await this.persist(changes, time);
+      this.seq = seq;
+      this.lastTime = time;
+      for (const change of changes) {
+        const docs = this.loaded(change.collection);
+        const id = change.path.slice(change.collection.length + 1);
+        if (change.after) docs.set(id, change.after);
+        else docs.delete(id);
+      }
+      for (const listener of this.listeners) listener(changes, seq);
+      return { result, seq, time };
+    });
+  }
+
+  private loaded(collection: string): Map<string, StoredDoc> {
+    const docs = this.collections.get(collection);
+    if (!docs) throw new Error(`Collection ${collection} read before it was loaded`);
+    return docs;
+  }
+
+  private async loadNow(collections: string[]): Promise<void> {
+    for (const collection of collections) {
+      if (this.collections.has(collection)) continue;
+      const rows = await this.db
+        .selectFrom('documents')
+        .select(['path', 'id', 'data', 'version'])
+        .where('collection', '=', collection)
+        .execute();
+      const docs = new Map<string, StoredDoc>();
+      for (const row of rows) {
+        docs.set(row.id, {
+          path: row.path,
+          id: row.id,
+          data: JSON.parse(row.data) as DocData,
+          version: Number(row.version),
+        });
+      }
+      this.collections.set(collection, docs);
+    }
+  }
+
+  private async persist(changes: Change[], time: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      for (const { path, collection, after } of changes) {
+        if (!after) {
+          await trx.deleteFrom('documents').where('path', '=', path).execute();
+          continue;
+        }
+        const row = {
+          data: JSON.stringify(after.data),
+          version: after.version,
+          updated_at: time,
+        };
+        await trx
+          .insertInto('documents')
+          .values({ path, collection, id: after.id, ...row })
+          .onConflict((oc) => oc.column('path').doUpdateSet(row))
+          .execute();
+      }
+    });
+  }
+}

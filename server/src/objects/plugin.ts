@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../accounts/guard';
+import { ok } from '../http/envelope';
+import { messages } from '../http/errorHandler';
+import { HttpError } from '../http/errors';
+import { pictureType } from './sniff';
+
+/** 32 random bytes: the name is the only key to the object, so it must not be guessable. */
+const newObjectName = () => randomBytes(32).toString('base64url');
+const namePattern = /^[A-Za-z0-9_-]{43}$/;
+
+/**
+ * Chat pictures: POST /objects with the picture's bytes as the body answers its download address
+ * /objects/{name}. The server picks every name; a client's file name never reaches the disk.
+ */
+export async function registerObjects(app: FastifyInstance): Promise<void> {
+  const { db, config } = app.accounts;
+  const folder = path.join(config.dataDir, 'objects');
+  await mkdir(folder, { recursive: true });
+
+  await app.register(
+    async (scope) => {
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser(
+        '*',
+        { parseAs: 'buffer', bodyLimit: config.maxUploadBytes },
+        (_request, body, done) => done(null, body),
+      );
+
+      scope.post('/', async (request) => {
+        const user = await requireUser(request);
+        const bytes = request.body;
+        if (!Buffer.isBuffer(bytes) || bytes.length === 0) {
+          throw new HttpError(400, 'Send the picture as the request body', 'invalid-argument');
+        }
+        const contentType = pictureType(bytes);
+        if (!contentType) {
+          throw new HttpError(
+            415,
+            'Only JPEG, PNG or WebP pictures can be sent',
+            'unsupported-type',
+          );
+        }
+        const name = newObjectName();
+        const file = path.join(folder, name);
+        await writeFile(`${file}.part`, bytes, { flag: 'wx' });
+        await rename(`${file}.part`, file);
+        await db
+          .insertInto('objects')
+          .values({
+            name,
+            owner_uid: user.uid,
+            content_type: contentType,
+            size: bytes.length,
+            created_at: new Date().toISOString(),
+          })
+          .execute();
+        return ok({ name, url: `/objects/${name}`, size: bytes.length, contentType });
+      });
+
+      scope.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
+        const { name } = request.params;
+        const row = namePattern.test(name)
+          ? await db.selectFrom('objects').selectAll().where('name', '=', name).executeTakeFirst()
+          : undefined;
+        if (!row) throw new HttpError(404, messages.notFound, 'not-found');
+        return reply
+          .type(row.content_type)
+          .header('content-length', String(row.size))
+          .header('cache-control', 'public, max-age=31536000, immutable')
+          .header('x-content-type-options', 'nosniff')
+          .header('content-security-policy', "default-src 'none'")
+          .send(createReadStream(path.join(folder, row.name)));
+      });
+    },
+    { prefix: '/objects' },
+  );
+}
