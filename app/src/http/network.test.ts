@@ -14,7 +14,7 @@ interface Hit {
   at: number;
 }
 
-type Reply = (res: http.ServerResponse, hit: Hit, hits: Hit[]) => void;
+type Reply = (res: http.ServerResponse, hits: Hit[]) => void;
 
 const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -53,7 +53,7 @@ async function serve(reply: Reply, options: { connectTimeout?: number } = {}) {
         at: Date.now(),
       };
       hits.push(hit);
-      reply(res, hit, hits);
+      reply(res, hits);
     });
   });
   const port = await listen(server);
@@ -143,8 +143,8 @@ describe('doNetwork request encoding', () => {
 
 describe('doNetwork headers', () => {
   it('sends accept always and the bearer token once one is set, also on a retry', async () => {
-    const hits = await serve((res, _hit, all) =>
-      all.length === 2 ? json(503, {})(res, _hit, all) : json(200, envelope)(res, _hit, all),
+    const hits = await serve((res, all) =>
+      (all.length === 2 ? json(503, {}) : json(200, envelope))(res, all),
     );
     await doNetwork('user');
     setTokenHeader('first-token');
@@ -223,8 +223,8 @@ describe('doNetwork error answers', () => {
 
   it('uses the answer of a retry that succeeds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const hits = await serve((res, hit, all) =>
-      (all.length === 1 ? json(500, {}) : json(200, envelope))(res, hit, all),
+    const hits = await serve((res, all) =>
+      (all.length === 1 ? json(500, {}) : json(200, envelope))(res, all),
     );
     const holder = await settle(doNetwork('soal/1/done', 'POST', { score: 90 }));
     expect(hits).toHaveLength(2);

@@ -1,0 +1,13 @@
+import { expect, test } from '@playwright/test';
+
+test('the server answers /api/ with the envelope and serves the app at /', async ({
+  page,
+  request,
+}) => {
+  const api = await request.get('/api/');
+  expect(api.ok()).toBe(true);
+  expect(await api.json()).toMatchObject({ status: 200, message: 'OK' });
+
+  await page.goto('/');
+  await expect(page).toHaveTitle('Pustavela');
+});
