@@ -7,38 +7,24 @@ import type { AccountUser } from '@/responses/accountSession';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { AccountsError } from './accountsError';
 import { SelfHostedAccounts } from './selfHostedAccounts';
-import { sessionStorageKey } from './storedSession';
+import { memoryStorage, sessionStorageKey } from './storedSession';
 
 const demoPassword = 'pustavela123';
 let server: TestServer;
 
-/** Node has no localStorage; the port needs only these four calls of one. */
-class MemoryStorage {
-  #items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.#items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.#items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.#items.delete(key);
-  }
-  clear(): void {
-    this.#items.clear();
-  }
-}
-const localStorage = new MemoryStorage();
+let storage = memoryStorage();
 
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  storage = memoryStorage();
+});
 afterEach(() => vi.useRealTimers());
 
 function accounts(baseAddress = `${server.baseUrl}/auth/`): SelfHostedAccounts {
-  return new SelfHostedAccounts({ baseAddress, storage: localStorage as unknown as Storage });
+  return new SelfHostedAccounts({ baseAddress, storage });
 }
 
 /** Collects every account event of a port. */
@@ -49,7 +35,7 @@ function recordEvents(port: SelfHostedAccounts): (AccountUser | null)[] {
 }
 
 function storedRefreshToken(): string {
-  return (JSON.parse(localStorage.getItem(sessionStorageKey) ?? '{}') as { refreshToken: string })
+  return (JSON.parse(storage.getItem(sessionStorageKey) ?? '{}') as { refreshToken: string })
     .refreshToken;
 }
 
@@ -81,7 +67,7 @@ describe('SelfHostedAccounts against the server', () => {
     const result = await port.getIdTokenResult(false);
     expect(result?.claims).toMatchObject({ sub: uid, role: 'santri', jenjang: 'Ula' });
     // Only the refresh token and the account are kept between runs.
-    const stored = localStorage.getItem(sessionStorageKey) ?? '';
+    const stored = storage.getItem(sessionStorageKey) ?? '';
     expect(JSON.parse(stored)).toEqual({ refreshToken: expect.any(String), user: events[1] });
     expect(stored).not.toContain(result?.token);
   });
@@ -97,7 +83,7 @@ describe('SelfHostedAccounts against the server', () => {
     expect(new AuthException(code).message).toBe('Email atau password tidak valid');
     await Promise.resolve();
     expect(events).toEqual([null]);
-    expect(localStorage.getItem(sessionStorageKey)).toBeNull();
+    expect(storage.getItem(sessionStorageKey)).toBeNull();
   });
 
   it('announces a repeated sign-in of the same account with the same account object', async () => {
@@ -151,7 +137,7 @@ describe('SelfHostedAccounts against the server', () => {
     await port.signOut();
     expect(events.at(-1)).toBeNull();
     expect(port.currentUser).toBeNull();
-    expect(localStorage.getItem(sessionStorageKey)).toBeNull();
+    expect(storage.getItem(sessionStorageKey)).toBeNull();
     expect(await port.getIdTokenResult(true)).toBeNull();
     const reuse = await fetch(`${server.baseUrl}/auth/token`, {
       method: 'POST',
@@ -175,7 +161,7 @@ describe('SelfHostedAccounts against the server', () => {
     await signUpAndIn(first);
     const refreshToken = storedRefreshToken();
     await first.signOut();
-    localStorage.setItem(
+    storage.setItem(
       sessionStorageKey,
       JSON.stringify({
         refreshToken,
@@ -187,12 +173,12 @@ describe('SelfHostedAccounts against the server', () => {
     const events = recordEvents(next);
     expect(await refusalCode(next.getIdTokenResult(true))).toBe('invalid-credential');
     expect(events.at(-1)).toBeNull();
-    expect(localStorage.getItem(sessionStorageKey)).toBeNull();
+    expect(storage.getItem(sessionStorageKey)).toBeNull();
   });
 
   it('keeps the session when the server cannot be reached', async () => {
     await signUpAndIn(accounts());
-    const stored = localStorage.getItem(sessionStorageKey);
+    const stored = storage.getItem(sessionStorageKey);
     const offline = accounts('http://127.0.0.1:9/auth/');
     const events = recordEvents(offline);
 
@@ -201,7 +187,7 @@ describe('SelfHostedAccounts against the server', () => {
       'network-request-failed',
     );
     expect(events).toEqual([expect.objectContaining({ uid: offline.currentUser?.uid })]);
-    expect(localStorage.getItem(sessionStorageKey)).toBe(stored);
+    expect(storage.getItem(sessionStorageKey)).toBe(stored);
   });
 
   it('changes the password after a recent sign-in and keeps the account signed in', async () => {

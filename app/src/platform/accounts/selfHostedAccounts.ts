@@ -13,12 +13,17 @@ import { type AccountsRequest, postAccounts } from './accountsRequest';
 import { makeRawNonce, sha256Hex } from './appleNonce';
 import { idTokenClaims } from './idTokenClaims';
 import { type PopupWindow, runProviderPopup } from './providerPopup';
-import { readStoredSession, writeStoredSession } from './storedSession';
+import {
+  defaultSessionStorage,
+  readStoredSession,
+  type SessionStorage,
+  writeStoredSession,
+} from './storedSession';
 
 export interface SelfHostedAccountsOptions {
   /** Address of the accounts routes, ending with "/auth/"; by default beside the REST API's. */
   baseAddress?: string;
-  storage?: Storage;
+  storage?: SessionStorage;
   timeoutMs?: number;
   openPopup?: () => PopupWindow | null;
 }
@@ -42,7 +47,7 @@ function sameUser(a: AccountUser, b: AccountUser): boolean {
 /** The accounts port over the server's `/auth/` routes, keeping the session in localStorage. */
 export class SelfHostedAccounts implements AccountsPort {
   readonly #request: AccountsRequest;
-  readonly #storage: Storage;
+  readonly #storage: SessionStorage;
   readonly #openPopup: (() => PopupWindow | null) | undefined;
   #user: AccountUser | null;
   #refreshToken: string | null;
@@ -54,7 +59,7 @@ export class SelfHostedAccounts implements AccountsPort {
 
   constructor({
     baseAddress = new URL('../auth/', apiBaseAddress).href,
-    storage = localStorage,
+    storage = defaultSessionStorage(),
     timeoutMs = 10_000,
     openPopup,
   }: SelfHostedAccountsOptions = {}) {

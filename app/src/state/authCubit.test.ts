@@ -1,0 +1,446 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import type { CourseLevel } from '@/app/data/courseLevel';
+import { networkHeaders, networkInit, setTokenHeader } from '@/http/network';
+import { AccountsError } from '@/platform/accounts/accountsError';
+import type {
+  AccountsPort,
+  AccountUser,
+  IdTokenResult,
+  ProviderCredential,
+} from '@/platform/accounts/accountsPort';
+import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
+import { memoryStorage } from '@/platform/accounts/storedSession';
+import { AuthRepository, type ChatProfileStore } from '@/repositories/authRepository';
+import {
+  LoginMethod,
+  LoginWithApple,
+  LoginWithEmailAndPassword,
+  LoginWithFacebook,
+  LoginWithGoogle,
+} from '@/repositories/loginMethod';
+import { statesEqual } from '@/toolkit/cubit';
+
+import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { AuthCubit } from './authCubit';
+import {
+  AuthCheck,
+  AuthInitial,
+  AuthLoadFailure,
+  AuthLoadInProgress,
+  AuthState,
+  AuthUncheck,
+} from './authState';
+
+const offlineMessage = 'Gagal terhubung ke server. Anda masuk sebagai tamu.';
+const alice: AccountUser = {
+  uid: 'uid-alice',
+  email: 'alice@pustavela.test',
+  displayName: 'Alice',
+  photoURL: 'https://pictures.test/alice.png',
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+});
+afterAll(() => server.close());
+afterEach(() => vi.useRealTimers());
+
+const bearer = () => networkHeaders().Authorization;
+
+/** The chat users collection, in memory. */
+function chatStore() {
+  const docs = new Map<string, unknown>();
+  const store: ChatProfileStore = {
+    readUserDoc: async (uid) => docs.get(uid) ?? null,
+    createUserDoc: async (user) => void docs.set(user.id, user),
+  };
+  return { docs, store };
+}
+
+/** The accounts service reduced to what the holder drives; tests play its events. */
+function fakeAccounts() {
+  let accountListener: (user: AccountUser | null) => void = () => {};
+  let renewalListener: (token: string) => void = () => {};
+  const port = {
+    currentUser: null,
+    onAccountChanged: (listener) => {
+      accountListener = listener;
+      return () => (accountListener = () => {});
+    },
+    onIdTokenRenewed: (listener) => {
+      renewalListener = listener;
+      return () => (renewalListener = () => {});
+    },
+    signInWithEmailAndPassword: vi.fn(async () => {}),
+    signInWithCredential: vi.fn(async () => {}),
+    providerCredential: vi.fn(async (): Promise<ProviderCredential | null> => null),
+    signOut: vi.fn(async () => accountListener(null)),
+    getIdTokenResult: vi.fn(async (): Promise<IdTokenResult | null> => ({
+      token: 'token-1',
+      claims: {},
+    })),
+    updatePassword: vi.fn(async () => {}),
+  } satisfies AccountsPort;
+  return {
+    port,
+    account: (user: AccountUser | null) => accountListener(user),
+    renew: (token: string) => renewalListener(token),
+  };
+}
+
+function setUp() {
+  const accounts = fakeAccounts();
+  const chat = chatStore();
+  const cubit = new AuthCubit(new AuthRepository(accounts.port, chat.store));
+  const states: AuthState[] = [];
+  cubit.listen((state) => states.push(state));
+  return { ...accounts, chat, cubit, states };
+}
+
+/** Lets the holder's pending account step finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+async function signedIn(setup: ReturnType<typeof setUp>, user = alice) {
+  setup.account(user);
+  await vi.waitFor(() => expect(setup.cubit.state).toBeInstanceOf(AuthCheck));
+}
+
+describe('AuthState equality', () => {
+  const check = new AuthCheck(alice, 'santri', true, null);
+  it.each([
+    ['the same account, role, flag and level', new AuthCheck(alice, 'santri', true, null), true],
+    ['an equal but other account object', new AuthCheck({ ...alice }, 'santri', true, null), false],
+    ['another role', new AuthCheck(alice, 'ustadz', true, null), false],
+    ['another onboarding flag', new AuthCheck(alice, 'santri', false, null), false],
+    ['another level', new AuthCheck(alice, 'santri', true, 'ula'), false],
+    ['a guest state', new AuthUncheck(), false],
+  ])('an AuthCheck and one with %s: equal %s', (_case, other, equal) => {
+    expect(check.equals(other)).toBe(equal);
+  });
+
+  it.each([
+    [new AuthUncheck('Akun anda berhasil dihapus'), new AuthUncheck(), true],
+    [new AuthLoadFailure('a'), new AuthLoadFailure('b'), true],
+    [new AuthInitial(), new AuthInitial(), true],
+    [new AuthLoadInProgress(), new AuthLoadInProgress(), true],
+    [new AuthLoadFailure('a'), new AuthUncheck('a'), false],
+    [new AuthInitial(), new AuthLoadInProgress(), false],
+  ])('%o and %o: equal %s', (a, b, equal) => {
+    expect(statesEqual(a, b)).toBe(equal);
+  });
+
+  it('copyWith keeps account and role, ends onboarding and sets the level', () => {
+    const next = check.copyWith('ulya');
+    expect(next).toStrictEqual(new AuthCheck(alice, 'santri', false, 'ulya'));
+    expect(next.user).toBe(alice);
+  });
+});
+
+describe('AuthCubit account events', () => {
+  it('starts in AuthInitial, which is not a guest', () => {
+    const { cubit } = setUp();
+    expect(cubit.state).toBeInstanceOf(AuthInitial);
+    expect(cubit.isGuest).toBe(false);
+    expect(cubit.getUser()).toBeNull();
+  });
+
+  it('turns no account into a guest without a message and an empty bearer', async () => {
+    const { cubit, states, account } = setUp();
+    setTokenHeader('stale');
+    account(null);
+    expect(states).toStrictEqual([new AuthUncheck()]);
+    expect(cubit.isGuest).toBe(true);
+    expect(bearer()).toBe('Bearer ');
+  });
+
+  it.each([
+    ['no claims', {}, 'santri', true, null],
+    ['role ustadz without level', { role: 'ustadz' }, 'ustadz', false, null],
+    ['a level in capitals', { role: 'santri', jenjang: 'WUSTHA' }, 'santri', false, 'wustha'],
+    ['a level and no role', { jenjang: 'Ulya' }, 'santri', false, 'ulya'],
+    ['an unknown level', { role: 'santri', jenjang: 'Tinggi' }, 'santri', true, null],
+  ] as const satisfies readonly [string, object, string, boolean, CourseLevel | null][])(
+    'signs in with %s',
+    async (_case, claims, role, needsOnboarding, level) => {
+      const setup = setUp();
+      setup.port.getIdTokenResult.mockResolvedValue({ token: 'token-1', claims });
+      let bearerAtEmit: string | undefined;
+      setup.cubit.listen(() => (bearerAtEmit = bearer()));
+      await signedIn(setup);
+
+      expect(setup.states).toStrictEqual([new AuthCheck(alice, role, needsOnboarding, level)]);
+      expect(setup.port.getIdTokenResult).toHaveBeenCalledWith(true);
+      expect(bearerAtEmit).toBe('Bearer token-1');
+      expect(setup.cubit.getUser()).toBe(alice);
+      expect(setup.cubit.auth).toBe(setup.cubit.state);
+    },
+  );
+
+  it('sends an empty bearer when the service has no token', async () => {
+    const setup = setUp();
+    setup.port.getIdTokenResult.mockResolvedValue(null);
+    await signedIn(setup);
+    expect(setup.states).toStrictEqual([new AuthCheck(alice, 'santri', true, null)]);
+    expect(bearer()).toBe('Bearer ');
+  });
+
+  it('creates the chat profile once and leaves it untouched at the next sign-in', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    await vi.waitFor(() => expect(setup.chat.docs.size).toBe(1));
+    const created = { id: alice.uid, firstName: 'Alice', imageUrl: alice.photoURL };
+    expect(setup.chat.docs.get(alice.uid)).toEqual(created);
+
+    setup.account(null);
+    await signedIn(setup, { ...alice, displayName: 'Alice Baru', photoURL: null });
+    await settle();
+    expect(setup.chat.docs.get(alice.uid)).toEqual(created);
+  });
+
+  it('ignores a failing chat profile store', async () => {
+    const setup = setUp();
+    setup.chat.store.readUserDoc = async () => {
+      throw new Error('documents offline');
+    };
+    await signedIn(setup);
+    await settle();
+    expect(setup.states).toStrictEqual([new AuthCheck(alice, 'santri', true, null)]);
+  });
+
+  it('puts a renewed token in the bearer while signed in, without a new state', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    setup.renew('token-2');
+    expect(bearer()).toBe('Bearer token-2');
+    expect(setup.states).toHaveLength(1);
+
+    setup.cubit.requestLogin();
+    setup.renew('token-3');
+    expect(bearer()).toBe('Bearer ');
+  });
+
+  it('stops following the service once closed', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    setup.cubit.close();
+    setup.renew('token-2');
+    setup.account(null);
+    expect(bearer()).toBe('Bearer token-1');
+  });
+});
+
+describe('AuthCubit when the token cannot be obtained', () => {
+  const tokenFailure = new AccountsError('network-request-failed', 'offline');
+
+  it('retries after 1, 2 and 4 s, then continues as a guest keeping the session', async () => {
+    vi.useFakeTimers();
+    const setup = setUp();
+    setup.port.getIdTokenResult.mockRejectedValue(tokenFailure);
+    setup.account(alice);
+    for (const [wait, attempts] of [
+      [0, 1],
+      [1000, 2],
+      [2000, 3],
+      [4000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(setup.port.getIdTokenResult).toHaveBeenCalledTimes(attempts);
+    }
+    expect(setup.states).toStrictEqual([new AuthUncheck(offlineMessage)]);
+    expect(bearer()).toBe('Bearer ');
+    expect(setup.port.signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs in when a retry succeeds', async () => {
+    vi.useFakeTimers();
+    const setup = setUp();
+    setup.port.getIdTokenResult
+      .mockRejectedValueOnce(tokenFailure)
+      .mockRejectedValueOnce(tokenFailure)
+      .mockResolvedValue({ token: 'token-late', claims: { role: 'ustadz' } });
+    setup.account(alice);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(setup.states).toStrictEqual([new AuthCheck(alice, 'ustadz', false, null)]);
+    expect(bearer()).toBe('Bearer token-late');
+  });
+
+  it('gives way to a newer account event during the back-off', async () => {
+    vi.useFakeTimers();
+    const setup = setUp();
+    setup.port.getIdTokenResult.mockRejectedValue(tokenFailure);
+    setup.account(alice);
+    await vi.advanceTimersByTimeAsync(0);
+    setup.account(null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(setup.states).toStrictEqual([new AuthUncheck()]);
+    expect(setup.port.getIdTokenResult).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuthCubit requests', () => {
+  it('requestLogin clears the bearer and becomes a guest once', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    setup.cubit.requestLogin();
+    setup.cubit.requestLogin();
+    expect(setup.states.slice(1)).toStrictEqual([new AuthUncheck()]);
+    expect(bearer()).toBe('Bearer ');
+  });
+
+  it('logout carries its message into the next guest state only', async () => {
+    const setup = setUp();
+    await signedIn(setup);
+    await setup.cubit.logout('Sampai jumpa');
+    expect(setup.states.at(-1)).toStrictEqual(new AuthUncheck('Sampai jumpa'));
+
+    await signedIn(setup);
+    await setup.cubit.logout();
+    expect(setup.states.at(-1)).toStrictEqual(new AuthUncheck());
+  });
+
+  it.each([
+    ['an accounts error', new AccountsError('USER-DISABLED', 'x'), 'Akun telah dinonaktifkan'],
+    ['another error', new Error('Platform down'), 'Platform down'],
+  ])('e-mail sign-in failing with %s ends in AuthLoadFailure', async (_case, error, message) => {
+    const setup = setUp();
+    setup.account(null);
+    setTokenHeader('kept');
+    setup.port.signInWithEmailAndPassword.mockRejectedValue(error);
+    await setup.cubit.login(new LoginWithEmailAndPassword('a@b.c', 'secret'));
+
+    expect(setup.port.signInWithEmailAndPassword).toHaveBeenCalledWith('a@b.c', 'secret');
+    expect(setup.states.slice(1)).toStrictEqual([
+      new AuthLoadInProgress(),
+      new AuthLoadFailure(message),
+    ]);
+    expect(setup.cubit.isGuest).toBe(false);
+    expect(bearer()).toBe('Bearer kept');
+  });
+
+  const providers: [string, LoginMethod, string][] = [
+    ['Google', new LoginWithGoogle(), 'google.com'],
+    ['Facebook', new LoginWithFacebook(), 'facebook.com'],
+    ['Apple', new LoginWithApple(), 'apple.com'],
+  ];
+
+  it.each(providers)('%s without a credential returns to guest mode', async (_p, method, id) => {
+    const setup = setUp();
+    setTokenHeader('stale');
+    await setup.cubit.login(method);
+    expect(setup.port.providerCredential).toHaveBeenCalledWith(id);
+    expect(setup.states).toStrictEqual([new AuthLoadInProgress(), new AuthUncheck()]);
+    expect(bearer()).toBe('Bearer ');
+  });
+
+  it.each(providers)('%s signs in with its credential', async (_p, method, providerId) => {
+    const setup = setUp();
+    const credential = { providerId, idToken: 'provider-token' } as ProviderCredential;
+    setup.port.providerCredential.mockResolvedValue(credential);
+    setup.port.signInWithCredential.mockImplementation(async () => setup.account(alice));
+    await setup.cubit.login(method);
+    await vi.waitFor(() => expect(setup.cubit.state).toBeInstanceOf(AuthCheck));
+    expect(setup.port.signInWithCredential).toHaveBeenCalledWith(credential);
+    expect(setup.states[0]).toStrictEqual(new AuthLoadInProgress());
+  });
+
+  it('a refused provider credential shows the failure, then guest mode', async () => {
+    const setup = setUp();
+    setTokenHeader('stale');
+    setup.port.providerCredential.mockResolvedValue({ providerId: 'google.com', idToken: 'g' });
+    setup.port.signInWithCredential.mockRejectedValue(
+      new AccountsError('account-exists-with-different-credential', 'x'),
+    );
+    await setup.cubit.login(new LoginWithGoogle());
+    expect(setup.states).toStrictEqual([
+      new AuthLoadInProgress(),
+      new AuthLoadFailure('Akun sudah terdaftar dengan metode login lainnya'),
+      new AuthUncheck(),
+    ]);
+    expect(bearer()).toBe('Bearer ');
+  });
+});
+
+describe('AuthCubit with the accounts server', () => {
+  async function serverSetUp() {
+    const accounts = new SelfHostedAccounts({
+      baseAddress: `${server.baseUrl}/auth/`,
+      storage: memoryStorage(),
+    });
+    const email = `santri${crypto.randomUUID()}@pustavela.test`;
+    await server.addUser({ email, password: 'pustavela123', name: 'Santri Baru' });
+    const cubit = new AuthCubit(new AuthRepository(accounts, chatStore().store));
+    const states: AuthState[] = [];
+    cubit.listen((state) => states.push(state));
+    await vi.waitFor(() => expect(cubit.isGuest).toBe(true));
+    return { cubit, states, email, accounts };
+  }
+
+  async function signIn(cubit: AuthCubit, email: string): Promise<AuthCheck> {
+    await cubit.login(new LoginWithEmailAndPassword(email, 'pustavela123'));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(AuthCheck));
+    return cubit.state as AuthCheck;
+  }
+
+  const storedJenjang = async (email: string) =>
+    (
+      await server.db
+        .selectFrom('users')
+        .select('jenjang')
+        .where('email', '=', email)
+        .executeTakeFirst()
+    )?.jenjang;
+
+  it('signs a new student in to the level choice, then records the level', async () => {
+    const { cubit, email } = await serverSetUp();
+    const check = await signIn(cubit, email);
+    expect(check).toMatchObject({ role: 'santri', needsOnboarding: true, level: null });
+
+    await cubit.setJenjang('wustha');
+    expect(cubit.state).toStrictEqual(new AuthCheck(check.user, 'santri', false, 'wustha'));
+    expect(await storedJenjang(email)).toBe('Wustha');
+  });
+
+  it('reports a wrong password as AuthLoadFailure with its Indonesian message', async () => {
+    const { cubit, states, email } = await serverSetUp();
+    await cubit.login(new LoginWithEmailAndPassword(email, 'wrong-password'));
+    expect(states.slice(-2)).toStrictEqual([
+      new AuthLoadInProgress(),
+      new AuthLoadFailure('Email atau password tidak valid'),
+    ]);
+  });
+
+  it('raises the server message when the level is refused, keeping the state', async () => {
+    const { cubit, email } = await serverSetUp();
+    const check = await signIn(cubit, email);
+    setTokenHeader('');
+    await expect(cubit.setJenjang('ula')).rejects.toThrow(/\S/);
+    expect(cubit.state).toBe(check);
+    expect(await storedJenjang(email)).toBeNull();
+  });
+
+  it('deletes the account and signs out with the confirmation', async () => {
+    const { cubit, states, email, accounts } = await serverSetUp();
+    await signIn(cubit, email);
+    await cubit.delete();
+    await vi.waitFor(() => expect(cubit.isGuest).toBe(true));
+    expect(states.slice(-2)).toStrictEqual([
+      new AuthLoadInProgress(),
+      new AuthUncheck('Akun anda berhasil dihapus'),
+    ]);
+    expect(accounts.currentUser).toBeNull();
+    expect(await storedJenjang(email)).toBeUndefined();
+  });
+
+  it('signs out after a refused deletion, telling the guest it failed', async () => {
+    const { cubit, email } = await serverSetUp();
+    await signIn(cubit, email);
+    setTokenHeader('not-a-token');
+    await cubit.delete();
+    await vi.waitFor(() => expect(cubit.isGuest).toBe(true));
+    expect((cubit.state as AuthUncheck).message).toMatch(/^Akun gagal dihapus: \S/);
+    expect(await storedJenjang(email)).toBeNull();
+  });
+});
