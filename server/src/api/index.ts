@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { ok } from '../http/envelope';
 import { chatRoutes } from './chat/routes';
+import { profileRoutes } from './user/profileRoutes';
 import { userRoutes } from './user/routes';
 
 /** The REST API, mounted under `/api/`; add one line per feature. */
@@ -15,5 +16,6 @@ export const api: FastifyPluginAsync = async (app) => {
   app.get('/', async () => ok({ name: 'pustavela' }));
 
   await app.register(userRoutes, { prefix: '/user' });
+  await app.register(profileRoutes);
   await app.register(chatRoutes);
 };

@@ -1,7 +1,9 @@
 import type { AccountsTables } from '../accounts/tables';
 import type { DocumentsTables } from '../documents/tables';
 import type { ObjectsTables } from '../objects/tables';
+import type { ProfilesTables } from '../profiles/tables';
 import type { SeedTables } from '../seed/tables';
 
 // Each module declares its own tables; add one line per module.
-export interface Database extends AccountsTables, SeedTables, DocumentsTables, ObjectsTables {}
+export interface Database
+  extends AccountsTables, SeedTables, DocumentsTables, ObjectsTables, ProfilesTables {}

@@ -16,6 +16,7 @@ import { type PopupWindow, runProviderPopup } from './providerPopup';
 import {
   defaultSessionStorage,
   readStoredSession,
+  sessionStorageKey,
   type SessionStorage,
   writeStoredSession,
 } from './storedSession';
@@ -69,6 +70,12 @@ export class SelfHostedAccounts implements AccountsPort {
     const stored = readStoredSession(storage);
     this.#user = stored?.user ?? null;
     this.#refreshToken = stored?.refreshToken ?? null;
+    // Another tab of the app signed in or out: follow it rather than overwrite its session.
+    if (typeof window !== 'undefined' && storage === window.localStorage) {
+      window.addEventListener('storage', (event) => {
+        if (event.key === sessionStorageKey || event.key === null) this.#followStoredSession();
+      });
+    }
   }
 
   get currentUser(): AccountUser | null {
@@ -168,6 +175,18 @@ export class SelfHostedAccounts implements AccountsPort {
     this.#idToken = { token: session.idToken, expiresAt: Date.now() + lifetimeMs };
     this.#scheduleRenewal(Math.max(lifetimeMs - renewLeadMs, lifetimeMs / 2));
     if (announce) this.#announce(user);
+  }
+
+  #followStoredSession(): void {
+    const stored = readStoredSession(this.#storage);
+    if (stored?.refreshToken === this.#refreshToken) return;
+    clearTimeout(this.#renewal);
+    this.#idToken = null;
+    this.#refreshToken = stored?.refreshToken ?? null;
+    const previous = this.#user;
+    this.#user =
+      stored && previous && sameUser(previous, stored.user) ? previous : (stored?.user ?? null);
+    this.#announce(this.#user);
   }
 
   #forget(): void {

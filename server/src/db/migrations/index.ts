@@ -4,6 +4,7 @@ import * as accounts from './0001_accounts';
 import * as seed from './0002_seed';
 import * as documents from './0007_documents';
 import * as objects from './0008_objects';
+import * as profiles from './0009_profiles';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '0002_seed': seed,
   '0007_documents': documents,
   '0008_objects': objects,
+  '0009_profiles': profiles,
 };
