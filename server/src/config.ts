@@ -41,6 +41,8 @@ export interface Config {
     facebook: FacebookSettings | null;
   };
   maxUploadBytes: number;
+  /** Largest profile picture accepted, in bytes of the decoded image. */
+  maxPictureBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -118,5 +120,6 @@ export function loadConfig(env: Env = process.env): Config {
       facebook: facebookProvider(env),
     },
     maxUploadBytes: integer(env, 'PUSTAVELA_MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+    maxPictureBytes: integer(env, 'PUSTAVELA_MAX_PICTURE_BYTES', 5 * 1024 * 1024),
   };
 }

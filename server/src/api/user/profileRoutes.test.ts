@@ -1,0 +1,263 @@
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { decodeJwt } from 'jose';
+import * as v from 'valibot';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ProfileResponse } from '../../../../app/src/responses/profile';
+import { startTestServer, type TestServer } from '../../testing/testServer';
+
+const password = 'pustavela123';
+const maxPictureBytes = 4096;
+
+// Smallest valid signatures of each accepted format, padded to a few bytes.
+const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(24, 1)]);
+const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(24, 2)]);
+const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ PUSTAVELA_MAX_PICTURE_BYTES: String(maxPictureBytes) });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+async function session(email: string) {
+  const response = await fetch(`${server.baseUrl}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await response.json()) as {
+    result: { idToken: string; refreshToken: string; user: { photoURL: string | null } };
+  };
+  return body.result;
+}
+
+async function call(method: string, route: string, token: string | null, body?: unknown) {
+  const response = await fetch(`${server.baseUrl}/api/${route}`, {
+    method,
+    headers: {
+      ...(token && { authorization: `Bearer ${token}` }),
+      ...(body !== undefined && { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function newUser(role: 'santri' | 'ustadz' = 'santri') {
+  const email = `${role}-${Math.random().toString(36).slice(2)}@pustavela.test`;
+  await server.addUser({ email, password, name: 'Nama Awal', role });
+  return { email, token: await server.signIn(email, password) };
+}
+
+const profileOf = (body: unknown) => v.parse(ProfileResponse, body).profile;
+
+describe('GET user', () => {
+  it('answers the seeded student with a profile the client can read', async () => {
+    const token = await server.signIn('santri@pustavela.test', password);
+    const { status, body } = await call('GET', 'user', token);
+    expect(status).toBe(200);
+    expect(profileOf(body)).toMatchObject({
+      email: 'santri@pustavela.test',
+      name: 'Ahmad Fauzi',
+      type: 'santri',
+      jenjang: null,
+      regency: null,
+      dateOfBirth: null,
+    });
+  });
+
+  it('refuses a caller without a token', async () => {
+    const { status, body } = await call('GET', 'user', null);
+    expect(status).toBe(401);
+    expect(body.status).toBe(false);
+  });
+});
+
+describe('PUT user', () => {
+  it('saves the fields and answers the saved profile, also on the next GET', async () => {
+    const { token } = await newUser();
+    const sent = { name: 'Santri Baru', date_of_birth: '2001-07-17', jenjang: 'Wustha' };
+    const saved = await call('PUT', 'user', token, sent);
+    expect(saved.status).toBe(200);
+    const expected = {
+      name: 'Santri Baru',
+      jenjang: 'Wustha',
+      dateOfBirth: new Date(2001, 6, 17),
+      imageUrl: '',
+    };
+    expect(profileOf(saved.body)).toMatchObject(expected);
+    expect(profileOf((await call('GET', 'user', token)).body)).toMatchObject(expected);
+  });
+
+  it('keeps everything when the body is empty', async () => {
+    const { token } = await newUser();
+    await call('PUT', 'user', token, { name: 'Tetap', date_of_birth: '1999-01-02' });
+    const { status, body } = await call('PUT', 'user', token, {});
+    expect(status).toBe(200);
+    expect(profileOf(body)).toMatchObject({ name: 'Tetap', dateOfBirth: new Date(1999, 0, 2) });
+  });
+
+  it.each([
+    ['PNG', png, 'image/png'],
+    ['JPEG', jpeg, 'image/jpeg'],
+    ['WebP', webp, 'image/webp'],
+  ])('stores a %s picture and serves it at its address', async (_, bytes, contentType) => {
+    const { token } = await newUser();
+    const { body } = await call('PUT', 'user', token, { image: bytes.toString('base64') });
+    const { imageUrl } = profileOf(body);
+    expect(imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/user\/picture\/[0-9a-f-]{36}\./);
+
+    const picture = await fetch(imageUrl);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe(contentType);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('removes the replaced picture and makes the new one the account photo', async () => {
+    const { email, token } = await newUser();
+    const first = profileOf(
+      (await call('PUT', 'user', token, { image: png.toString('base64') })).body,
+    );
+    const second = profileOf(
+      (await call('PUT', 'user', token, { image: jpeg.toString('base64') })).body,
+    );
+    expect(second.imageUrl).not.toBe(first.imageUrl);
+    expect((await fetch(first.imageUrl)).status).toBe(404);
+    expect((await fetch(second.imageUrl)).status).toBe(200);
+    const files = await readdir(path.join(server.config.dataDir, 'profile-pictures'));
+    expect(files).not.toContain(path.basename(first.imageUrl));
+
+    const { user } = await session(email);
+    expect(user.photoURL).toBe(new URL(second.imageUrl).pathname);
+  });
+
+  it.each([
+    ['text that is not Base64', 'bukan gambar!', 422, 'Foto harus berupa gambar'],
+    ['Base64 of a text file', Buffer.from('hello, world').toString('base64'), 422, 'Foto harus'],
+    ['Base64 of a GIF', Buffer.from('GIF89a0000000').toString('base64'), 422, 'Foto harus'],
+    ['a data URL', `data:image/png;base64,${png.toString('base64')}`, 422, 'Foto harus'],
+    ['an empty text', '', 422, 'Foto harus'],
+    [
+      'a picture above the size setting',
+      Buffer.concat([png, Buffer.alloc(maxPictureBytes)]).toString('base64'),
+      413,
+      'Foto terlalu besar',
+    ],
+  ])('refuses %s as a picture and changes nothing', async (_, image, status, message) => {
+    const { token } = await newUser();
+    const answer = await call('PUT', 'user', token, { image, name: 'Tidak Tersimpan' });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ status: false });
+    expect(answer.body.message).toContain(message);
+    expect(profileOf((await call('GET', 'user', token)).body).name).toBe('Nama Awal');
+  });
+
+  it.each([
+    [{ jenjang: 'Mahir' }, 'Jenjang'],
+    [{ name: '   ' }, 'Nama tidak boleh kosong'],
+    [{ name: 'x'.repeat(101) }, 'Nama paling banyak'],
+    [{ date_of_birth: '17-07-2001' }, 'Tanggal lahir'],
+    [{ date_of_birth: '2001-02-30' }, 'Tanggal lahir'],
+    [{ date_of_birth: '2999-01-01' }, 'Tanggal lahir'],
+  ])('refuses %o with a clear message', async (sent, message) => {
+    const { token } = await newUser();
+    const { status, body } = await call('PUT', 'user', token, sent);
+    expect(status).toBe(422);
+    expect(body.message).toContain(message);
+  });
+
+  it('makes a saved level the jenjang of the next identity token', async () => {
+    const { email } = await newUser();
+    const { idToken, refreshToken } = await session(email);
+    expect(decodeJwt(idToken).jenjang).toBeUndefined();
+
+    await call('PUT', 'user', idToken, { jenjang: 'Ulya' });
+    const renewed = await fetch(`${server.baseUrl}/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    const { result } = (await renewed.json()) as { result: { idToken: string } };
+    expect(decodeJwt(result.idToken).jenjang).toBe('Ulya');
+    expect(decodeJwt((await session(email)).idToken).jenjang).toBe('Ulya');
+  });
+});
+
+describe('PUT ustadz', () => {
+  it('saves a teacher profile with its regency', async () => {
+    const { token } = await newUser('ustadz');
+    const sent = {
+      nama: 'Ustadz Baru',
+      title: 'Ustadzah',
+      profil: 'Pengajar nahwu dan sharaf',
+      date_of_birth: '1980-01-02',
+      regency_id: '3273',
+      image: png.toString('base64'),
+    };
+    const { status, body } = await call('PUT', 'ustadz', token, sent);
+    expect(status).toBe(200);
+    const expected = {
+      name: 'Ustadz Baru',
+      title: 'Ustadzah',
+      profil: 'Pengajar nahwu dan sharaf',
+      type: 'ustadz',
+      regency: { id: 3273, name: 'KOTA BANDUNG' },
+      dateOfBirth: new Date(1980, 0, 2),
+    };
+    const saved = profileOf(body);
+    expect(saved).toMatchObject(expected);
+    expect(saved.imageUrl).not.toBe('');
+    expect(profileOf((await call('GET', 'user', token)).body)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ regency_id: '9999' }, 'Kabupaten/kota dengan kode "9999" tidak dikenal'],
+    [{ regency_id: 'KOTA BANDUNG' }, 'tidak dikenal'],
+    [{ regency_id: '32' }, 'tidak dikenal'],
+    [{ title: 'Kyai' }, 'Title harus Ustadz atau Ustadzah'],
+    [{ profil: 'x'.repeat(121) }, 'Profil singkat paling banyak 120 karakter'],
+    [{ nama: '' }, 'Nama tidak boleh kosong'],
+    [{ image: Buffer.from('%PDF-1.4').toString('base64') }, 'Foto harus'],
+  ])('refuses %o with a clear message', async (sent, message) => {
+    const { token } = await newUser('ustadz');
+    const { status, body } = await call('PUT', 'ustadz', token, { title: 'Ustadz', ...sent });
+    expect(status).toBe(422);
+    expect(body).toMatchObject({ status: false });
+    expect(body.message).toContain(message);
+    expect(profileOf((await call('GET', 'user', token)).body).title).toBe('');
+  });
+
+  it('accepts the regency code as a JSON integer too', async () => {
+    const { token } = await newUser('ustadz');
+    const { body } = await call('PUT', 'ustadz', token, { regency_id: 1101 });
+    expect(profileOf(body).regency).toEqual({ id: 1101, name: 'KABUPATEN SIMEULUE' });
+  });
+
+  it('is refused to a student', async () => {
+    const { token } = await newUser('santri');
+    const { status, body } = await call('PUT', 'ustadz', token, { title: 'Ustadz' });
+    expect(status).toBe(403);
+    expect(body).toMatchObject({
+      status: false,
+      message: 'Hanya ustadz yang dapat mengubah profil ustadz',
+    });
+    expect(profileOf((await call('GET', 'user', token)).body).title).toBe('');
+  });
+});
+
+describe('stored pictures', () => {
+  it.each([
+    ['..%2Fpustavela.sqlite'],
+    ['signing-keys.json'],
+    ['00000000-0000-0000-0000-000000000000.png'],
+  ])('answer 404 for %s', async (name) => {
+    const response = await fetch(`${server.baseUrl}/api/user/picture/${name}`);
+    expect(response.status).toBe(404);
+  });
+});

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../../accounts/guard';
+import { fileUrlFor } from '../../courses/fileUrl';
+import { ok } from '../../http/envelope';
+import { messages as httpMessages } from '../../http/errorHandler';
+import { HttpError } from '../../http/errors';
+import { readPicture } from '../../profiles/pictures';
+import { type ProfileChanges, studentChanges, teacherChanges } from '../../profiles/profileFields';
+import { profileJson } from '../../profiles/profileJson';
+import { loadProfile, saveProfile } from '../../profiles/profileStore';
+
+export const teacherOnlyMessage = 'Hanya ustadz yang dapat mengubah profil ustadz';
+
+type ReadChanges = (body: unknown, maxPictureBytes: number) => ProfileChanges;
+
+/** GET `user`, PUT `user` (students), PUT `ustadz` (teachers) and the stored pictures. */
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app.accounts;
+  // Room for the picture in Base64 (4 characters per 3 bytes) and the other fields.
+  const bodyLimit = Math.ceil(config.maxPictureBytes / 3) * 4 + 64 * 1024;
+
+  const answer = async (request: FastifyRequest, userId: number) =>
+    ok(profileJson(await loadProfile(db, userId), fileUrlFor(request, config)));
+
+  const save = (read: ReadChanges) => async (request: FastifyRequest, userId: number) => {
+    await saveProfile(db, config, userId, read(request.body, config.maxPictureBytes));
+    return answer(request, userId);
+  };
+  const saveStudent = save(studentChanges);
+  const saveTeacher = save(teacherChanges);
+
+  app.get('/user', async (request) => answer(request, (await requireUser(request)).id));
+
+  app.put('/user', { bodyLimit }, async (request) =>
+    saveStudent(request, (await requireUser(request)).id),
+  );
+
+  app.put('/ustadz', { bodyLimit }, async (request) => {
+    const user = await requireUser(request);
+    if (user.role !== 'ustadz') throw new HttpError(403, teacherOnlyMessage, 'permission-denied');
+    return saveTeacher(request, user.id);
+  });
+
+  app.get<{ Params: { name: string } }>('/user/picture/:name', async (request, reply) => {
+    const picture = await readPicture(config, request.params.name);
+    if (!picture) throw new HttpError(404, httpMessages.notFound, 'not-found');
+    return reply
+      .type(picture.contentType)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.bytes);
+  });
+};
