@@ -16,8 +16,8 @@ import { type PopupWindow, runProviderPopup } from './providerPopup';
 import {
   defaultSessionStorage,
   readStoredSession,
-  sessionStorageKey,
   type SessionStorage,
+  sessionStorageKey,
   writeStoredSession,
 } from './storedSession';
 
