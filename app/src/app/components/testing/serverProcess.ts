@@ -1,0 +1,52 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export type ServerProcess = { baseUrl: string; demoPassword: string; stop(): Promise<void> };
+
+const repositoryRoot = fileURLToPath(new URL('../../../../../', `file://${__filename}`));
+
+const script = `
+import { startTestServer } from './server/src/testing/testServer.ts';
+const server = await startTestServer();
+console.log(JSON.stringify({ baseUrl: server.baseUrl, demoPassword: server.config.demoPassword }));
+process.stdin.on('end', () => server.close().then(() => process.exit(0)));
+process.stdin.resume();
+`;
+
+/**
+ * A real, seeded server in its own Node process (the DOM environment of these tests cannot host
+ * it); it stops when `stop` closes its input.
+ */
+export function startServerProcess(): Promise<ServerProcess> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--input-type=module', '-e', script],
+    {
+      cwd: repositoryRoot,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.once('exit', (code) => reject(new Error(`test server exited with ${code}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = output.split('\n').find((text) => text.startsWith('{'));
+      if (!line) return;
+      const { baseUrl, demoPassword } = JSON.parse(line) as {
+        baseUrl: string;
+        demoPassword: string;
+      };
+      resolve({
+        baseUrl,
+        demoPassword,
+        stop: () =>
+          new Promise((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', () => done());
+            child.stdin!.end();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { dismissSnackBar } from '@/app/components/showInSnackBar';
+import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { startApp } from '@/app/components/testing/startApp';
+
+let server: ServerProcess;
+beforeAll(async () => {
+  server = await startServerProcess();
+}, 30_000);
+afterAll(() => server.stop());
+afterEach(() => {
+  cleanup();
+  dismissSnackBar();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name, hidden: true });
+
+async function openSheet() {
+  const app = await startApp(server.baseUrl);
+  await waitFor(() => tab('Live Chat'));
+  await act(() => fireEvent.click(tab('Live Chat')));
+  return app;
+}
+
+async function signInByEmail(email: string, password: string) {
+  await act(() => fireEvent.click(button('Masuk dengan Email')));
+  await act(() => fireEvent.input(screen.getByLabelText('Email'), { target: { value: email } }));
+  await act(() =>
+    fireEvent.input(screen.getByLabelText('Kata Sandi'), { target: { value: password } }),
+  );
+  await act(() => fireEvent.click(button('Masuk')));
+}
+
+describe('LoginView', () => {
+  it('lists the providers, ending with the e-mail entry; no Apple button off iOS', async () => {
+    await openSheet();
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names).toEqual([
+      'Masuk dengan Google',
+      'Masuk dengan Facebook',
+      'Masuk nanti',
+      'Masuk dengan Email',
+    ]);
+  });
+
+  it('offers Apple on iOS, after Google', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15',
+    );
+    await openSheet();
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names.slice(0, 3)).toEqual([
+      'Masuk dengan Google',
+      'Masuk dengan Apple',
+      'Masuk dengan Facebook',
+    ]);
+  });
+
+  it('switches to the e-mail form and back with "Kembali"', async () => {
+    await openSheet();
+    await act(() => fireEvent.click(button('Masuk dengan Email')));
+    expect(screen.getByText('Masuk dengan Akun Ustadz Kamu')).toBeTruthy();
+    await act(() => fireEvent.click(button('Kembali')));
+    expect(button('Masuk dengan Google')).toBeTruthy();
+  });
+
+  it('comes back full screen with the message after a failed e-mail sign-in; "Masuk nanti" goes on as a guest', async () => {
+    await openSheet();
+    await signInByEmail('ustadz@pustavela.test', 'salah-sandi');
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Email atau password tidak valid'),
+    );
+    expect(screen.queryByRole('tab', { name: 'Beranda', hidden: true })).toBeNull();
+    expect(document.querySelector('.pv-login__handle')).toBeNull();
+
+    await act(() => fireEvent.click(button('Masuk nanti')));
+    await waitFor(() => tab('Beranda'));
+    expect(tab('Beranda').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('signs a teacher in without a level choice', async () => {
+    await openSheet();
+    await signInByEmail('ustadz@pustavela.test', server.demoPassword);
+    await waitFor(() => expect(tab('Beranda').getAttribute('aria-selected')).toBe('true'));
+    expect(screen.queryByText('Pilih Jenjang Belajarmu')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Masuk dengan Google' })).toBeNull();
+  });
+});

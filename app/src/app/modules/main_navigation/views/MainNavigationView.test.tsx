@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { dismissSnackBar } from '@/app/components/showInSnackBar';
+import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { startApp } from '@/app/components/testing/startApp';
+import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
+import { AuthCubit } from '@/state/authCubit';
+
+let server: ServerProcess;
+beforeAll(async () => {
+  server = await startServerProcess();
+}, 30_000);
+afterAll(() => server.stop());
+afterEach(() => {
+  cleanup();
+  dismissSnackBar();
+  localStorage.clear();
+});
+
+// The bar is hidden from assistive technology while the sheet covers it.
+const tab = (name: string) => screen.getByRole('tab', { name, hidden: true });
+
+describe('MainNavigationView tabs', () => {
+  it('opens the sign-in sheet on "Live Chat" and stays on the current tab', async () => {
+    await startApp(server.baseUrl);
+    await waitFor(() => expect(tab('Beranda').getAttribute('aria-selected')).toBe('true'));
+
+    await act(() => fireEvent.click(tab('E-Kitab')));
+    expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
+
+    await act(() => fireEvent.click(tab('Live Chat')));
+    expect(screen.getByRole('button', { name: 'Masuk dengan Google' })).toBeTruthy();
+    expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Live Chat').getAttribute('aria-selected')).toBe('false');
+
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Masuk nanti' })));
+    expect(screen.queryByRole('button', { name: 'Masuk dengan Google' })).toBeNull();
+    expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps every tab mounted and shows only the selected one', async () => {
+    await startApp(server.baseUrl);
+    await waitFor(() => tab('Beranda'));
+    await act(() => fireEvent.click(tab('Belajarku')));
+    const titles = ['Beranda', 'Belajarku', 'Live Chat', 'E-Kitab', 'Live Streaming'];
+    expect([...document.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(titles);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Belajarku']);
+  });
+
+  it('opens the chat tab for a signed-in user', async () => {
+    const { registry } = await startApp(server.baseUrl);
+    await waitFor(() => tab('Beranda'));
+    await act(() =>
+      registry
+        .read(AuthCubit)
+        .login(new LoginWithEmailAndPassword('ustadz@pustavela.test', server.demoPassword)),
+    );
+    await waitFor(() => tab('Live Chat'));
+    await act(() => fireEvent.click(tab('Live Chat')));
+    expect(tab('Live Chat').getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'Masuk dengan Google' })).toBeNull();
+  });
+});
+
+describe('MainNavigationView message', () => {
+  it('shows the guest state message with the confirmation glyph', async () => {
+    const { registry } = await startApp(server.baseUrl);
+    await waitFor(() => tab('Beranda'));
+    expect(screen.queryByRole('status')).toBeNull();
+    const auth = registry.read(AuthCubit);
+    await act(() =>
+      auth.login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
+    );
+    await waitFor(() => expect(auth.auth).not.toBeNull());
+    await act(() => auth.logout('Akun anda berhasil dihapus'));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Akun anda berhasil dihapus'),
+    );
+    expect(screen.getByRole('status').dataset.glyph).toBe('confirm');
+  });
+});
