@@ -3,8 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { ok } from '../http/envelope';
 import { chatRoutes } from './chat/routes';
+import { fileRoutes } from './files/routes';
+import { materiRoutes } from './materi/routes';
 import { profileRoutes } from './user/profileRoutes';
 import { userRoutes } from './user/routes';
+import { videoRoutes } from './video/routes';
 
 /** The REST API, mounted under `/api/`; add one line per feature. */
 export const api: FastifyPluginAsync = async (app) => {
@@ -17,5 +20,8 @@ export const api: FastifyPluginAsync = async (app) => {
 
   await app.register(userRoutes, { prefix: '/user' });
   await app.register(profileRoutes);
+  await app.register(materiRoutes, { prefix: '/materi' });
+  await app.register(videoRoutes, { prefix: '/video' });
+  await app.register(fileRoutes, { prefix: '/files' });
   await app.register(chatRoutes);
 };

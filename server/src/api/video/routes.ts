@@ -1,0 +1,79 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { requireUser } from '../../accounts/guard';
+import { lockedMessage, pathId } from '../../courses/access';
+import { durationText, loadVideos } from '../../courses/content';
+import { fileUrlFor } from '../../courses/fileUrl';
+import { lessonNotFoundMessage, studentLesson } from '../../courses/lessonAccess';
+import { saveLessonResult } from '../../courses/results';
+import { ustadzJson } from '../../courses/ustadz';
+import { ok } from '../../http/envelope';
+import { HttpError } from '../../http/errors';
+import { videoWatched } from '../../learning/completion';
+
+export const videoRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app.accounts;
+
+  app.get<{ Params: { id: string } }>('/:id', async (request) => {
+    const user = await requireUser(request);
+    const videoId = pathId(request.params.id, lessonNotFoundMessage);
+    await studentLesson(db, { videoId }, user.id);
+    const video = (await loadVideos(db, [videoId])).get(videoId)!;
+    const url = fileUrlFor(request, config);
+    const teacher = await db
+      .selectFrom('ustadz')
+      .selectAll()
+      .where('id', '=', video.ustadz_id)
+      .executeTakeFirstOrThrow();
+    const kompetensi = await db
+      .selectFrom('video_kompetensi')
+      .innerJoin('kompetensi', 'kompetensi.id', 'video_kompetensi.kompetensi_id')
+      .select([
+        'video_kompetensi.id',
+        'video_kompetensi.video_id',
+        'video_kompetensi.kompetensi_id',
+        'kompetensi.topik_id',
+        'kompetensi.code',
+        'kompetensi.kompetensi',
+        'kompetensi.index',
+      ])
+      .where('video_kompetensi.video_id', '=', videoId)
+      .orderBy('kompetensi.index')
+      .execute();
+    return ok({
+      id: video.id,
+      topik_id: video.topik_id,
+      ustadz_id: video.ustadz_id,
+      judul: video.judul,
+      file_url: url(video.file_url),
+      thumbnail_url: url(video.thumbnail_url),
+      deskripsi: video.deskripsi,
+      duration: durationText(video.duration_seconds),
+      durationSeconds: video.duration_seconds,
+      ustadz: ustadzJson(teacher, url),
+      kompetensi_video: kompetensi.map((row) => ({
+        id: row.id,
+        video_id: row.video_id,
+        kompetensi_id: row.kompetensi_id,
+        kompetensi: {
+          id: row.kompetensi_id,
+          topik_id: row.topik_id,
+          code: row.code,
+          kompetensi: row.kompetensi,
+          index: row.index,
+        },
+      })),
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/:id/done', async (request) => {
+    const user = await requireUser(request);
+    const videoId = pathId(request.params.id, lessonNotFoundMessage);
+    const { state, result } = await studentLesson(db, { videoId }, user.id);
+    // Only an open lesson can be finished; a locked one waits for the lesson before it.
+    if (state.locked) throw new HttpError(403, lockedMessage, 'locked');
+    const watched = videoWatched(result, new Date());
+    await saveLessonResult(db, user.id, state.lesson.id, watched);
+    return ok({ pembelajaran_id: videoId, done_at: watched.doneAt!.toISOString() });
+  });
+};

@@ -1,0 +1,39 @@
+import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { type CourseViews, courseViews } from './courseViews';
+import type { StudentCourse } from './studentProgress';
+import type { MateriRow } from './tables';
+
+export const courseNotFoundMessage = 'Materi tidak ditemukan';
+export const notEnrolledMessage = 'Kamu belum terdaftar pada materi ini';
+export const lockedMessage = 'Materi ini masih terkunci';
+
+/** A path id: a positive integer, or the resource does not exist. */
+export function pathId(raw: string, message: string): number {
+  const id = /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(id)) throw new HttpError(404, message);
+  return id;
+}
+
+export async function publishedCourse(db: Db, id: number): Promise<MateriRow> {
+  const row = await db
+    .selectFrom('materi')
+    .selectAll()
+    .where('id', '=', id)
+    .where('is_published', '=', 1)
+    .executeTakeFirst();
+  if (!row) throw new HttpError(404, courseNotFoundMessage);
+  return row;
+}
+
+/** The student's own view of a course they are enrolled in; 403 otherwise. */
+export async function enrolledCourse(
+  db: Db,
+  row: MateriRow,
+  userId: number,
+): Promise<{ views: CourseViews; course: StudentCourse }> {
+  const views = await courseViews(db, [row], userId);
+  const course = views.student.get(row.id);
+  if (!course) throw new HttpError(403, notEnrolledMessage, 'not-enrolled');
+  return { views, course };
+}

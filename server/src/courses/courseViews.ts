@@ -1,0 +1,49 @@
+import type { Db } from '../db/database';
+import { type CourseLesson, publishedLessons } from './lessons';
+import { enrolments, type StudentCourse, studentCourses } from './studentProgress';
+import type { MateriRow } from './tables';
+
+/** Everything the course records need about a set of courses, and the student's view of them. */
+export interface CourseViews {
+  lessons: Map<number, CourseLesson[]>;
+  enrolledAt: Map<number, Date>;
+  student: Map<number, StudentCourse>;
+}
+
+export async function courseViews(
+  db: Db,
+  rows: readonly MateriRow[],
+  userId: number | null,
+): Promise<CourseViews> {
+  const ids = rows.map((row) => row.id);
+  const lessons = await publishedLessons(db, ids);
+  const enrolledAt = userId === null ? new Map<number, Date>() : await enrolments(db, userId, ids);
+  const enrolled = rows.flatMap((row) => {
+    const at = enrolledAt.get(row.id);
+    return at
+      ? [
+          {
+            id: row.id,
+            lockDays: row.lock_days,
+            enrolledAt: at,
+            lessons: lessons.get(row.id) ?? [],
+          },
+        ]
+      : [];
+  });
+  const student = userId === null ? new Map() : await studentCourses(db, userId, enrolled);
+  return { lessons, enrolledAt, student };
+}
+
+/** Published sections per course, by section number. */
+export async function publishedSections(db: Db, ids: readonly number[]) {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('bagian')
+    .selectAll()
+    .where('materi_id', 'in', ids)
+    .where('is_published', '=', 1)
+    .orderBy('materi_id')
+    .orderBy('index')
+    .execute();
+}

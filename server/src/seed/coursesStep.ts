@@ -1,0 +1,26 @@
+import { seedCatalogue } from './courses/catalogue';
+import { seedCourses } from './courses/courses';
+import { demoFiles } from './courses/files';
+import { seedStudentProgress } from './courses/progress';
+import type { SeedStep } from './step';
+
+/** The course whose first section the demo student has finished. */
+export const demoOngoingCourse = 'Fiqih Ibadah Dasar';
+
+export const coursesStep: SeedStep = {
+  name: 'courses',
+  async run(db, config) {
+    const files = demoFiles(config.dataDir);
+    const now = new Date();
+    await db.transaction().execute(async (trx) => {
+      const catalogue = await seedCatalogue(trx, files);
+      const courses = await seedCourses(trx, files, catalogue, now);
+      await seedStudentProgress(
+        trx,
+        'santri2@pustavela.test',
+        courses.get(demoOngoingCourse)!,
+        now,
+      );
+    });
+  },
+};
