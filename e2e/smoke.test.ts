@@ -10,4 +10,6 @@ test('the server answers /api/ with the envelope and serves the app at /', async
 
   await page.goto('/');
   await expect(page).toHaveTitle('Pustavela');
+  // The bundle ran its start-up and rendered the root component.
+  await expect(page.locator('#root')).not.toBeEmpty();
 });
