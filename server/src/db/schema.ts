@@ -1,4 +1,5 @@
 import type { AccountsTables } from '../accounts/tables';
+import type { CoursesTables } from '../courses/tables';
 import type { DocumentsTables } from '../documents/tables';
 import type { ObjectsTables } from '../objects/tables';
 import type { ProfilesTables } from '../profiles/tables';
@@ -6,4 +7,10 @@ import type { SeedTables } from '../seed/tables';
 
 // Each module declares its own tables; add one line per module.
 export interface Database
-  extends AccountsTables, SeedTables, DocumentsTables, ObjectsTables, ProfilesTables {}
+  extends
+    AccountsTables,
+    SeedTables,
+    DocumentsTables,
+    ObjectsTables,
+    CoursesTables,
+    ProfilesTables {}

@@ -1,5 +1,6 @@
 import { accountsStep } from './accountsStep';
+import { coursesStep } from './coursesStep';
 import type { SeedStep } from './step';
 
 // Run in this order, each once; add one line per step. Later steps may look accounts up by e-mail.
-export const seedSteps: readonly SeedStep[] = [accountsStep];
+export const seedSteps: readonly SeedStep[] = [accountsStep, coursesStep];

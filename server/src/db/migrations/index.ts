@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 
 import * as accounts from './0001_accounts';
 import * as seed from './0002_seed';
+import * as courses from './0003_courses';
 import * as documents from './0007_documents';
 import * as objects from './0008_objects';
 import * as profiles from './0009_profiles';
@@ -10,6 +11,7 @@ import * as profiles from './0009_profiles';
 export const migrations: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_seed': seed,
+  '0003_courses': courses,
   '0007_documents': documents,
   '0008_objects': objects,
   '0009_profiles': profiles,
