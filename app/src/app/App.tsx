@@ -1,0 +1,16 @@
+import { useState } from 'react';
+
+import { AuthCubit } from '@/state/authCubit';
+import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
+import { useRead } from '@/toolkit/providers';
+
+import { splashRoute, useAuthGate } from './authGate';
+
+/** The application: one navigator, home on the splash screen until the gate first navigates. */
+export function App() {
+  // The first read creates the holder, which starts following the account at once.
+  const auth = useRead(AuthCubit);
+  const [navigator] = useState(() => new NavigatorController(splashRoute));
+  useAuthGate(auth, navigator);
+  return <NavigatorHost controller={navigator} />;
+}

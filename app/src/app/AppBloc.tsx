@@ -1,0 +1,48 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+import type { AccountsPort } from '@/platform/accounts/accountsPort';
+import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
+import { AuthRepository, type ChatProfileStore } from '@/repositories/authRepository';
+import { ProfileRepository } from '@/repositories/profileRepository';
+import { AuthCubit } from '@/state/authCubit';
+import { ProfileCubit } from '@/state/profileCubit';
+import { Registry, RegistryProvider, type Token } from '@/toolkit/providers';
+
+/** Until the chat store exists, creating a chat profile fails openly (and is only logged). */
+const chatProfilesUnavailable: ChatProfileStore = {
+  readUserDoc: () => Promise.reject(new Error('The chat store is not available yet')),
+  createUserDoc: () => Promise.reject(new Error('The chat store is not available yet')),
+};
+
+type Provision = (registry: Registry) => void;
+
+function provide<T>(type: Token<T>, create: (registry: Registry) => T): Provision {
+  return (registry) => registry.register(type, create);
+}
+
+/** The app-wide state holders, in order; each is created on its first read. */
+const sharedHolders: readonly Provision[] = [
+  provide(AuthCubit, (r) => new AuthCubit(r.read(AuthRepository))),
+  provide(ProfileCubit, (r) => new ProfileCubit(r.read(ProfileRepository))),
+];
+
+/**
+ * The repositories, created now and in this order, then the shared holders, registered to be
+ * created on first read. The accounts service can be swapped, e.g. for one at a test server.
+ */
+export function createAppRegistry(accounts: AccountsPort = new SelfHostedAccounts()): Registry {
+  const registry = new Registry();
+  const authRepository = new AuthRepository(accounts, chatProfilesUnavailable);
+  const profileRepository = new ProfileRepository();
+  registry.register(AuthRepository, () => authRepository);
+  registry.register(ProfileRepository, () => profileRepository);
+  for (const provision of sharedHolders) provision(registry);
+  return registry;
+}
+
+/** The root: owns the repositories and the shared holders for as long as the app runs. */
+export function AppBloc(props: { children?: ReactNode }) {
+  const [registry] = useState(() => createAppRegistry());
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <RegistryProvider registry={registry}>{props.children}</RegistryProvider>;
+}

@@ -1,0 +1,160 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { LoginView } from '@/app/modules/login/views/LoginView';
+import { SplashScreenView } from '@/app/modules/login/views/SplashScreenView';
+import { MainNavigationView } from '@/app/modules/main_navigation/views/MainNavigationView';
+import { OnboardingView } from '@/app/modules/onboarding/views/OnboardingView';
+import type { AccountUser } from '@/platform/accounts/accountsPort';
+import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
+import { AuthRepository } from '@/repositories/authRepository';
+import { AuthCubit } from '@/state/authCubit';
+import {
+  AuthCheck,
+  AuthInitial,
+  AuthLoadFailure,
+  AuthLoadInProgress,
+  type AuthState,
+  AuthUncheck,
+} from '@/state/authState';
+import { NavigatorController, NavigatorHost, showBottomSheet } from '@/toolkit/navigator';
+import { Registry, RegistryProvider } from '@/toolkit/providers';
+
+import { splashRoute, useAuthGate } from './authGate';
+
+/**
+ * The real holder over the real accounts port with no stored session, so its first account event
+ * makes a guest; `drive` then plays the states that sign-in would bring.
+ */
+class DrivenAuth extends AuthCubit {
+  constructor() {
+    super(new AuthRepository(new SelfHostedAccounts({ storage: localStorage }), chatProfiles));
+  }
+  drive(state: AuthState): void {
+    this.emit(state);
+  }
+}
+
+const chatProfiles = { readUserDoc: async () => ({}), createUserDoc: async () => {} };
+
+const user: AccountUser = {
+  uid: 'u1',
+  email: 'santri@pustavela.test',
+  displayName: 'Santri',
+  photoURL: null,
+};
+
+function Gate(props: { auth: DrivenAuth; navigator: NavigatorController }) {
+  useAuthGate(props.auth, props.navigator);
+  return <NavigatorHost controller={props.navigator} />;
+}
+
+/** Mounts the gate the way App does; the holder's first event (a guest) has not come yet. */
+function mountGate() {
+  const auth = new DrivenAuth();
+  const navigator = new NavigatorController(splashRoute);
+  const registry = new Registry();
+  registry.register(AuthCubit, () => auth);
+  render(
+    <RegistryProvider registry={registry}>
+      <Gate auth={auth} navigator={navigator} />
+    </RegistryProvider>,
+  );
+  const firstEvent = () => act(async () => {});
+  const drive = (state: AuthState) => act(() => auth.drive(state));
+  /** The only route's screen: its component and props. */
+  const screen = () => {
+    expect(navigator.depth).toBe(1);
+    const { type, props } = navigator.entries[0]!.route.render() as VNode<object>;
+    return { type, props };
+  };
+  return { navigator, firstEvent, drive, screen };
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(cleanup);
+
+describe('authentication gate', () => {
+  const guest = new AuthUncheck();
+  const splash = new AuthLoadInProgress();
+  it.each([
+    ['AuthLoadInProgress', guest, splash, SplashScreenView, {}],
+    [
+      'AuthCheck needing onboarding',
+      guest,
+      new AuthCheck(user, 'santri', true, null),
+      OnboardingView,
+      {},
+    ],
+    [
+      'AuthCheck with a level',
+      guest,
+      new AuthCheck(user, 'santri', false, 'ula'),
+      MainNavigationView,
+      {},
+    ],
+    ['AuthUncheck', splash, new AuthUncheck(), MainNavigationView, { message: undefined }],
+    [
+      'AuthUncheck with a message',
+      splash,
+      new AuthUncheck('Akun anda berhasil dihapus'),
+      MainNavigationView,
+      { message: 'Akun anda berhasil dihapus' },
+    ],
+    [
+      'AuthLoadFailure',
+      guest,
+      new AuthLoadFailure('Email atau password tidak valid'),
+      LoginView,
+      { fullScreen: true, message: 'Email atau password tidak valid' },
+    ],
+  ])('%s replaces the whole stack with its screen', async (_, before, state, type, props) => {
+    const { navigator, firstEvent, drive, screen } = mountGate();
+    await firstEvent();
+    await drive(before);
+    const sheet = showBottomSheet(navigator, () => 'sign in');
+    await drive(state);
+    expect(screen()).toEqual({ type, props });
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('shows the splash home, then the guest main navigation when nobody is signed in', async () => {
+    const { firstEvent, screen } = mountGate();
+    expect(screen().type).toBe(SplashScreenView);
+    await firstEvent();
+    expect(screen()).toEqual({ type: MainNavigationView, props: { message: undefined } });
+  });
+
+  it('never navigates for AuthInitial', async () => {
+    const { navigator, firstEvent, drive } = mountGate();
+    await firstEvent();
+    void showBottomSheet(navigator, () => 'sign in');
+    await drive(new AuthInitial());
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('does not rebuild the stack for a state equal to the current one', async () => {
+    const { navigator, firstEvent, drive } = mountGate();
+    await firstEvent();
+    const guestScreen = navigator.entries[0];
+    void showBottomSheet(navigator, () => 'sign in');
+    await drive(new AuthUncheck('another message'));
+    expect(navigator.depth).toBe(2);
+    expect(navigator.entries[0]).toBe(guestScreen);
+  });
+
+  it('signing in under the open sign-in sheet shows the splash, then the next screen', async () => {
+    const { navigator, firstEvent, drive, screen } = mountGate();
+    await firstEvent();
+    void showBottomSheet(navigator, () => 'sign in', { fullScreenSheet: true });
+    await drive(new AuthLoadInProgress());
+    expect(screen().type).toBe(SplashScreenView);
+    await drive(new AuthCheck(user, 'santri', true, null));
+    expect(screen().type).toBe(OnboardingView);
+    // Back to back (a provider failure, then guest): the second screen replaces the first.
+    await drive(new AuthLoadFailure('gagal'));
+    await drive(new AuthUncheck());
+    expect(screen().type).toBe(MainNavigationView);
+  });
+});

@@ -1,0 +1,60 @@
+/** The palettes the screens draw with (shade: colour). */
+export const palette = {
+  grey: {
+    100: '#FFFFFF',
+    200: '#F4F4F4',
+    300: '#EDF1F7',
+    400: '#E4E9F2',
+    500: '#C5CEE0',
+    600: '#8F9BB3',
+    700: '#2E3A59',
+    800: '#222B45',
+    900: '#192038',
+    1000: '#151A30',
+    1100: '#101426',
+  },
+  primary: {
+    100: '#F2F8FF',
+    200: '#C7E2FF',
+    300: '#94CBFF',
+    400: '#42AAFF',
+    500: '#0095FF',
+    600: '#006FD6',
+    700: '#0057C2',
+    800: '#0041A8',
+    900: '#002885',
+  },
+  success: { 500: '#00D68F' },
+  danger: { 500: '#FF2D55' },
+  warning: { 500: '#FFCF00' },
+} as const;
+
+const fontFamily = 'Inter';
+
+const button = {
+  paddingBlock: 13,
+  borderRadius: 8,
+  fontSize: 14,
+  fontWeight: 600,
+} as const;
+
+/** Design tokens of the one (light) theme; theme.css carries the same values for the styles. */
+export const AppTheme = {
+  light: {
+    brightness: 'light',
+    primaryColor: palette.primary[500],
+    fontFamily,
+    pageBackground: palette.grey[100],
+    /** Light status-bar icons over the primary colour. */
+    statusBarColor: palette.primary[500],
+    textButton: { ...button, color: '#FFFFFF', background: palette.primary[500], border: 'none' },
+    outlinedButton: {
+      ...button,
+      color: palette.grey[800],
+      background: 'transparent',
+      borderColor: palette.grey[500],
+    },
+    icon: { color: palette.grey[600] },
+    divider: { color: palette.grey[300], thickness: 1, space: 0 },
+  },
+} as const;
