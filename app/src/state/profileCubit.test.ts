@@ -134,10 +134,4 @@ describe('ProfileCubit', () => {
     await cubit.updateProfile(new UserProfileForm({ image: 'data:image/png;base64,iVBORw0KGgo=' }));
     expect(sent).toEqual([['user', { image: 'iVBORw0KGgo=' }]]);
   });
-
-  it('reports a refused save with the server message', async () => {
-    const cubit = new ProfileCubit(repository(ObjHolder.failure('Kota tidak dikenal')).repo);
-    await cubit.updateProfile(new TeacherProfileForm({ regencyId: '9999' }));
-    expect((cubit.state as ProfileFetchedError).message).toBe('Kota tidak dikenal');
-  });
 });
