@@ -104,7 +104,7 @@ describe('doNetwork request encoding', () => {
       }).formData(),
     );
 
-  it.each([
+  it.each<{ call: Parameters<typeof doNetwork>; url: string }>([
     {
       call: ['materi', 'GET', { limit: 10, offset: 0, status: 'dipelajari', jenjang: null }],
       url: '/api/materi?limit=10&offset=0&status=dipelajari&jenjang',
@@ -116,9 +116,9 @@ describe('doNetwork request encoding', () => {
       url: '/api/kitab?limit=5&q=fiqih%20dasar',
     },
     { call: ['video/7', 'get', { a: undefined }], url: '/api/video/7?a' },
-  ] as const)('sends $url as a GET with query parameters', async ({ call, url }) => {
+  ])('sends $url as a GET with query parameters', async ({ call, url }) => {
     const hits = await serve(json(200, envelope));
-    const holder = await doNetwork(...(call as Parameters<typeof doNetwork>));
+    const holder = await doNetwork(...call);
     expect(hits).toMatchObject([{ method: 'GET', url, body: '' }]);
     expect(holder.status).toBe(true);
     expect(holder.data).toEqual(envelope);
