@@ -1,6 +1,7 @@
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { type IdentityTokens, identityTokens } from './identityTokens';
+import { createProviders, type Providers } from './providers/registry';
 import { loadSigningKeys, type SigningKeys } from './signingKeys';
 
 /** What account routes and the guard share, decorated on the app as `accounts`. */
@@ -9,6 +10,7 @@ export interface AccountsContext {
   config: Config;
   keys: SigningKeys;
   tokens: IdentityTokens;
+  providers: Providers;
 }
 
 declare module 'fastify' {
@@ -19,5 +21,11 @@ declare module 'fastify' {
 
 export async function createAccountsContext(config: Config, db: Db): Promise<AccountsContext> {
   const keys = await loadSigningKeys(config.dataDir);
-  return { db, config, keys, tokens: identityTokens(keys, config.issuer) };
+  return {
+    db,
+    config,
+    keys,
+    tokens: identityTokens(keys, config.issuer),
+    providers: createProviders(config),
+  };
 }

@@ -1,4 +1,5 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { link, mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
@@ -38,13 +39,18 @@ async function createKeyFile(file: string): Promise<JWK> {
     kid: await calculateJwkThumbprint(jwk),
   };
   await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
+  // Written aside, then linked into place: a second process starting at once keeps the first key,
+  // and nobody reads a half-written file.
+  const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  await writeFile(draft, JSON.stringify(stored), { mode: 0o600, flag: 'wx' });
   try {
-    // Exclusive create: a second process starting at once keeps the first key.
-    await writeFile(file, JSON.stringify(stored), { mode: 0o600, flag: 'wx' });
+    await link(draft, file);
     return stored;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     return (await readKeyFile(file)) as JWK;
+  } finally {
+    await unlink(draft);
   }
 }
 

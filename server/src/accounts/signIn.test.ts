@@ -1,0 +1,104 @@
+import * as v from 'valibot';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AccountSessionSchema } from '../../../app/src/responses/accountSession';
+import { request } from '../testing/http';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+const demoPassword = 'pustavela123';
+
+describe('POST /auth/sign-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const signIn = (email: string, password: string) =>
+    request(server.baseUrl, 'POST', '/auth/sign-in', { body: { email, password } });
+
+  it('gives a seeded account a session whose token carries its role and level', async () => {
+    const { status, body } = await signIn('Santri2@Pustavela.test', demoPassword);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ status: 200, message: 'OK' });
+    const session = v.parse(AccountSessionSchema, body.result);
+    expect(session.user).toMatchObject({
+      email: 'santri2@pustavela.test',
+      displayName: 'Siti Aminah',
+    });
+    expect(session.expiresIn).toBe(3600);
+    const claims = JSON.parse(
+      Buffer.from(session.idToken.split('.')[1] as string, 'base64url').toString(),
+    );
+    expect(claims).toMatchObject({
+      sub: session.user.uid,
+      role: 'santri',
+      jenjang: 'Ula',
+      aud: 'pustavela',
+    });
+    expect(claims.exp - claims.iat).toBe(3600);
+  });
+
+  it('answers an unknown e-mail exactly like a wrong password', async () => {
+    const unknown = await signIn('nobody@pustavela.test', demoPassword);
+    const wrong = await signIn('ustadz@pustavela.test', 'not-the-password');
+    expect(unknown.status).toBe(400);
+    expect(unknown.body).toEqual({
+      status: false,
+      message: 'Email atau password tidak valid',
+      code: 'invalid-credential',
+    });
+    expect(wrong.status).toBe(unknown.status);
+    expect(wrong.body).toEqual(unknown.body);
+  });
+
+  it('refuses a disabled account only once its password is right', async () => {
+    const { uid } = await server.addUser({
+      email: 'off@pustavela.test',
+      password: 'secret-pass',
+      name: 'Off',
+    });
+    await server.db.updateTable('users').set({ disabled: 1 }).where('uid', '=', uid).execute();
+    expect((await signIn('off@pustavela.test', 'wrong-pass')).body.code).toBe('invalid-credential');
+    expect((await signIn('off@pustavela.test', 'secret-pass')).body).toMatchObject({
+      status: false,
+      code: 'user-disabled',
+    });
+  });
+
+  it('locks an account after five failures, even for the right password', async () => {
+    await server.addUser({ email: 'target@pustavela.test', password: 'right-password', name: 'T' });
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await signIn('target@pustavela.test', `guess-${attempt}`)).status).toBe(400);
+    }
+    const locked = await signIn('target@pustavela.test', 'right-password');
+    expect(locked.status).toBe(429);
+    expect(locked.body).toMatchObject({ status: false, code: 'too-many-requests' });
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('locks an address that tries many accounts', async () => {
+    const other = await startTestServer({ PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS: '3' });
+    try {
+      const attempt = (email: string, password: string) =>
+        request(other.baseUrl, 'POST', '/auth/sign-in', { body: { email, password } });
+      for (const email of ['a@pustavela.test', 'b@pustavela.test', 'c@pustavela.test']) {
+        expect((await attempt(email, 'x')).status).toBe(400);
+      }
+      const locked = await attempt('santri@pustavela.test', demoPassword);
+      expect(locked.status).toBe(429);
+      expect(locked.body.code).toBe('too-many-requests');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    [{ email: 'santri@pustavela.test' }, 400],
+    [{ email: 42, password: demoPassword }, 400],
+  ])('refuses the malformed body %j with the envelope', async (body, status) => {
+    const answer = await request(server.baseUrl, 'POST', '/auth/sign-in', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ status: false, code: 'invalid-argument' });
+  });
+});

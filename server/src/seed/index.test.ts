@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { seedOnce } from './index';
+import type { SeedStep } from './step';
+
+describe('seedOnce', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ PUSTAVELA_DEMO_PASSWORD: 'another-demo-password' });
+  });
+  afterAll(() => server.close());
+
+  it('seeds the three demo accounts with the demo password setting', async () => {
+    const users = await server.db
+      .selectFrom('users')
+      .select(['email', 'role', 'jenjang'])
+      .orderBy('id')
+      .execute();
+    expect(users).toEqual([
+      { email: 'santri@pustavela.test', role: 'santri', jenjang: null },
+      { email: 'santri2@pustavela.test', role: 'santri', jenjang: 'Ula' },
+      { email: 'ustadz@pustavela.test', role: 'ustadz', jenjang: null },
+    ]);
+    await expect(server.signIn('ustadz@pustavela.test', 'another-demo-password')).resolves.toMatch(
+      /^ey/,
+    );
+    await expect(server.signIn('ustadz@pustavela.test', 'pustavela123')).rejects.toThrow();
+  });
+
+  it('runs each step once, in order, across restarts', async () => {
+    const ran: string[] = [];
+    const step = (name: string): SeedStep => ({ name, run: async () => void ran.push(name) });
+    const steps = [step('first'), step('second')];
+
+    expect(await seedOnce(server.db, server.config)).toEqual([]);
+    expect(await seedOnce(server.db, server.config, steps)).toEqual(['first', 'second']);
+    expect(await seedOnce(server.db, server.config, [...steps, step('third')])).toEqual(['third']);
+    expect(ran).toEqual(['first', 'second', 'third']);
+    expect(await server.db.selectFrom('users').select('id').execute()).toHaveLength(3);
+  });
+
+  it('does not record a step that failed, so the next start tries it again', async () => {
+    const failing: SeedStep = {
+      name: 'flaky',
+      run: async () => {
+        throw new Error('disk full');
+      },
+    };
+    await expect(seedOnce(server.db, server.config, [failing])).rejects.toThrow('disk full');
+    const recorded = await server.db.selectFrom('seed_runs').select('step').execute();
+    expect(recorded.map((row) => row.step)).not.toContain('flaky');
+  });
+});
