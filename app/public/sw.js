@@ -57,7 +57,7 @@ async function networkFirst(request, cacheKey) {
     if (response.ok) await cache.put(cacheKey, response.clone());
     return response;
   } catch (error) {
-    const cached = await cache.match(cacheKey);
+    const cached = await cache.match(cacheKey, { ignoreVary: true });
     if (cached) return cached;
     throw error;
   }
@@ -66,7 +66,7 @@ async function networkFirst(request, cacheKey) {
 /** Build files never change under one name: once kept, they need no network. */
 async function cacheFirst(request) {
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(request);
+  const cached = await cache.match(request, { ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());
