@@ -17,21 +17,34 @@ function initials(name: string): string {
 export function portraitSvg(name: string, hue: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <rect width="256" height="256" fill="hsl(${hue},55%,88%)"/>
-<circle cx="128" cy="104" r="52" fill="hsl(${hue},35%,45%)"/>
+<circle cx="128" cy="112" r="52" fill="hsl(${hue},35%,45%)"/>
 <path d="M40 256c6-54 44-86 88-86s82 32 88 86z" fill="hsl(${hue},45%,35%)"/>
-<path d="M80 78c8-26 88-26 96 0l-4 10H84z" fill="#fff" opacity=".9"/>
-<text x="128" y="118" font-family="Inter,Arial,sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(initials(name))}</text>
+<path d="M82 72c8-24 84-24 92 0l-4 8H86z" fill="#fff" opacity=".9"/>
+<text x="128" y="128" font-family="Inter,Arial,sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(initials(name))}</text>
 </svg>`;
+}
+
+function wrap(text: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + word.length + 1 <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
 }
 
 /** A book cover with its Latin and Arabic titles and the author. */
 export function coverSvg(title: string, arabic: string, author: string, hue: number): string {
-  const words = title.split(' ');
-  const lines = [words.slice(0, 2).join(' '), words.slice(2).join(' ')].filter(Boolean);
+  const lines = wrap(title, 16);
+  // Shrink long words so every line fits the 260-wide panel.
+  const longest = Math.max(...lines.map((line) => line.length));
+  const size = Math.min(28, Math.floor(440 / longest));
   const titleLines = lines
     .map(
       (line, i) =>
-        `<text x="160" y="${268 + i * 34}" font-size="28" font-weight="700">${escapeXml(line)}</text>`,
+        `<text x="160" y="${262 + i * (size + 6)}" font-size="${size}" font-weight="700">${escapeXml(line)}</text>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="400" viewBox="0 0 320 400">
