@@ -23,7 +23,7 @@ export function syncHistory(controller: NavigatorController, win: Window = windo
   let traversing = false;
   let popping = false;
 
-  const anchor = () => history.replaceState({ navigatorSession: session, index: 0 }, '');
+  const mark = (at: number) => history.replaceState({ navigatorSession: session, index: at }, '');
 
   const catchUp = () => {
     if (traversing || popping) return;
@@ -42,10 +42,14 @@ export function syncHistory(controller: NavigatorController, win: Window = windo
   const onPopState = (event: PopStateEvent) => {
     if (isEntry(event.state, session)) {
       index = event.state.index;
+    } else if (event.state == null) {
+      // A fragment link added an entry: it stands for the route on top.
+      index = controller.depth - 1;
+      mark(index);
     } else {
       // An entry from before this page load: it becomes the bottom of the stack.
       index = 0;
-      anchor();
+      mark(0);
     }
     if (traversing) {
       traversing = false;
@@ -57,7 +61,7 @@ export function syncHistory(controller: NavigatorController, win: Window = windo
     catchUp();
   };
 
-  anchor();
+  mark(0);
   catchUp();
   const unsubscribe = controller.subscribe(catchUp);
   win.addEventListener('popstate', onPopState);

@@ -119,6 +119,7 @@ describe('NavigatorHost', () => {
 
     await act(() => void showDialog(nav, () => 'busy', { dismissible: false }));
     await act(() => void fireEvent.click(container.querySelector('.navigator__barrier')!));
+    await act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
     expect(screen.getByRole('dialog').textContent).toBe('busy');
   });
 
@@ -163,6 +164,19 @@ describe('NavigatorHost', () => {
     await settleHistory();
     expect(nav.depth).toBe(1);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('closes a dismissible dialog with Escape and leaves it open for a fragment link', async () => {
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    await act(() => void showDialog(nav, () => 'info'));
+    await act(() => {
+      location.hash = 'section';
+    });
+    await settleHistory();
+    expect(screen.getByRole('dialog').textContent).toBe('info');
+    await act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps a non-dismissible dialog on back and stays consistent when the stack is replaced', async () => {
