@@ -1,5 +1,7 @@
-import { isValid, parse } from 'date-fns';
 import * as v from 'valibot';
+
+// Relative, so the server's tests can import this schema too.
+import { parseCalendarDate } from '../utils/calendarDate';
 
 const integer = v.pipe(v.number(), v.integer());
 const optionalText = v.nullish(v.string(), '');
@@ -12,9 +14,8 @@ export type Regency = v.InferOutput<typeof Regency>;
 /** A calendar date sent as "yyyy-MM-dd", read as local midnight. */
 const calendarDate = v.pipe(
   v.string(),
-  v.regex(/^\d{4}-\d{2}-\d{2}$/, 'Invalid date: expected yyyy-MM-dd'),
-  v.transform((text) => parse(text, 'yyyy-MM-dd', new Date())),
-  v.check((date: Date) => isValid(date), 'Invalid date'),
+  v.transform(parseCalendarDate),
+  v.check((date) => date !== null, 'Invalid date: expected a real date as yyyy-MM-dd'),
 );
 
 const ProfileRecord = v.pipe(

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { calendarDateText } from '@/utils/calendarDate';
 
 /** Turns a local picture path into its Base64 text, or none when the file is gone. */
 export type ImageConverter = (path: string) => Promise<string | null>;
@@ -21,16 +21,11 @@ export abstract class ProfileForm {
   }
 }
 
-/** The wire form of a birth date. */
-export function dateOfBirthText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
 /** The form's value, or none when it equals what the profile already has. */
 export function changed<T>(value: T | null, current: T | null, same = Object.is): T | null {
   return value !== null && current !== null && same(value, current) ? null : value;
 }
 
 export function sameDay(a: Date, b: Date): boolean {
-  return dateOfBirthText(a) === dateOfBirthText(b);
+  return calendarDateText(a) === calendarDateText(b);
 }

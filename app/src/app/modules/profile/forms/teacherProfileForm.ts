@@ -1,6 +1,7 @@
 import type { Profile } from '@/responses/profile';
+import { calendarDateText } from '@/utils/calendarDate';
 
-import { changed, dateOfBirthText, type ProfileBody, ProfileForm, sameDay } from './profileForm';
+import { changed, type ProfileBody, ProfileForm, sameDay } from './profileForm';
 
 export interface TeacherProfileFields {
   /** Local path of a newly chosen picture. */
@@ -51,7 +52,7 @@ export class TeacherProfileForm extends ProfileForm {
       ...(name !== null && { nama: name }),
       ...(title !== null && { title }),
       ...(biography !== null && { profil: biography }),
-      ...(dateOfBirth !== null && { date_of_birth: dateOfBirthText(dateOfBirth) }),
+      ...(dateOfBirth !== null && { date_of_birth: calendarDateText(dateOfBirth) }),
       ...(regencyId !== null && { regency_id: regencyId }),
     };
   }

@@ -4,8 +4,9 @@ import {
   courseLevelFromString,
 } from '@/app/data/courseLevel';
 import type { Profile } from '@/responses/profile';
+import { calendarDateText } from '@/utils/calendarDate';
 
-import { changed, dateOfBirthText, type ProfileBody, ProfileForm, sameDay } from './profileForm';
+import { changed, type ProfileBody, ProfileForm, sameDay } from './profileForm';
 
 export interface UserProfileFields {
   /** Local path of a newly chosen picture. */
@@ -40,7 +41,7 @@ export class UserProfileForm extends ProfileForm {
     return {
       ...(await this.imageEntry(image)),
       ...(name !== null && { name }),
-      ...(dateOfBirth !== null && { date_of_birth: dateOfBirthText(dateOfBirth) }),
+      ...(dateOfBirth !== null && { date_of_birth: calendarDateText(dateOfBirth) }),
       ...(level !== null && { jenjang: courseLevelDisplayName(level) }),
     };
   }
