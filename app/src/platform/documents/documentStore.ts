@@ -1,0 +1,59 @@
+/** A stored time. */
+export class Timestamp {
+  constructor(readonly millis: number) {}
+}
+
+/** Written in place of a time: the store puts its own commit time there. */
+export class ServerTimestamp {
+  static readonly instance = new ServerTimestamp();
+  private constructor() {}
+}
+
+export const serverTimestamp = (): ServerTimestamp => ServerTimestamp.instance;
+
+export type DocData = Record<string, unknown>;
+
+export interface DocSnapshot {
+  id: string;
+  path: string;
+  data: DocData;
+}
+
+export interface QuerySpec {
+  collection: string;
+  where?: { field: string; op: '==' | 'array-contains'; value: unknown }[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export class DocumentStoreError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentStoreError';
+  }
+}
+
+export interface Watcher<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+}
+
+/**
+ * The chat's document store. Live results are whole results: each one replaces the one before,
+ * and the same result is never delivered twice in a row.
+ */
+export interface DocumentStore {
+  getDoc(path: string): Promise<DocSnapshot | null>;
+  query(query: QuerySpec): Promise<DocSnapshot[]>;
+  /** Adds a document under an id the store picks; resolves with that id. */
+  add(collection: string, data: DocData): Promise<string>;
+  /** Replaces the document (or creates it). */
+  set(path: string, data: DocData): Promise<void>;
+  /** Changes the given keys of an existing document; dotted keys reach into maps. */
+  update(path: string, data: DocData): Promise<void>;
+  watchDoc(path: string, watcher: Watcher<DocSnapshot | null>): () => void;
+  watchQuery(query: QuerySpec, watcher: Watcher<DocSnapshot[]>): () => void;
+}

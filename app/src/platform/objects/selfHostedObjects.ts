@@ -1,0 +1,44 @@
+import { type ObjectStorage, ObjectStorageError, type StoredObject } from './objectStorage';
+
+export interface SelfHostedObjectsOptions {
+  /** The server's origin with a trailing slash; uploads go to "objects". */
+  baseAddress: string;
+  getToken(forceRefresh: boolean): Promise<string | null>;
+}
+
+/** Pictures stored by this system's own server. */
+export class SelfHostedObjects implements ObjectStorage {
+  constructor(private readonly options: SelfHostedObjectsOptions) {}
+
+  async upload(picture: Blob): Promise<StoredObject> {
+    const token = await this.options.getToken(false);
+    if (!token) throw new ObjectStorageError('unauthenticated', 'Not signed in');
+    const address = new URL('objects', this.options.baseAddress);
+    let response: Response;
+    try {
+      response = await fetch(address, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': picture.type || 'application/octet-stream',
+        },
+        body: picture,
+      });
+    } catch {
+      throw new ObjectStorageError('unavailable', 'The picture could not be sent');
+    }
+    const answer = (await response.json().catch(() => ({}))) as {
+      result?: { name: string; url: string; size: number };
+      message?: string;
+      code?: string;
+    };
+    if (!response.ok || !answer.result) {
+      throw new ObjectStorageError(
+        answer.code ?? `http-${response.status}`,
+        answer.message ?? 'The picture could not be sent',
+      );
+    }
+    const { name, url, size } = answer.result;
+    return { name, url: new URL(url, address).href, size };
+  }
+}

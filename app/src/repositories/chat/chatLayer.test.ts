@@ -1,0 +1,257 @@
+// @vitest-environment node
+import net from 'node:net';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+
+import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
+import type { ChatMessage } from '@/responses/chatMessage';
+import type { ChatRoom } from '@/responses/chatRoom';
+
+import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
+import { ChatRepository } from '../chatRepository';
+import { ChatLayer } from './chatLayer';
+
+/** A TCP relay in front of the server whose connections a test can cut. */
+async function relay(port: number) {
+  const open = new Set<net.Socket>();
+  let connections = 0;
+  const proxy = net.createServer((client) => {
+    connections++;
+    const upstream = net.connect(port, '127.0.0.1');
+    for (const s of [client, upstream]) {
+      open.add(s);
+      s.on('close', () => open.delete(s)).on('error', () => undefined);
+    }
+    client.pipe(upstream).pipe(client);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return {
+    address: `http://127.0.0.1:${(proxy.address() as net.AddressInfo).port}`,
+    cut: () => open.forEach((s) => s.destroy()),
+    connections: () => connections,
+    close: () => new Promise((resolve) => proxy.close(resolve)),
+  };
+}
+
+let server: TestServer;
+let network: Awaited<ReturnType<typeof relay>>;
+
+interface Person {
+  uid: string;
+  chat: ChatLayer;
+  repo: ChatRepository;
+  /** The same account, reaching the server through the relay. */
+  relayed: ChatLayer;
+}
+
+function chatLayer(address: string, uid: string, token: string): ChatLayer {
+  const store = new SelfHostedDocuments({
+    baseAddress: `${address}/documents/v1/`,
+    getToken: async () => token,
+    createSocket: (socketAddress) => new WebSocket(socketAddress) as never,
+    retryDelaysMs: [20],
+  });
+  return new ChatLayer(store, { currentUser: { uid } });
+}
+
+async function person(email: string, role: 'santri' | 'ustadz', name: string): Promise<Person> {
+  const { uid } = await server.addUser({ email, password: 'password-1', name, role });
+  const token = await server.signIn(email, 'password-1');
+  const chat = chatLayer(server.baseUrl, uid, token);
+  await chat.createUserDoc({ id: uid, firstName: name, imageUrl: null });
+  const relayed = chatLayer(network.address, uid, token);
+  return { uid, chat, repo: new ChatRepository(chat), relayed };
+}
+
+let santri: Person;
+let ustadz: Person;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  network = await relay(Number(new URL(server.baseUrl).port));
+  santri = await person('santri@c.test', 'santri', 'Ahmad');
+  ustadz = await person('ustadz@c.test', 'ustadz', 'Ustadz Hasan');
+});
+afterAll(async () => {
+  network.cut();
+  await network.close();
+  await server.close();
+});
+
+function collect<T>(stream: {
+  listen: (d: (v: T) => void, e: (e: unknown) => void) => () => void;
+}) {
+  const values: T[] = [];
+  const errors: unknown[] = [];
+  const stop = stream.listen(
+    (value) => values.push(value),
+    (error) => errors.push(error),
+  );
+  const until = async (test: (latest: T | undefined) => boolean, ms = 8000) => {
+    const start = Date.now();
+    while (!test(values.at(-1))) {
+      if (Date.now() - start > ms)
+        throw new Error(`timed out with ${JSON.stringify(values.at(-1))}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
+  return { values, errors, stop, until };
+}
+
+async function openRoom(courseId: number): Promise<ChatRoom> {
+  const teacher = await santri.repo.getUserDoc(ustadz.uid);
+  return santri.repo.createRoomDoc(
+    'Konsultasi: Fikih',
+    teacher!,
+    santri.uid,
+    ustadz.uid,
+    courseId,
+    'Safinah',
+  );
+}
+
+describe('chat layer against the server', () => {
+  it('writes the users document whole, with explicit nulls', async () => {
+    const data = await santri.chat.readUserDoc(santri.uid);
+    expect(data).toMatchObject({
+      firstName: 'Ahmad',
+      imageUrl: null,
+      lastName: null,
+      metadata: null,
+      role: null,
+    });
+    const user = await ustadz.repo.getUserDoc(santri.uid);
+    expect(user).toMatchObject({
+      id: santri.uid,
+      firstName: 'Ahmad',
+      createdAt: expect.any(Number),
+    });
+    expect(await santri.repo.getUserDoc('nobody')).toBeNull();
+  });
+
+  it('creates a room and finds it again from both sides', async () => {
+    const room = await openRoom(11);
+    expect(room).toMatchObject({ type: 'group', createdAt: null, lastMessages: null });
+    expect(room.users.map((u) => [u.id, u.role])).toEqual([
+      [santri.uid, 'admin'],
+      [ustadz.uid, null],
+    ]);
+    const found = await santri.repo.getRoomDoc(santri.uid, ustadz.uid, 11);
+    expect(found).toMatchObject({ id: room.id, users: [], createdAt: expect.any(Number) });
+    expect(await santri.repo.getRoomDoc(santri.uid, ustadz.uid, 999)).toBeNull();
+    const teacherRooms = await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid });
+    expect(teacherRooms.find((r) => r.id === room.id)?.users.map((u) => u.firstName)).toEqual([
+      'Ahmad',
+      'Ustadz Hasan',
+    ]);
+    expect(santri.repo.parseMetaMateri(found!)).toBe(11);
+  });
+
+  it('delivers messages newest first with their authors, and keeps the counters', async () => {
+    const room = await openRoom(12);
+    const live = collect(ustadz.chat.watchMessages(room));
+    await santri.chat.sendChatMessage({ kind: 'text', text: ' salam ' }, room.id);
+    await santri.chat.sendChatMessage(
+      {
+        kind: 'image',
+        name: 'image_1.jpg',
+        size: 10,
+        uri: 'http://x/objects/a',
+        width: 4,
+        height: 3,
+      },
+      room.id,
+    );
+    await live.until((list) => list?.length === 2);
+    const [image, text] = live.values.at(-1)! as [ChatMessage, ChatMessage];
+    expect(image).toMatchObject({
+      type: 'image',
+      name: 'image_1.jpg',
+      width: 4,
+      author: { firstName: 'Ahmad' },
+    });
+    expect(text).toMatchObject({ type: 'text', text: ' salam ', createdAt: expect.any(Number) });
+    expect(image.createdAt!).toBeGreaterThan(text.createdAt!);
+    live.stop();
+    const counted = await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid });
+    const mine = counted.find((r) => r.id === room.id)!;
+    expect(ustadz.repo.parseMetaCounter(mine)).toBe(2);
+    expect(mine.metadata?.lastMessage).toBe('📷 Foto');
+  });
+
+  it('orders the live room list by the latest change', async () => {
+    const first = await openRoom(13);
+    const second = await openRoom(14);
+    const rooms = collect(santri.chat.watchRooms());
+    await rooms.until((list) => list?.[0]?.id === second.id);
+    await santri.chat.sendChatMessage({ kind: 'text', text: 'up' }, first.id);
+    await rooms.until((list) => list?.[0]?.id === first.id);
+    const teacherCourse = collect(ustadz.repo.getRoomForUstadz(14, { uid: ustadz.uid }));
+    await teacherCourse.until((list) => list?.length === 1 && list[0]!.id === second.id);
+    rooms.stop();
+    teacherCourse.stop();
+  });
+
+  it('after a dropped connection in a burst, every message arrives once', async () => {
+    const room = await openRoom(15);
+    const live = collect(ustadz.relayed.watchMessages(room));
+    await live.until((list) => list !== undefined);
+    const total = 40;
+    for (let i = 0; i < total; i++) {
+      await santri.chat.sendChatMessage({ kind: 'text', text: `m${i}` }, room.id);
+      if (i === 10 || i === 25) network.cut();
+    }
+    await live.until((list) => list?.length === total);
+    const lists = live.values.map((list) => list.map((m) => (m as { text: string }).text));
+    for (const [i, list] of lists.entries()) {
+      expect(new Set(list).size).toBe(list.length);
+      if (i > 0) {
+        expect(list).not.toEqual(lists[i - 1]);
+        expect(list.slice(list.length - lists[i - 1]!.length)).toEqual(lists[i - 1]);
+      }
+    }
+    expect(lists.at(-1)).toEqual(Array.from({ length: total }, (_, i) => `m${total - 1 - i}`));
+    expect(live.errors).toEqual([]);
+    expect(network.connections()).toBeGreaterThanOrEqual(3);
+    live.stop();
+  });
+
+  it('keeps the stored name of a direct room whose only member is the reader', async () => {
+    const room = await santri.chat.readRoomDoc({
+      id: 'r',
+      path: 'rooms/r',
+      data: { type: 'direct', name: 'Catatan', imageUrl: null, userIds: [santri.uid] },
+    });
+    expect(room).toMatchObject({ name: 'Catatan', users: [{ id: santri.uid }] });
+    const withOther = await santri.chat.readRoomDoc({
+      id: 'r',
+      path: 'rooms/r',
+      data: { type: 'direct', name: 'x', imageUrl: null, userIds: [santri.uid, ustadz.uid] },
+    });
+    expect(withOther.name).toBe('Ustadz Hasan');
+  });
+
+  it('fails a room read when a member has no users document', async () => {
+    await expect(
+      santri.chat.readRoomDoc({
+        id: 'r',
+        path: 'rooms/r',
+        data: { type: 'group', userIds: ['ghost'] },
+      }),
+    ).rejects.toThrow();
+  });
+
+  it('ends the live streams at once without a signed-in account', async () => {
+    const chat = new ChatLayer(santri.chat.store, { currentUser: null });
+    const done = await new Promise<boolean>((resolve) =>
+      chat.watchRooms().listen(
+        () => resolve(false),
+        undefined,
+        () => resolve(true),
+      ),
+    );
+    expect(done).toBe(true);
+    await expect(chat.createGroupRoomDoc({}, 'x', [])).rejects.toThrow('User does not exist');
+  });
+});

@@ -1,0 +1,218 @@
+import * as v from 'valibot';
+
+import {
+  type DocData,
+  type DocSnapshot,
+  type DocumentStore,
+  serverTimestamp,
+} from '@/platform/documents/documentStore';
+import type { ChatProfileStore } from '@/repositories/authRepository';
+import { ChatMessage, messageTypeOf } from '@/responses/chatMessage';
+import { ChatRoom } from '@/responses/chatRoom';
+import type { ChatRole, ChatUser } from '@/responses/chatUser';
+
+import { messageTimes, roomTimes, userTimes, withMillis } from './chatTimes';
+import { emptyStream, type LiveStream, mappedStream } from './liveStream';
+
+export type ChatContent =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; name: string; size: number; uri: string; width: number; height: number };
+
+export interface NewChatUser {
+  id: string;
+  firstName?: string | null;
+  imageUrl?: string | null;
+  lastName?: string | null;
+  metadata?: Record<string, unknown> | null;
+  role?: ChatRole | null;
+}
+
+/** Knows who is signed in; read afresh on every call, so account changes apply at once. */
+export interface SignedInAccount {
+  readonly currentUser: { uid: string } | null;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Decodes one message map whose author has been resolved and times converted. */
+function decodeMessage(map: Record<string, unknown>): ChatMessage {
+  return v.parse(ChatMessage, { ...map, type: messageTypeOf(map.type) });
+}
+
+function authorFrom(members: readonly Record<string, unknown>[], authorId: unknown) {
+  return members.find((member) => member.id === authorId) ?? { id: authorId };
+}
+
+/** Generic operations on chat rooms, members and messages over the document store. */
+export class ChatLayer implements ChatProfileStore {
+  readonly roomsCollection = 'rooms';
+  readonly usersCollection = 'users';
+
+  constructor(
+    readonly store: DocumentStore,
+    private readonly account: SignedInAccount,
+  ) {}
+
+  private get uid(): string | null {
+    return this.account.currentUser?.uid ?? null;
+  }
+
+  /** Live rooms of the signed-in user, the latest change first. */
+  watchRooms(): LiveStream<ChatRoom[]> {
+    const uid = this.uid;
+    if (!uid) return emptyStream();
+    return this.watchRoomQuery({
+      collection: this.roomsCollection,
+      where: [{ field: 'userIds', op: 'array-contains', value: uid }],
+      orderBy: { field: 'updatedAt', direction: 'desc' },
+    });
+  }
+
+  /** A live room query, every result read with its members. */
+  watchRoomQuery(query: Parameters<DocumentStore['watchQuery']>[0]): LiveStream<ChatRoom[]> {
+    return mappedStream(
+      (next, error) => this.store.watchQuery(query, { next, error }),
+      (docs: DocSnapshot[]) => Promise.all(docs.map((doc) => this.readRoomDoc(doc))),
+    );
+  }
+
+  watchRoom(roomId: string): LiveStream<ChatRoom> {
+    if (!this.uid) return emptyStream();
+    return mappedStream(
+      (next, error) => this.store.watchDoc(`${this.roomsCollection}/${roomId}`, { next, error }),
+      async (doc: DocSnapshot | null) => {
+        if (!doc) throw new Error(`Room ${roomId} does not exist`);
+        return this.readRoomDoc(doc);
+      },
+    );
+  }
+
+  /** Live messages of the room, newest first; authors are taken from the room's members. */
+  watchMessages(room: ChatRoom): LiveStream<ChatMessage[]> {
+    return mappedStream(
+      (next, error) =>
+        this.store.watchQuery(
+          {
+            collection: `${this.roomsCollection}/${room.id}/messages`,
+            orderBy: { field: 'createdAt', direction: 'desc' },
+          },
+          { next, error },
+        ),
+      async (docs: DocSnapshot[]) =>
+        docs.map((doc) =>
+          decodeMessage({
+            ...withMillis(doc.data, messageTimes),
+            author: authorFrom(room.users, doc.data.authorId),
+            id: doc.id,
+          }),
+        ),
+    );
+  }
+
+  /** Writes the message, then marks the room as changed. Callers do not wait for it. */
+  async sendChatMessage(content: ChatContent, roomId: string): Promise<void> {
+    const uid = this.uid;
+    if (!uid) return;
+    const common = { authorId: uid, createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
+    const message: DocData =
+      content.kind === 'text'
+        ? { ...common, type: 'text', text: content.text }
+        : {
+            ...common,
+            type: 'image',
+            name: content.name,
+            size: content.size,
+            uri: content.uri,
+            width: content.width,
+            height: content.height,
+          };
+    await this.store.add(`${this.roomsCollection}/${roomId}/messages`, message);
+    await this.store.update(`${this.roomsCollection}/${roomId}`, { updatedAt: serverTimestamp() });
+  }
+
+  async createGroupRoomDoc(
+    metadata: Record<string, unknown>,
+    name: string,
+    members: readonly ChatUser[],
+  ): Promise<ChatRoom> {
+    const uid = this.uid;
+    if (!uid) throw new Error('User does not exist');
+    const creator = await this.fetchChatUser(uid, 'admin');
+    const all = [creator, ...members] as Record<string, unknown>[];
+    const id = await this.store.add(this.roomsCollection, {
+      createdAt: serverTimestamp(),
+      imageUrl: null,
+      metadata,
+      name,
+      type: 'group',
+      updatedAt: serverTimestamp(),
+      userIds: all.map((member) => member.id),
+      userRoles: Object.fromEntries(all.map((member) => [member.id, member.role ?? null])),
+    });
+    return v.parse(ChatRoom, {
+      id,
+      metadata,
+      name,
+      type: 'group',
+      users: all,
+      createdAt: null,
+      updatedAt: null,
+      imageUrl: null,
+      lastMessages: null,
+    });
+  }
+
+  /** Writes the whole users document, every key present, replacing any earlier one. */
+  async createUserDoc(user: NewChatUser): Promise<void> {
+    await this.store.set(`${this.usersCollection}/${user.id}`, {
+      createdAt: serverTimestamp(),
+      firstName: user.firstName ?? null,
+      imageUrl: user.imageUrl ?? null,
+      lastName: user.lastName ?? null,
+      lastSeen: serverTimestamp(),
+      metadata: user.metadata ?? null,
+      role: user.role ?? null,
+      updatedAt: serverTimestamp(),
+    });
+  }
+
+  async readUserDoc(uid: string): Promise<DocData | null> {
+    return (await this.store.getDoc(`${this.usersCollection}/${uid}`))?.data ?? null;
+  }
+
+  /** The users document as a member map; a missing document fails. */
+  async fetchChatUser(uid: string, role: string | null): Promise<Record<string, unknown>> {
+    const data = await this.readUserDoc(uid);
+    if (!data) throw new Error(`Chat user ${uid} does not exist`);
+    return { ...withMillis(data, userTimes), id: uid, role };
+  }
+
+  /** A room document as a `ChatRoom` with its members (all read at once). */
+  async readRoomDoc(doc: DocSnapshot): Promise<ChatRoom> {
+    const map: Record<string, unknown> = { ...withMillis(doc.data, roomTimes), id: doc.id };
+    const userIds = Array.isArray(map.userIds) ? (map.userIds as string[]) : [];
+    const roles = isMap(map.userRoles) ? map.userRoles : null;
+    const members = await Promise.all(
+      userIds.map((uid) => this.fetchChatUser(uid, (roles?.[uid] as string | undefined) ?? null)),
+    );
+    if (map.type === 'direct') {
+      const other = members.find((member) => member.id !== this.uid);
+      if (other) {
+        map.imageUrl = other.imageUrl;
+        map.name =
+          `${(other.firstName as string | null) ?? ''} ${(other.lastName as string | null) ?? ''}`.trim();
+      }
+    }
+    map.users = members;
+    if (Array.isArray(map.lastMessages)) {
+      map.lastMessages = (map.lastMessages as unknown[]).filter(isMap).map((entry) => ({
+        ...withMillis(entry, messageTimes),
+        author: authorFrom(members, entry.authorId),
+        id: entry.id ?? '',
+        type: messageTypeOf(entry.type),
+      }));
+    }
+    return v.parse(ChatRoom, map);
+  }
+}

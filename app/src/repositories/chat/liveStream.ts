@@ -1,0 +1,53 @@
+export interface LiveStream<T> {
+  /** Starts listening; the returned function stops it. */
+  listen(
+    onData: (value: T) => void,
+    onError?: (error: unknown) => void,
+    onDone?: () => void,
+  ): () => void;
+}
+
+/** A stream that ends at once without a value. */
+export const emptyStream = <T>(): LiveStream<T> => ({
+  listen(_onData, _onError, onDone) {
+    queueMicrotask(() => onDone?.());
+    return () => undefined;
+  },
+});
+
+/**
+ * Maps every value of a watch through an asynchronous step, one at a time, so results come out
+ * in the order the values came in. A failed step reports an error and delivers nothing for it.
+ */
+export function mappedStream<S, T>(
+  watch: (next: (value: S) => void, error: (error: unknown) => void) => () => void,
+  map: (value: S) => Promise<T>,
+): LiveStream<T> {
+  return {
+    listen(onData, onError) {
+      let active = true;
+      let chain = Promise.resolve();
+      const stop = watch(
+        (value) => {
+          chain = chain.then(async () => {
+            try {
+              const result = await map(value);
+              if (active) onData(result);
+            } catch (error) {
+              if (active) onError?.(error);
+            }
+          });
+        },
+        (error) => {
+          chain = chain.then(() => {
+            if (active) onError?.(error);
+          });
+        },
+      );
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import * as v from 'valibot';
+
+import { doNetwork } from '@/http/network';
+import type { ObjHolder } from '@/http/objHolder';
+import type { DocSnapshot } from '@/platform/documents/documentStore';
+import { ChatRoom } from '@/responses/chatRoom';
+import { ChatUser } from '@/responses/chatUser';
+
+import type { ChatLayer } from './chat/chatLayer';
+import { roomTimes, userTimes, withMillis } from './chat/chatTimes';
+import type { LiveStream } from './chat/liveStream';
+
+/** The signed-in account; only its uid is used. */
+export interface ChatAccount {
+  uid: string;
+}
+
+function positiveMetadata(room: ChatRoom, key: string): number {
+  const value = room.metadata?.[key];
+  return typeof value === 'number' && value > 0 ? value : 0;
+}
+
+/** The queries that tie rooms to students, teachers and courses; holds no state. */
+export class ChatRepository {
+  constructor(readonly chat: ChatLayer) {}
+
+  private get rooms(): string {
+    return this.chat.roomsCollection;
+  }
+
+  /** The room of a student, a teacher and a course, read without its members; null if none. */
+  async getRoomDoc(
+    santriUid: string,
+    ustadzUid: string,
+    courseId: number,
+  ): Promise<ChatRoom | null> {
+    const [first] = await this.chat.store.query({
+      collection: this.rooms,
+      where: [
+        { field: 'metadata.santri', op: '==', value: santriUid },
+        { field: 'metadata.ustadz', op: '==', value: ustadzUid },
+        { field: 'metadata.course', op: '==', value: courseId },
+      ],
+      limit: 1,
+    });
+    return first ? this.parseRoomDoc(first.id, first.data) : null;
+  }
+
+  createRoomDoc(
+    name: string,
+    ustadzUser: ChatUser,
+    santriUid: string,
+    ustadzUid: string,
+    courseId: number,
+    kitab: string,
+  ): Promise<ChatRoom> {
+    const metadata = {
+      santri: santriUid,
+      ustadz: ustadzUid,
+      course: courseId,
+      kitab,
+      seenAtUstadz: null,
+      seenAtSantri: null,
+    };
+    return this.chat.createGroupRoomDoc(metadata, name, [ustadzUser]);
+  }
+
+  async getUserDoc(uid: string): Promise<ChatUser | null> {
+    const data = await this.chat.readUserDoc(uid);
+    return data ? this.parseUserDoc(uid, data) : null;
+  }
+
+  getRoomForSantri(user: ChatAccount): Promise<ChatRoom[]> {
+    return this.readRooms('metadata.santri', user.uid);
+  }
+
+  getRoomInfoForUstadz(user: ChatAccount): Promise<ChatRoom[]> {
+    return this.readRooms('metadata.ustadz', user.uid);
+  }
+
+  /** Live rooms of the teacher for one course, the latest change first. */
+  getRoomForUstadz(courseId: number, user: ChatAccount): LiveStream<ChatRoom[]> {
+    return this.chat.watchRoomQuery({
+      collection: this.rooms,
+      where: [
+        { field: 'metadata.ustadz', op: '==', value: user.uid },
+        { field: 'metadata.course', op: '==', value: courseId },
+      ],
+      orderBy: { field: 'updatedAt', direction: 'desc' },
+    });
+  }
+
+  parseRoomDoc(id: string, data: Record<string, unknown>): ChatRoom {
+    return v.parse(ChatRoom, { ...withMillis(data, roomTimes), id, users: [] });
+  }
+
+  parseUserDoc(id: string, data: Record<string, unknown>): ChatUser {
+    return v.parse(ChatUser, { ...withMillis(data, userTimes), id });
+  }
+
+  parseMetaCounter(room: ChatRoom): number {
+    return positiveMetadata(room, 'counterUnseenUstadz');
+  }
+
+  parseMetaMateri(room: ChatRoom): number {
+    return positiveMetadata(room, 'course');
+  }
+
+  chatUpdateCounter(roomId: string): Promise<ObjHolder> {
+    return doNetwork(`chat/${roomId}/update-counter`, 'PUT', {});
+  }
+
+  chatReadChat(roomId: string): Promise<ObjHolder> {
+    return doNetwork(`chat/${roomId}/see`, 'PUT', {});
+  }
+
+  private async readRooms(field: string, uid: string): Promise<ChatRoom[]> {
+    const docs: DocSnapshot[] = await this.chat.store.query({
+      collection: this.rooms,
+      where: [{ field, op: '==', value: uid }],
+    });
+    return Promise.all(docs.map((doc) => this.chat.readRoomDoc(doc)));
+  }
+}

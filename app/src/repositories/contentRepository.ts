@@ -1,0 +1,70 @@
+import * as v from 'valibot';
+
+import { type CourseLevel, courseLevelDisplayName } from '@/app/data/courseLevel';
+import { apiBaseAddress } from '@/config';
+import { doNetwork } from '@/http/network';
+import type { ObjHolder } from '@/http/objHolder';
+import { UserInfo } from '@/responses/userInfo';
+
+/** The REST content of the server; holds no state. */
+export class ContentRepository {
+  /** GET `user/{uid}`: the envelope's `result` is one `UserInfo`. */
+  fetchUserInfo(uid: string): Promise<ObjHolder> {
+    return doNetwork(`user/${encodeURIComponent(uid)}`);
+  }
+
+  /** The `UserInfo` of a successful answer; null when the call failed or has no result. */
+  userInfoOf(holder: ObjHolder): UserInfo | null {
+    if (!holder.status) return null;
+    const parsed = v.safeParse(UserInfo, holder.data.result);
+    return parsed.success ? parsed.output : null;
+  }
+
+  /** The picture of any chat user, served by the server. */
+  avatarUrlBuilder(uid: string): string {
+    return `${apiBaseAddress}avatar/${uid}`;
+  }
+
+  /**
+   * GET `materi`: one page of courses. Without a level the key `jenjang` still travels, bare;
+   * without a status every course ("semua") is asked for.
+   */
+  fetchMateri(
+    jenjang: CourseLevel | null,
+    limit: number,
+    offset: number,
+    status: string | null,
+  ): Promise<ObjHolder> {
+    return doNetwork('materi', 'GET', {
+      limit,
+      offset,
+      status: status ?? 'semua',
+      jenjang: jenjang === null ? null : courseLevelDisplayName(jenjang),
+    });
+  }
+
+  /** GET `materi/{id}`: one `MateriDetail`. */
+  fetchMateriDetail(id: number): Promise<ObjHolder> {
+    return doNetwork(`materi/${id}`);
+  }
+
+  /** POST `materi/{id}/enroll`; the answer's `result` is not read. */
+  doMateriEnroll(id: number): Promise<ObjHolder> {
+    return doNetwork(`materi/${id}/enroll`, 'POST');
+  }
+
+  /** GET `materi/{id}/detail`: the sections with this student's lessons. */
+  fetchMateriDetailEnroll(id: number): Promise<ObjHolder> {
+    return doNetwork(`materi/${id}/detail`);
+  }
+
+  /** GET `video/{id}` with the lesson's `pembelajaran_id`. */
+  fetchVideoInfo(id: number): Promise<ObjHolder> {
+    return doNetwork(`video/${id}`);
+  }
+
+  /** POST `video/{id}/done` with the lesson's `pembelajaran_id`; the answer is not read. */
+  submitVideoWatched(id: number): Promise<ObjHolder> {
+    return doNetwork(`video/${id}/done`, 'POST');
+  }
+}

@@ -1,0 +1,23 @@
+import * as v from 'valibot';
+
+import { ChatMessage } from './chatMessage';
+import { ChatUser, jsonMap, millis } from './chatUser';
+import { listOf, orNull, text } from './fields';
+
+export const roomTypes = ['channel', 'direct', 'group'] as const;
+
+/** A chat room; `users` is empty when the room was read without its members. */
+export const ChatRoom = v.object({
+  id: text,
+  type: orNull(v.picklist(roomTypes)),
+  name: orNull(text),
+  imageUrl: orNull(text),
+  metadata: jsonMap,
+  createdAt: millis,
+  updatedAt: millis,
+  users: listOf(ChatUser),
+  lastMessages: orNull(v.array(ChatMessage)),
+});
+
+export type ChatRoom = v.InferOutput<typeof ChatRoom>;
+export type RoomType = (typeof roomTypes)[number];
