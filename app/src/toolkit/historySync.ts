@@ -55,7 +55,7 @@ export function syncHistory(controller: NavigatorController, win: Window = windo
       traversing = false;
     } else {
       popping = true;
-      while (controller.depth - 1 > index && controller.maybePop());
+      while (controller.depth - 1 > index && controller.back());
       popping = false;
     }
     catchUp();

@@ -8,6 +8,7 @@ import {
   type Route,
   showBottomSheet,
   showDialog,
+  useBackHandler,
   useNavigator,
 } from './navigator';
 
@@ -200,5 +201,33 @@ describe('NavigatorHost', () => {
     expect(nav.depth).toBe(1);
     expect(historyIndex()).toBe(0);
     await waitFor(() => expect(screen.getByText('main')).toBeTruthy());
+  });
+
+  it('lets a route take the back button over, e.g. to confirm leaving', async () => {
+    function Confirm() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.pop(true)}>Akhiri</button>;
+    }
+    function Quiz() {
+      const navigator = useNavigator();
+      useBackHandler(() => {
+        void showDialog<boolean>(navigator, () => <Confirm />).then(
+          (end) => end && navigator.pop(),
+        );
+      });
+      return <p>quiz</p>;
+    }
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    await act(() => void nav.push({ kind: 'page', render: () => <Quiz /> }));
+    await act(() => history.back());
+    await settleHistory();
+    expect(screen.getByText('quiz')).toBeTruthy();
+    expect(historyIndex()).toBe(2);
+
+    await act(() => void fireEvent.click(screen.getByText('Akhiri')));
+    await settleHistory();
+    expect(nav.depth).toBe(1);
+    expect(historyIndex()).toBe(0);
   });
 });

@@ -1,7 +1,15 @@
 import './navigator.css';
 
 import type { ComponentChildren } from 'preact';
-import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { syncHistory } from './historySync';
 import { NavigatorController, type Route, type RouteEntry } from './navigatorController';
@@ -9,12 +17,29 @@ import { NavigatorController, type Route, type RouteEntry } from './navigatorCon
 export { NavigatorController, type Route, type RouteEntry };
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteKeyContext = createContext<number | null>(null);
 
 /** The navigator of the host this component is rendered in. */
 export function useNavigator(): NavigatorController {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
+}
+
+/**
+ * While the calling route is on top, the back button runs `onBack` instead of popping it; the
+ * route then closes itself (or not) through the navigator.
+ */
+export function useBackHandler(onBack: () => void): void {
+  const navigator = useNavigator();
+  const key = useContext(RouteKeyContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (key === null) throw new Error('useBackHandler needs to be inside a route');
+    navigator.setBackHandler(key, () => latest.current());
+    return () => navigator.setBackHandler(key, null);
+  }, [navigator, key]);
 }
 
 type ModalOptions = { dismissible?: boolean };
@@ -49,7 +74,7 @@ export function NavigatorHost(props: { controller: NavigatorController }) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const top = controller.entries[controller.entries.length - 1];
-      if (event.key === 'Escape' && top && top.route.kind !== 'page') controller.maybePop();
+      if (event.key === 'Escape' && top && top.route.kind !== 'page') controller.back();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -80,7 +105,10 @@ type RouteViewProps = { entry: RouteEntry; hidden: boolean; covered: boolean };
 const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewProps) {
   const navigator = useNavigator();
   const { route } = entry;
-  const body = useMemo(() => route.render(), [route]);
+  const body = useMemo(
+    () => <RouteKeyContext.Provider value={entry.key}>{route.render()}</RouteKeyContext.Provider>,
+    [route, entry.key],
+  );
   const shared = {
     'aria-hidden': covered || undefined,
     inert: covered || undefined,

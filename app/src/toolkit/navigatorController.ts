@@ -17,6 +17,7 @@ type StackEntry = RouteEntry & { readonly settle: (value: unknown) => void };
 export class NavigatorController {
   #stack: readonly StackEntry[];
   #listeners = new Set<() => void>();
+  #backHandlers = new Map<number, () => void>();
   #nextKey = 0;
 
   constructor(home: Route) {
@@ -58,6 +59,21 @@ export class NavigatorController {
     if (top.route.kind !== 'page' && top.route.dismissible === false) return false;
     this.pop();
     return true;
+  }
+
+  /** The back button: the top route's own back handler when it has one, else a user pop. */
+  back(): boolean {
+    const top = this.#stack[this.#stack.length - 1]!;
+    const handler = this.#backHandlers.get(top.key);
+    if (!handler) return this.maybePop();
+    handler();
+    return false;
+  }
+
+  /** Lets the route with this key take the back button over (e.g. to confirm leaving). */
+  setBackHandler(key: number, handler: (() => void) | null): void {
+    if (handler) this.#backHandlers.set(key, handler);
+    else this.#backHandlers.delete(key);
   }
 
   /** Makes `route` the only one; every removed route, sheets and dialogs included, resolves undefined. */
