@@ -252,6 +252,17 @@ describe('PUT ustadz', () => {
 });
 
 describe('stored pictures', () => {
+  it('are no longer served once the account is deleted', async () => {
+    const { token } = await newUser();
+    const { body } = await call('PUT', 'user', token, { image: png.toString('base64') });
+    const { imageUrl } = profileOf(body);
+    expect((await call('PUT', 'user/delete', token, {})).status).toBe(200);
+
+    expect((await fetch(imageUrl)).status).toBe(404);
+    const files = await readdir(path.join(server.config.dataDir, 'profile-pictures'));
+    expect(files).not.toContain(path.basename(imageUrl));
+  });
+
   it.each([
     ['..%2Fpustavela.sqlite'],
     ['signing-keys.json'],

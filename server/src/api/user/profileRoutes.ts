@@ -5,7 +5,7 @@ import { fileUrlFor } from '../../courses/fileUrl';
 import { ok } from '../../http/envelope';
 import { messages as httpMessages } from '../../http/errorHandler';
 import { HttpError } from '../../http/errors';
-import { readPicture } from '../../profiles/pictures';
+import { readPicture, removePicture } from '../../profiles/pictures';
 import { type ProfileChanges, studentChanges, teacherChanges } from '../../profiles/profileFields';
 import { profileJson } from '../../profiles/profileJson';
 import { loadProfile, saveProfile } from '../../profiles/profileStore';
@@ -43,7 +43,18 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Params: { name: string } }>('/user/picture/:name', async (request, reply) => {
-    const picture = await readPicture(config, request.params.name);
+    const { name } = request.params;
+    const owner = await db
+      .selectFrom('profiles')
+      .select('user_id')
+      .where('picture', '=', name)
+      .executeTakeFirst();
+    if (!owner) {
+      // Left behind by a deleted account: no longer served, and gone from the disk.
+      await removePicture(config, name);
+      throw new HttpError(404, httpMessages.notFound, 'not-found');
+    }
+    const picture = await readPicture(config, name);
     if (!picture) throw new HttpError(404, httpMessages.notFound, 'not-found');
     return reply
       .type(picture.contentType)

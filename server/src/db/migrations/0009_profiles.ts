@@ -13,6 +13,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('picture', 'text')
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
+  // Pictures are served only while a profile still names them.
+  await db.schema
+    .createIndex('profiles_picture')
+    .unique()
+    .on('profiles')
+    .column('picture')
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
