@@ -33,11 +33,6 @@ describe('Materi', () => {
     expect(v.parse(Materi, { ...materiJson, [key]: null })[key]).toEqual(expected);
   });
 
-  it('checks kitab_id but does not keep it', () => {
-    expect(v.parse(Materi, materiJson)).not.toHaveProperty('kitab_id');
-    expect(parses(Materi, { ...materiJson, kitab_id: 1.5 })).toBe(false);
-  });
-
   it.each([
     ['a section index that is not an integer', { bagian: { index: 'x' } }],
     ['a teacher without uid_firebase', { ustadz: { ...materiJson.ustadz, uid_firebase: null } }],

@@ -7,24 +7,22 @@ import { UstadzChat } from './ustadz';
 
 export const MateriAvailableTime = record({ time: text });
 
-const MateriRecord = record(
-  {
-    id: int,
-    judul: text,
-    description: text,
-    next_lock_at: orNull(text),
-    jenjang: text,
-    ustadz_id: orNull(int),
-    bagian_published_count: int,
-    lastPembelajaran: orNull(LastPembelajaran),
-    kitab: Kitab,
-    is_done: v.nullish(v.boolean(), false),
-    available_time: MateriAvailableTime,
-    ustadz: orNull(UstadzChat),
-    total_materi: v.nullish(int, 0),
-  },
-  { kitab_id: int },
-);
+const MateriRecord = record({
+  id: int,
+  judul: text,
+  description: text,
+  next_lock_at: orNull(text),
+  kitab_id: int,
+  jenjang: text,
+  ustadz_id: orNull(int),
+  bagian_published_count: int,
+  lastPembelajaran: orNull(LastPembelajaran),
+  kitab: Kitab,
+  is_done: v.nullish(v.boolean(), false),
+  available_time: MateriAvailableTime,
+  ustadz: orNull(UstadzChat),
+  total_materi: v.nullish(int, 0),
+});
 
 type MateriRecord = v.InferOutput<typeof MateriRecord>;
 
