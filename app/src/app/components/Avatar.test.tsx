@@ -24,7 +24,7 @@ describe('Avatar', () => {
     const url = 'http://127.0.0.1:9/missing.png';
     const { container } = render(<Avatar imageAddress={url} size={40} />);
     expect(shown(container)).toEqual(['/assets/images/icons/avatar.svg']);
-    await act(() => fireEvent.error(container.querySelector(`img[src="${url}"]`)!));
+    await act(() => void fireEvent.error(container.querySelector(`img[src="${url}"]`)!));
     expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
       '/assets/images/icons/avatar.svg',
     ]);
@@ -33,7 +33,7 @@ describe('Avatar', () => {
   it('shows a network picture once it has loaded', async () => {
     const url = 'https://example.test/a.png';
     const { container } = render(<Avatar imageAddress={url} size={40} />);
-    await act(() => fireEvent.load(container.querySelector(`img[src="${url}"]`)!));
+    await act(() => void fireEvent.load(container.querySelector(`img[src="${url}"]`)!));
     expect(shown(container)).toEqual([url]);
   });
 });

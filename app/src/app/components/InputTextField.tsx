@@ -9,7 +9,7 @@ export type InputTextFieldProps = {
   value: string;
   onInput?: (text: string) => void;
   obscure?: boolean;
-  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   maxLines?: number;
   minLines?: number;
   /** Not typed into: a tap runs `onTap` (date and regency pickers). */
@@ -29,7 +29,6 @@ export function InputTextField(props: InputTextFieldProps) {
   const minLines = props.minLines ?? 1;
   const common = {
     id: props.id,
-    ref: props.inputRef,
     class: 'pv-input__control',
     value: props.value,
     disabled: !enabled,
@@ -48,6 +47,7 @@ export function InputTextField(props: InputTextFieldProps) {
       {maxLines === 1 ? (
         <input
           {...common}
+          ref={props.inputRef as Ref<HTMLInputElement>}
           type={props.obscure ? 'password' : props.keyboardType === 'email' ? 'email' : 'text'}
           inputMode={props.keyboardType === 'numeric' ? 'numeric' : props.keyboardType}
           onKeyDown={(e) => {
@@ -55,7 +55,7 @@ export function InputTextField(props: InputTextFieldProps) {
           }}
         />
       ) : (
-        <textarea {...common} rows={minLines} />
+        <textarea {...common} ref={props.inputRef as Ref<HTMLTextAreaElement>} rows={minLines} />
       )}
       {props.pickerMode && <PickerGlyph size={20} class="pv-input__trailing" aria-hidden="true" />}
     </div>

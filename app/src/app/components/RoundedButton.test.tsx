@@ -12,7 +12,7 @@ describe('RoundedButton', () => {
   ])('disabled=%s runs on-pressed %d times', async (disabled, times) => {
     const onPressed = vi.fn();
     render(<RoundedButton text="Simpan" disabled={disabled} onPressed={onPressed} />);
-    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Simpan' })));
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Simpan' })));
     expect(onPressed).toHaveBeenCalledTimes(times);
   });
 });

@@ -13,11 +13,14 @@ afterEach(() => {
 async function fillAndSubmit(email: string, password: string) {
   const onSubmitted = vi.fn();
   render(<LoginForm onSubmitted={onSubmitted} onCancelled={() => {}} />);
-  await act(() => fireEvent.input(screen.getByLabelText('Email'), { target: { value: email } }));
-  await act(() =>
-    fireEvent.input(screen.getByLabelText('Kata Sandi'), { target: { value: password } }),
+  await act(
+    () => void fireEvent.input(screen.getByLabelText('Email'), { target: { value: email } }),
   );
-  await act(() => fireEvent.click(screen.getByRole('button', { name: 'Masuk' })));
+  await act(
+    () =>
+      void fireEvent.input(screen.getByLabelText('Kata Sandi'), { target: { value: password } }),
+  );
+  await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Masuk' })));
   return onSubmitted;
 }
 
@@ -46,9 +49,9 @@ describe('LoginForm', () => {
     render(<LoginForm onSubmitted={() => {}} onCancelled={() => {}} />);
     const password = screen.getByLabelText('Kata Sandi') as HTMLInputElement;
     expect(password.type).toBe('password');
-    await act(() => fireEvent.click(screen.getByLabelText('Tampilkan Password')));
+    await act(() => void fireEvent.click(screen.getByLabelText('Tampilkan Password')));
     expect(password.type).toBe('text');
-    await act(() => fireEvent.click(screen.getByLabelText('Tampilkan Password')));
+    await act(() => void fireEvent.click(screen.getByLabelText('Tampilkan Password')));
     expect(password.type).toBe('password');
   });
 });

@@ -15,7 +15,7 @@ export function LoginForm(props: {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const emailInput = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const emailInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   const submit = () => {
     const trimmed = email.trim();

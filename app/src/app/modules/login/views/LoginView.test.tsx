@@ -23,17 +23,20 @@ const tab = (name: string) => screen.getByRole('tab', { name, hidden: true });
 async function openSheet() {
   const app = await startApp(server.baseUrl);
   await waitFor(() => tab('Live Chat'));
-  await act(() => fireEvent.click(tab('Live Chat')));
+  await act(() => void fireEvent.click(tab('Live Chat')));
   return app;
 }
 
 async function signInByEmail(email: string, password: string) {
-  await act(() => fireEvent.click(button('Masuk dengan Email')));
-  await act(() => fireEvent.input(screen.getByLabelText('Email'), { target: { value: email } }));
-  await act(() =>
-    fireEvent.input(screen.getByLabelText('Kata Sandi'), { target: { value: password } }),
+  await act(() => void fireEvent.click(button('Masuk dengan Email')));
+  await act(
+    () => void fireEvent.input(screen.getByLabelText('Email'), { target: { value: email } }),
   );
-  await act(() => fireEvent.click(button('Masuk')));
+  await act(
+    () =>
+      void fireEvent.input(screen.getByLabelText('Kata Sandi'), { target: { value: password } }),
+  );
+  await act(() => void fireEvent.click(button('Masuk')));
 }
 
 describe('LoginView', () => {
@@ -63,9 +66,9 @@ describe('LoginView', () => {
 
   it('switches to the e-mail form and back with "Kembali"', async () => {
     await openSheet();
-    await act(() => fireEvent.click(button('Masuk dengan Email')));
+    await act(() => void fireEvent.click(button('Masuk dengan Email')));
     expect(screen.getByText('Masuk dengan Akun Ustadz Kamu')).toBeTruthy();
-    await act(() => fireEvent.click(button('Kembali')));
+    await act(() => void fireEvent.click(button('Kembali')));
     expect(button('Masuk dengan Google')).toBeTruthy();
   });
 
@@ -78,7 +81,7 @@ describe('LoginView', () => {
     expect(screen.queryByRole('tab', { name: 'Beranda', hidden: true })).toBeNull();
     expect(document.querySelector('.pv-login__handle')).toBeNull();
 
-    await act(() => fireEvent.click(button('Masuk nanti')));
+    await act(() => void fireEvent.click(button('Masuk nanti')));
     await waitFor(() => tab('Beranda'));
     expect(tab('Beranda').getAttribute('aria-selected')).toBe('true');
   });

@@ -26,15 +26,15 @@ describe('MainNavigationView tabs', () => {
     await startApp(server.baseUrl);
     await waitFor(() => expect(tab('Beranda').getAttribute('aria-selected')).toBe('true'));
 
-    await act(() => fireEvent.click(tab('E-Kitab')));
+    await act(() => void fireEvent.click(tab('E-Kitab')));
     expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
 
-    await act(() => fireEvent.click(tab('Live Chat')));
+    await act(() => void fireEvent.click(tab('Live Chat')));
     expect(screen.getByRole('button', { name: 'Masuk dengan Google' })).toBeTruthy();
     expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
     expect(tab('Live Chat').getAttribute('aria-selected')).toBe('false');
 
-    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Masuk nanti' })));
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Masuk nanti' })));
     expect(screen.queryByRole('button', { name: 'Masuk dengan Google' })).toBeNull();
     expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
   });
@@ -42,7 +42,7 @@ describe('MainNavigationView tabs', () => {
   it('keeps every tab mounted and shows only the selected one', async () => {
     await startApp(server.baseUrl);
     await waitFor(() => tab('Beranda'));
-    await act(() => fireEvent.click(tab('Belajarku')));
+    await act(() => void fireEvent.click(tab('Belajarku')));
     const titles = ['Beranda', 'Belajarku', 'Live Chat', 'E-Kitab', 'Live Streaming'];
     expect([...document.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(titles);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Belajarku']);
@@ -57,7 +57,7 @@ describe('MainNavigationView tabs', () => {
         .login(new LoginWithEmailAndPassword('ustadz@pustavela.test', server.demoPassword)),
     );
     await waitFor(() => tab('Live Chat'));
-    await act(() => fireEvent.click(tab('Live Chat')));
+    await act(() => void fireEvent.click(tab('Live Chat')));
     expect(tab('Live Chat').getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByRole('button', { name: 'Masuk dengan Google' })).toBeNull();
   });

@@ -37,20 +37,20 @@ describe('OnboardingView', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(start()).toBeNull();
 
-    await act(() => fireEvent.click(screen.getByText('Wustha')));
+    await act(() => void fireEvent.click(screen.getByText('Wustha')));
     expect((screen.getByRole('radio', { name: /Wustha/ }) as HTMLInputElement).checked).toBe(true);
     expect(start()?.disabled).toBe(false);
 
     // A session the server no longer accepts: it refuses the level with its own message.
     setTokenHeader('not-a-token');
-    await act(() => fireEvent.click(start()!));
+    await act(() => void fireEvent.click(start()!));
     expect(start()?.disabled).toBe(true);
     await waitFor(() => screen.getByText('Sesi tidak valid, silakan masuk kembali'));
     expect(start()?.disabled).toBe(false);
     expect(screen.getByText('Pilih Jenjang Belajarmu')).toBeTruthy();
 
     setTokenHeader((await registry.read(AuthRepository).getIdTokenResult(false))!.token);
-    await act(() => fireEvent.click(start()!));
+    await act(() => void fireEvent.click(start()!));
     await waitFor(() => screen.getByRole('tab', { name: 'Beranda' }));
     expect(screen.queryByText('Pilih Jenjang Belajarmu')).toBeNull();
   });
