@@ -124,19 +124,26 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('dialog').textContent).toBe('busy');
   });
 
-  it('gives routes the navigator, so a route pops itself with a value', async () => {
+  it('gives routes the navigator to pop themselves with a value; a dialog holds the focus', async () => {
     function Picker() {
       const navigator = useNavigator();
       return <button onClick={() => navigator.pop('Wustha')}>pick</button>;
     }
-    const nav = new NavigatorController(page('home'));
-    render(<NavigatorHost controller={nav} />);
     let picked: Promise<unknown> = Promise.resolve();
-    await act(() => {
-      picked = showDialog(nav, () => <Picker />);
+    const nav = new NavigatorController({
+      kind: 'page',
+      render: () => (
+        <button onClick={() => (picked = showDialog(nav, () => <Picker />))}>open</button>
+      ),
     });
+    render(<NavigatorHost controller={nav} />);
+    const opener = screen.getByText('open');
+    opener.focus();
+    await act(() => void fireEvent.click(opener));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     await act(() => void fireEvent.click(screen.getByText('pick')));
     await expect(picked).resolves.toBe('Wustha');
+    expect(document.activeElement).toBe(opener);
   });
 
   it('pops the top route on the browser back button, and the entries follow the stack', async () => {

@@ -109,6 +109,14 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
     () => <RouteKeyContext.Provider value={entry.key}>{route.render()}</RouteKeyContext.Provider>,
     [route, entry.key],
   );
+  const panelRef = useRef<HTMLDivElement>(null);
+  // A sheet or dialog takes the focus while it is open and gives it back when it closes.
+  useEffect(() => {
+    if (route.kind === 'page') return;
+    const opener = document.activeElement as HTMLElement | null;
+    panelRef.current?.focus({ preventScroll: true });
+    return () => opener?.focus({ preventScroll: true });
+  }, [route.kind]);
   const shared = {
     'aria-hidden': covered || undefined,
     inert: covered || undefined,
@@ -128,7 +136,7 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
   return (
     <div class="navigator__modal" {...shared}>
       <div class="navigator__barrier" onClick={() => navigator.maybePop()} />
-      <div class={panel} role="dialog" aria-modal="true">
+      <div ref={panelRef} class={panel} role="dialog" aria-modal="true" tabIndex={-1}>
         {body}
       </div>
     </div>
