@@ -8,11 +8,20 @@ import type { Db } from './db/database';
 import { registerDocuments } from './documents/plugin';
 import { registerClientFiles } from './http/clientFiles';
 import { errorHandler } from './http/errorHandler';
-import { loggerOptions } from './http/logging';
+import { loggerOptions, type LogStream } from './http/logging';
 import { registerObjects } from './objects/plugin';
 
-export async function buildApp(config: Config, db: Db): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(config.logLevel), trustProxy: false });
+export interface AppOptions {
+  /** Where log lines go instead of standard output. */
+  logStream?: LogStream;
+}
+
+export async function buildApp(
+  config: Config,
+  db: Db,
+  { logStream }: AppOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(config.logLevel, logStream), trustProxy: false });
   app.decorate('accounts', await createAccountsContext(config, db));
   app.setErrorHandler(errorHandler);
 

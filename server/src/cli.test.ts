@@ -39,7 +39,8 @@ describe('admin CLI', () => {
     const uid = stdout.trim();
     expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
 
-    const server = await startTestServer({ PUSTAVELA_DATA_DIR: dataDir });
+    // The same SQLite file the command wrote to.
+    const server = await startTestServer({ PUSTAVELA_DATA_DIR: dataDir, DATABASE_URL: '' });
     try {
       const token = await server.signIn('guru@pustavela.test', 'guru-password');
       const claims = JSON.parse(Buffer.from(token.split('.')[1] as string, 'base64url').toString());

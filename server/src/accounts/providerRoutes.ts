@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { optionalText, requiredText } from '../http/body';
 import { ok } from '../http/envelope';
@@ -57,21 +57,32 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     return ok(await startSession(context, user));
   });
 
+  const sendPopupPage = (reply: FastifyReply, credential: ProviderCredential | null) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(popupPage(credential));
+
   app.get<{ Params: { id: string }; Querystring: { nonce?: string } }>(
     '/provider/:id/start',
     async (request, reply) => {
       const providerId = providerIdOf(request.params.id);
       const flow = providerId ? providers.flow(providerId) : null;
       // A provider without settings gives no credential.
-      if (!providerId || !flow) return reply.type('text/html; charset=utf-8').send(popupPage(null));
+      if (!providerId || !flow) return sendPopupPage(reply, null);
       const { state, codeChallenge } = pending.begin(providerId);
-      const url = await flow.authorizationUrl({
-        redirectUri: redirectUri(request, providerId),
-        state,
-        codeChallenge,
-        nonce: request.query.nonce || null,
-      });
-      return reply.redirect(url);
+      const url = await flow
+        .authorizationUrl({
+          redirectUri: redirectUri(request, providerId),
+          state,
+          codeChallenge,
+          nonce: request.query.nonce || null,
+        })
+        .catch((error: unknown) => {
+          request.log.warn({ providerId, err: error }, 'provider discovery failed');
+          return null;
+        });
+      return url ? reply.redirect(url) : sendPopupPage(reply, null);
     },
   );
 
@@ -98,11 +109,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     app.route<{ Params: { id: string } }>({
       method,
       url: '/provider/:id/callback',
-      handler: async (request, reply) =>
-        reply
-          .type('text/html; charset=utf-8')
-          .header('cache-control', 'no-store')
-          .send(popupPage(await callback(request))),
+      handler: async (request, reply) => sendPopupPage(reply, await callback(request)),
     });
   }
 };

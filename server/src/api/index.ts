@@ -5,6 +5,7 @@ import { ok } from '../http/envelope';
 import { chatRoutes } from './chat/routes';
 import { fileRoutes } from './files/routes';
 import { materiRoutes } from './materi/routes';
+import { soalRoutes } from './soal/routes';
 import { profileRoutes } from './user/profileRoutes';
 import { userRoutes } from './user/routes';
 import { videoRoutes } from './video/routes';
@@ -22,6 +23,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(profileRoutes);
   await app.register(materiRoutes, { prefix: '/materi' });
   await app.register(videoRoutes, { prefix: '/video' });
+  await app.register(soalRoutes, { prefix: '/soal' });
   await app.register(fileRoutes, { prefix: '/files' });
   await app.register(chatRoutes);
 };

@@ -13,10 +13,15 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, start)}?${query.toString()}`;
 }
 
+export interface LogStream {
+  write(line: string): void;
+}
+
 /** Request logging: method, path and address only — no headers, no bodies. */
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(level: string, stream?: LogStream): FastifyServerOptions['logger'] {
   return {
     level,
+    stream,
     redact: ['req.headers.authorization', 'req.headers.cookie'],
     serializers: {
       req: (req: { method: string; url: string; ip?: string }) => ({

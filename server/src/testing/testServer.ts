@@ -11,6 +11,7 @@ import { buildApp } from '../app';
 import { type Config, loadConfig } from '../config';
 import { type Db, openDatabase } from '../db/database';
 import { seedOnce } from '../seed/index';
+import { createTestDatabase } from './testDatabase';
 
 export interface TestUserInput {
   email: string;
@@ -32,14 +33,22 @@ export interface TestServer {
   addUser(user: TestUserInput): Promise<{ uid: string; id: number }>;
 }
 
-/** A real, seeded server on a fresh data folder, listening on 127.0.0.1 at a free port. */
+/**
+ * A real, seeded server on a fresh data folder, listening on 127.0.0.1 at a free port. Its
+ * database is a SQLite file there, or, with PUSTAVELA_TEST_DATABASE_URL set, a fresh PostgreSQL
+ * database on that server.
+ */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'pustavela-test-'));
+  const postgresUrl = process.env.PUSTAVELA_TEST_DATABASE_URL;
+  const postgres =
+    postgresUrl && !('DATABASE_URL' in env) ? await createTestDatabase(postgresUrl) : null;
   const config = loadConfig({
     HOST: '127.0.0.1',
     PORT: '0',
     PUSTAVELA_DATA_DIR: dataDir,
     PUSTAVELA_LOG_LEVEL: 'silent',
+    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...env,
   });
   const db = await openDatabase(config);
@@ -57,6 +66,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     async close() {
       await app.close();
       await db.destroy();
+      await postgres?.drop();
       await rm(dataDir, { recursive: true, force: true });
     },
     async signIn(email, password) {

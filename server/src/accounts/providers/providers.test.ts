@@ -183,4 +183,27 @@ describe('provider sign-in against a local OpenID provider', () => {
       body: { code: 'operation-not-allowed' },
     });
   });
+
+  it('gives no credential while the provider cannot be reached', async () => {
+    const offline = await startTestServer({
+      PUSTAVELA_GOOGLE_CLIENT_ID: 'google-client',
+      PUSTAVELA_GOOGLE_CLIENT_SECRET: 'google-secret',
+      PUSTAVELA_GOOGLE_ISSUER: 'http://127.0.0.1:9',
+    });
+    try {
+      const start = await fetch(`${offline.baseUrl}/auth/provider/google/start`, {
+        redirect: 'manual',
+      });
+      expect((await callbackMessage(start)).credential).toBeNull();
+      const answer = await request(offline.baseUrl, 'POST', '/auth/credential', {
+        body: { providerId: 'google.com', idToken: 'eyJ.x.y' },
+      });
+      expect(answer).toMatchObject({
+        status: 502,
+        body: { status: false, code: 'internal-error' },
+      });
+    } finally {
+      await offline.close();
+    }
+  });
 });
