@@ -12,7 +12,7 @@ export function Section(props: {
         {props.children}
       </div>
       {props.divider && (
-        <div role="separator" style={{ height: 8, background: 'var(--grey-200)' }} />
+        <div role="separator" style={{ height: 8, background: 'var(--grey-300)' }} />
       )}
     </>
   );
