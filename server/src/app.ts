@@ -21,7 +21,10 @@ export async function buildApp(
   db: Db,
   { logStream }: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(config.logLevel, logStream), trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, logStream),
+    trustProxy: config.trustProxy,
+  });
   app.decorate('accounts', await createAccountsContext(config, db));
   app.setErrorHandler(errorHandler);
 

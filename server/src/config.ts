@@ -27,6 +27,8 @@ export interface Config {
   /** Public origin used in provider redirect addresses; null derives it from the request. */
   publicUrl: string | null;
   logLevel: string;
+  /** Behind a reverse proxy: take the client address and scheme from its forwarding headers. */
+  trustProxy: boolean;
   demoPassword: string;
   /** `iss` of the identity tokens. */
   issuer: string;
@@ -107,6 +109,7 @@ export function loadConfig(env: Env = process.env): Config {
     clientDir: path.resolve(text(env, 'PUSTAVELA_CLIENT_DIR', defaultClientDir)),
     publicUrl: optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     logLevel: text(env, 'PUSTAVELA_LOG_LEVEL', 'info'),
+    trustProxy: text(env, 'PUSTAVELA_TRUST_PROXY', 'false') === 'true',
     demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', 'pustavela123'),
     issuer: text(env, 'PUSTAVELA_ISSUER', 'pustavela-accounts'),
     signIn: {

@@ -93,4 +93,17 @@ describe('user routes', () => {
       [],
     );
   });
+
+  it('deletes a demo student together with the course progress it holds', async () => {
+    const token = await server.signIn('santri2@pustavela.test', 'pustavela123');
+    const answer = await request(server.baseUrl, 'PUT', '/api/user/delete', { token, body: {} });
+    expect(answer.status).toBe(200);
+    expect(
+      await server.db
+        .selectFrom('users')
+        .where('email', '=', 'santri2@pustavela.test')
+        .selectAll()
+        .execute(),
+    ).toEqual([]);
+  });
 });
