@@ -1,0 +1,33 @@
+import { Section } from '@/app/components/Section';
+import type { MateriDetail } from '@/responses/materiDetail';
+
+import { CourseFeatures } from './CourseFeatures';
+import { CourseInfo } from './CourseInfo';
+import { CourseSectionsPreview } from './CourseSectionsPreview';
+import { CourseTeachers } from './CourseTeachers';
+import { CourseTitle } from './CourseTitle';
+import { VideoPlayer } from './VideoPlayer';
+
+/** A course at a glance: title, introduction, facts, teachers, features and, when asked, sections. */
+export function CoursePreview(props: { detail: MateriDetail; showSections?: boolean }) {
+  const { detail } = props;
+  return (
+    <div>
+      <Section padding={16}>
+        <CourseTitle text={detail.judul} />
+        {(detail.video_pengantar_url || detail.thumbnail_pengantar_url) && (
+          <div style={{ marginTop: 16 }}>
+            <VideoPlayer
+              address={detail.video_pengantar_url}
+              stillImage={detail.thumbnail_pengantar_url}
+            />
+          </div>
+        )}
+      </Section>
+      <CourseInfo detail={detail} />
+      <CourseTeachers teachers={detail.ustadz_materi} />
+      <CourseFeatures detail={detail} />
+      {props.showSections && <CourseSectionsPreview sections={detail.bagian_published} />}
+    </div>
+  );
+}

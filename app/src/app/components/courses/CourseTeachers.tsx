@@ -1,0 +1,37 @@
+import { Section } from '@/app/components/Section';
+import { TeacherCard } from '@/app/components/TeacherCard';
+import type { UstadzMateri } from '@/responses/ustadz';
+
+import { sectionTitleStyle } from './sectionTitle';
+
+/** The teachers of a course ("Asatidz"); only a gap when there are none. */
+export function CourseTeachers(props: { teachers: readonly UstadzMateri[] }) {
+  if (props.teachers.length === 0) return <div style={{ height: 16 }} />;
+  return (
+    <Section padding={16}>
+      <h3 style={sectionTitleStyle}>Asatidz</h3>
+      <div
+        style={{
+          display: 'flex',
+          gap: 12,
+          height: 80,
+          marginTop: 10,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {props.teachers.map((teacher) => (
+          <div key={teacher.id} style={{ flex: 'none', height: '100%', aspectRatio: '260 / 79' }}>
+            <TeacherCard
+              boxed
+              padding={12}
+              avatarAddress={teacher.image_url}
+              name={teacher.nama}
+              subtitle={teacher.profil}
+            />
+          </div>
+        ))}
+      </div>
+    </Section>
+  );
+}

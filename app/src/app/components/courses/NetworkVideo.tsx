@@ -1,0 +1,124 @@
+import './video.css';
+
+import { useEffect, useRef, useState } from 'react';
+
+import { assetUrl } from '@/app/components/assetUrl';
+
+import { VideoOverlay } from './VideoOverlay';
+
+export type NetworkVideoProps = {
+  address: string | null | undefined;
+  stillImage: string | null | undefined;
+  /** Offers a choice of playback speed beside the controls. */
+  speedChoice?: boolean;
+  /** Every change of position, state or buffering, with the element that changed. */
+  onChange?: (video: HTMLVideoElement) => void;
+};
+
+type Phase =
+  { kind: 'loading' } | { kind: 'ready'; ratio: number } | { kind: 'error'; text: string };
+
+const speeds = [0.5, 0.75, 1, 1.25, 1.5, 2];
+const changeEvents = ['timeupdate', 'seeked', 'seeking', 'play', 'pause', 'waiting', 'playing'];
+
+function errorText(video: HTMLVideoElement): string {
+  const error = video.error;
+  if (error?.message) return error.message;
+  return `Video tidak dapat diputar (kode ${error?.code ?? 0})`;
+}
+
+/**
+ * A network video with on-screen controls (its own full-screen mode included), looping and never
+ * starting by itself. Until it is ready the still image shows with a progress circle, and stays
+ * when it never becomes ready; a failure during playback shows its text in place of the picture.
+ */
+export function NetworkVideo(props: NetworkVideoProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [speed, setSpeed] = useState(1);
+  const onChange = useRef(props.onChange);
+  onChange.current = props.onChange;
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const ready = () => {
+      const ratio =
+        element.videoWidth && element.videoHeight
+          ? element.videoWidth / element.videoHeight
+          : 343 / 193;
+      setPhase({ kind: 'ready', ratio });
+      onChange.current?.(element);
+    };
+    const failed = () => {
+      // Before it is ready the still image simply stays.
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        setPhase({ kind: 'error', text: errorText(element) });
+      }
+    };
+    const changed = () => onChange.current?.(element);
+    element.addEventListener('loadedmetadata', ready);
+    element.addEventListener('error', failed);
+    for (const name of changeEvents) element.addEventListener(name, changed);
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) ready();
+    return () => {
+      element.removeEventListener('loadedmetadata', ready);
+      element.removeEventListener('error', failed);
+      for (const name of changeEvents) element.removeEventListener(name, changed);
+      // Let go of the stream when the screen goes away.
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, [props.address]);
+
+  useEffect(() => {
+    if (video.current) video.current.playbackRate = speed;
+  }, [speed]);
+
+  if (!props.address) {
+    return (
+      <div class="pv-video" style={{ aspectRatio: '343 / 193' }}>
+        <VideoOverlay stillImage={props.stillImage} />
+      </div>
+    );
+  }
+  const ratio = phase.kind === 'ready' ? phase.ratio : 343 / 193;
+  return (
+    <div>
+      <div class="pv-video" style={{ aspectRatio: String(ratio) }}>
+        <video
+          ref={video}
+          src={assetUrl(props.address)}
+          poster={props.stillImage ? assetUrl(props.stillImage) : undefined}
+          controls={phase.kind === 'ready'}
+          controlsList={props.speedChoice ? undefined : 'noplaybackrate'}
+          loop
+          playsInline
+          preload="metadata"
+          aria-label="Video"
+          style={{ visibility: phase.kind === 'ready' ? 'visible' : 'hidden' }}
+        />
+        {phase.kind === 'loading' && <VideoOverlay stillImage={props.stillImage} />}
+        {phase.kind === 'error' && (
+          <div class="pv-video__error" role="alert">
+            {phase.text}
+          </div>
+        )}
+      </div>
+      {props.speedChoice && phase.kind === 'ready' && (
+        <label class="pv-video__speed">
+          Kecepatan
+          <select
+            value={String(speed)}
+            onChange={(event) => setSpeed(Number((event.target as HTMLSelectElement).value))}
+          >
+            {speeds.map((value) => (
+              <option key={value} value={String(value)}>{`${value}x`}</option>
+            ))}
+          </select>
+        </label>
+      )}
+    </div>
+  );
+}

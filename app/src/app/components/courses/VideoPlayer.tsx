@@ -1,0 +1,25 @@
+import { assetUrl } from '@/app/components/assetUrl';
+
+import { NetworkVideo } from './NetworkVideo';
+
+/**
+ * The course's introduction video: no speed choice, looping, never starting by itself. A course
+ * without a video shows its still image alone, and one without either shows nothing.
+ */
+export function VideoPlayer(props: {
+  address: string | null | undefined;
+  stillImage: string | null | undefined;
+}) {
+  if (!props.address) {
+    if (!props.stillImage) return null;
+    return (
+      <img
+        src={assetUrl(props.stillImage)}
+        alt=""
+        decoding="async"
+        style={{ width: '100%', aspectRatio: '343 / 193', objectFit: 'cover', borderRadius: 8 }}
+      />
+    );
+  }
+  return <NetworkVideo address={props.address} stillImage={props.stillImage} />;
+}

@@ -1,0 +1,32 @@
+import { type CourseLevel, courseLevelFromString } from '@/app/data/courseLevel';
+import type { ContentRepository } from '@/repositories/contentRepository';
+
+import { CoursesCubit } from './coursesCubit';
+import type { ProfileCubit } from './profileCubit';
+import { ProfileFetched } from './profileState';
+
+/** Courses of the student's level not yet enrolled in; follows the level of the profile. */
+export class RecommendationCoursesCubit extends CoursesCubit {
+  readonly #unsubscribe: () => void;
+
+  constructor(repository: ContentRepository, profile: ProfileCubit) {
+    super(repository, { status: 'belum_enroll', limit: 5 });
+    this.#unsubscribe = profile.listen((state) => {
+      if (!(state instanceof ProfileFetched) || !state.profile.jenjang) return;
+      const level = courseLevelFromString(state.profile.jenjang);
+      if (level === this.currentLevel) return;
+      this.currentLevel = level;
+      void this.fetch();
+    });
+  }
+
+  /** Sets the level without fetching (screens take it from the signed-in state). */
+  setLevel(level: CourseLevel | null): void {
+    this.currentLevel = level;
+  }
+
+  override close(): void {
+    this.#unsubscribe();
+    super.close();
+  }
+}
