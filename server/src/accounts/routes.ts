@@ -28,14 +28,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/sign-in', async (request) => {
     const email = normalizeEmail(requiredText(request.body, 'email'));
     const password = requiredText(request.body, 'password');
-    limiter.check(email, request.ip);
+    const attempt = limiter.attempt(email, request.ip);
     const user = await findUserByEmail(db, email);
     // Unknown e-mail and wrong password answer alike, so accounts cannot be probed.
     if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      limiter.recordFailure(email, request.ip);
       throw new HttpError(400, accountMessages.invalidCredential, 'invalid-credential');
     }
-    limiter.recordSuccess(email);
+    attempt.succeeded();
     if (user.disabled) throw new HttpError(400, accountMessages.userDisabled, 'user-disabled');
     return ok(await startSession(context, user));
   });

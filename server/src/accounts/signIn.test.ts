@@ -77,6 +77,16 @@ describe('POST /auth/sign-in', () => {
     expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
   });
 
+  it('counts guesses sent all at once', async () => {
+    await server.addUser({ email: 'burst@pustavela.test', password: 'right-password', name: 'B' });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn('burst@pustavela.test', `guess-${i}`)),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+
   it('locks an address that tries many accounts', async () => {
     const other = await startTestServer({ PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS: '3' });
     try {

@@ -32,9 +32,14 @@ export class SignInLimiter {
     return times;
   }
 
-  /** Refuses with 429 while the account or the address has used up its failures. */
-  check(email: string, address: string, now = Date.now()): void {
-    for (const { key, limit } of this.keys(email, address)) {
+  /**
+   * Counts one sign-in attempt as failed until `succeeded` says otherwise: checking and counting
+   * at once means guesses sent in parallel cannot slip past the limit. Refuses with 429 while the
+   * account or the address has used up its failures.
+   */
+  attempt(email: string, address: string, now = Date.now()): { succeeded(): void } {
+    const keys = this.keys(email, address);
+    for (const { key, limit } of keys) {
       const times = this.recent(key, now);
       if (times.length >= limit) {
         const oldest = times[0] as number;
@@ -44,21 +49,22 @@ export class SignInLimiter {
         });
       }
     }
-  }
-
-  recordFailure(email: string, address: string, now = Date.now()): void {
     if (this.failures.size > sweepAbove) this.sweep(now);
-    for (const { key } of this.keys(email, address)) {
-      this.failures.set(key, [...this.recent(key, now), now]);
-    }
+    for (const { key } of keys) this.failures.set(key, [...this.recent(key, now), now]);
+    return {
+      // A correct password clears the account's count; the address only loses this attempt.
+      succeeded: () => {
+        this.failures.delete(`account:${email}`);
+        const addressKey = `address:${address}`;
+        const times = this.failures.get(addressKey) ?? [];
+        const at = times.indexOf(now);
+        if (at >= 0) times.splice(at, 1);
+        if (!times.length) this.failures.delete(addressKey);
+      },
+    };
   }
 
   private sweep(now: number): void {
     for (const key of [...this.failures.keys()]) this.recent(key, now);
-  }
-
-  /** A correct password clears the account's count (the address keeps its own). */
-  recordSuccess(email: string): void {
-    this.failures.delete(`account:${email}`);
   }
 }
