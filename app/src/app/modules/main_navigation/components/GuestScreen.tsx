@@ -1,11 +1,14 @@
 import { Illustration } from '@/app/components/Illustration';
 import { RoundedButton } from '@/app/components/RoundedButton';
-import { AuthCubit } from '@/state/authCubit';
-import { useRead } from '@/toolkit/providers';
+import { LoginView } from '@/app/modules/login/views/LoginView';
+import { useNavigator } from '@/toolkit/navigator';
 
-/** Stands in for content that needs an account. */
+/**
+ * Stands in for content that needs an account. "Masuk" opens the sign-in sheet: a guest is
+ * already in guest mode, so asking for guest mode again would change nothing.
+ */
 export function GuestScreen(props: { illustration: string }) {
-  const auth = useRead(AuthCubit);
+  const navigator = useNavigator();
   return (
     <div
       style={{
@@ -23,7 +26,11 @@ export function GuestScreen(props: { illustration: string }) {
       <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: 'var(--grey-800)' }}>
         Masuk untuk melihat fitur selengkapnya
       </p>
-      <RoundedButton text="Masuk" fullWidth onPressed={() => auth.requestLogin()} />
+      <RoundedButton
+        text="Masuk"
+        fullWidth
+        onPressed={() => void LoginView.showAsBottomSheet(navigator)}
+      />
     </div>
   );
 }
