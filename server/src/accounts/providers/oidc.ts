@@ -40,12 +40,14 @@ export function oidcClient(settings: OidcProviderSettings): OidcClient {
   }> | null = null;
 
   function load() {
-    discovered ??= discover(settings.issuer).then((metadata) => ({
-      metadata,
-      keys: createRemoteJWKSet(new URL(metadata.jwks_uri)),
-    }));
-    // A failed discovery is tried again at the next sign-in.
-    discovered.catch(() => (discovered = null));
+    if (!discovered) {
+      discovered = discover(settings.issuer).then((metadata) => ({
+        metadata,
+        keys: createRemoteJWKSet(new URL(metadata.jwks_uri)),
+      }));
+      // A failed discovery is tried again at the next sign-in.
+      discovered.catch(() => (discovered = null));
+    }
     return discovered;
   }
 

@@ -9,6 +9,8 @@ export interface PendingFlow {
 }
 
 const lifetimeMs = 10 * 60 * 1000;
+// Popups started and never finished must not pile up without bound.
+const maxPending = 10_000;
 
 function random(): string {
   return randomBytes(32).toString('base64url');
@@ -19,7 +21,11 @@ export class PendingFlows {
   private readonly flows = new Map<string, PendingFlow>();
 
   begin(providerId: ProviderId, now = Date.now()): { state: string; codeChallenge: string } {
-    for (const [state, flow] of this.flows) if (flow.expiresAt <= now) this.flows.delete(state);
+    // Oldest first: the map keeps the order the flows began in.
+    for (const [state, flow] of this.flows) {
+      if (flow.expiresAt <= now || this.flows.size >= maxPending) this.flows.delete(state);
+      else break;
+    }
     const state = random();
     const codeVerifier = random();
     this.flows.set(state, { providerId, codeVerifier, expiresAt: now + lifetimeMs });

@@ -89,7 +89,10 @@ describe('provider sign-in against a local OpenID provider', () => {
     expect(start.status).toBe(302);
     const callback = `${server.baseUrl}/auth/provider/${provider}/callback`;
     const back = await idp.authorize(start.headers.get('location') as string, sub, callback);
-    return callbackMessage(await fetch(back));
+    const message = await callbackMessage(await fetch(back));
+    // Each started flow ends once: replaying the callback gives nothing.
+    expect((await callbackMessage(await fetch(back))).credential).toBeNull();
+    return message;
   }
 
   async function callbackMessage(page: Response) {
