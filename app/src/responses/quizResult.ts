@@ -1,0 +1,36 @@
+import { QuizType } from '@/app/data/quizType';
+
+import type { Quiz } from './quiz';
+
+/** The attempt record of one question, held in memory and changed in place. */
+export interface QuizResult {
+  readonly quiz: Quiz;
+  /** True until the student moves past the question. */
+  isPending: boolean;
+  /** True once the answer has been graded. */
+  isAnswered: boolean;
+  /** The option texts selected when the answer was graded. */
+  answers: readonly string[];
+  /** 0, 1 or 2. */
+  point: number;
+}
+
+export function newQuizResult(quiz: Quiz): QuizResult {
+  return { quiz, isPending: true, isAnswered: false, answers: [], point: 0 };
+}
+
+/** The outcome of a finished attempt. */
+export interface QuizResultFinal {
+  readonly point: number;
+  readonly maxPoint: number;
+  /** Whole percentage, rounded up. */
+  readonly score: number;
+}
+
+/** A single question is worth 1 point, a multi question 2. */
+export function quizResultFinal(results: readonly QuizResult[]): QuizResultFinal {
+  const maxPoint = results.reduce((sum, r) => sum + (r.quiz.type === QuizType.multi ? 2 : 1), 0);
+  const point = results.reduce((sum, r) => sum + r.point, 0);
+  // Multiplying first keeps whole results exact: 11 of 20 is 55, where 11 / 20 * 100 gives 55.000…01.
+  return { point, maxPoint, score: maxPoint === 0 ? 0 : Math.ceil((point * 100) / maxPoint) };
+}
