@@ -42,10 +42,16 @@ describe('MainNavigationView tabs', () => {
   it('keeps every tab mounted and shows only the selected one', async () => {
     await startApp(server.baseUrl);
     await waitFor(() => tab('Beranda'));
-    await act(() => void fireEvent.click(tab('Belajarku')));
-    const titles = ['Beranda', 'Belajarku', 'Live Chat', 'E-Kitab', 'Live Streaming'];
-    expect([...document.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(titles);
-    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Belajarku']);
+    await act(() => void fireEvent.click(tab('E-Kitab')));
+    const pages = [...document.querySelectorAll('.indexed-stack__child')];
+    expect(pages).toHaveLength(5);
+    expect(pages.map((page) => page.getAttribute('aria-hidden') !== 'true')).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('opens the chat tab for a signed-in user', async () => {
