@@ -67,4 +67,14 @@ export class ContentRepository {
   submitVideoWatched(id: number): Promise<ObjHolder> {
     return doNetwork(`video/${id}/done`, 'POST');
   }
+
+  /** GET `soal/{id}/generate` with the quiz id: the questions of a new attempt. */
+  fetchQuizSoal(id: number): Promise<ObjHolder> {
+    return doNetwork(`soal/${id}/generate`);
+  }
+
+  /** POST `soal/{id}/done` with the attempt's score as the form field `persentase`. */
+  submitQuizSoal(id: number, persentase: number): Promise<ObjHolder> {
+    return doNetwork(`soal/${id}/done`, 'POST', { persentase });
+  }
 }
