@@ -43,7 +43,9 @@ describe('MainNavigationView tabs', () => {
     await startApp(server.baseUrl);
     await waitFor(() => tab('Beranda'));
     await act(() => void fireEvent.click(tab('E-Kitab')));
-    const pages = [...document.querySelectorAll('.indexed-stack__child')];
+    const pages = [
+      ...document.querySelectorAll('.pv-main-nav > .indexed-stack > .indexed-stack__child'),
+    ];
     expect(pages).toHaveLength(5);
     expect(pages.map((page) => page.getAttribute('aria-hidden') !== 'true')).toEqual([
       false,
