@@ -3,9 +3,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { AccountsPort } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { AuthRepository, type ChatProfileStore } from '@/repositories/authRepository';
+import { ContentRepository } from '@/repositories/contentRepository';
 import { ProfileRepository } from '@/repositories/profileRepository';
 import { AuthCubit } from '@/state/authCubit';
+import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit';
 import { ProfileCubit } from '@/state/profileCubit';
+import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { Registry, RegistryProvider, type Token } from '@/toolkit/providers';
 
 /** Until the chat store exists, creating a chat profile fails openly (and is only logged). */
@@ -24,6 +27,9 @@ function provide<T>(type: Token<T>, create: (registry: Registry) => T): Provisio
 const sharedHolders: readonly Provision[] = [
   provide(AuthCubit, (r) => new AuthCubit(r.read(AuthRepository))),
   provide(ProfileCubit, (r) => new ProfileCubit(r.read(ProfileRepository))),
+  provide(OngoingCoursesCubit, () => new OngoingCoursesCubit(new ContentRepository())),
+  provide(CompletedCoursesCubit, () => new CompletedCoursesCubit(new ContentRepository())),
+  provide(RecommendationCoursesCubit, (r) => new RecommendationCoursesCubit(new ContentRepository(), r.read(ProfileCubit))), // prettier-ignore
 ];
 
 /**

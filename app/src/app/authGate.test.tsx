@@ -9,6 +9,8 @@ import { OnboardingView } from '@/app/modules/onboarding/views/OnboardingView';
 import type { AccountUser } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { AuthRepository } from '@/repositories/authRepository';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { ProfileRepository } from '@/repositories/profileRepository';
 import { AuthCubit } from '@/state/authCubit';
 import {
   AuthCheck,
@@ -18,6 +20,9 @@ import {
   type AuthState,
   AuthUncheck,
 } from '@/state/authState';
+import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit';
+import { ProfileCubit } from '@/state/profileCubit';
+import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { NavigatorController, NavigatorHost, showBottomSheet } from '@/toolkit/navigator';
 import { Registry, RegistryProvider } from '@/toolkit/providers';
 
@@ -56,6 +61,14 @@ function mountGate() {
   const navigator = new NavigatorController(splashRoute);
   const registry = new Registry();
   registry.register(AuthCubit, () => auth);
+  // The tabs of the main navigation read the shared course lists.
+  registry.register(ProfileCubit, () => new ProfileCubit(new ProfileRepository()));
+  registry.register(OngoingCoursesCubit, () => new OngoingCoursesCubit(new ContentRepository()));
+  registry.register(
+    CompletedCoursesCubit,
+    () => new CompletedCoursesCubit(new ContentRepository()),
+  );
+  registry.register(RecommendationCoursesCubit, (r) => new RecommendationCoursesCubit(new ContentRepository(), r.read(ProfileCubit))); // prettier-ignore
   render(
     <RegistryProvider registry={registry}>
       <Gate auth={auth} navigator={navigator} />

@@ -11,6 +11,7 @@ import {
   LiveStreamGlyph,
 } from '@/app/components/icons';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { MyCourseView } from '@/app/modules/courses/views/MyCourseView';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck, type AuthState } from '@/state/authState';
@@ -37,7 +38,7 @@ function tabs(
     {
       label: 'Belajarku',
       icon: <CoursesGlyph size={26} />,
-      screen: <TabPlaceholder title="Belajarku" />,
+      screen: <MyCourseView />,
     },
     {
       label: 'Live Chat',

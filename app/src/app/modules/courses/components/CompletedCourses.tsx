@@ -1,0 +1,47 @@
+import { CourseCard, courseCardProps } from '@/app/components/courses/CourseCard';
+import { useCoursesPaging } from '@/app/components/courses/useCoursesPaging';
+import { EmptyState } from '@/app/components/EmptyState';
+import { Spinner } from '@/app/components/Spinner';
+import { CompletedCoursesCubit } from '@/state/coursesCubit';
+import { useNavigator } from '@/toolkit/navigator';
+import { PagedList } from '@/toolkit/pagedList/PagedList';
+import { useRead } from '@/toolkit/providers';
+
+import { pushMyCourseDetail } from '../courseRoutes';
+
+/** The courses the student has completed. */
+export function CompletedCourses() {
+  const controller = useCoursesPaging(useRead(CompletedCoursesCubit));
+  const navigator = useNavigator();
+  return (
+    <div class="pv-course-list">
+      <PagedList
+        controller={controller}
+        itemKey={(materi) => materi.id}
+        firstPageProgress={
+          <div class="pv-half-screen">
+            <Spinner size={36} stroke={3} />
+          </div>
+        }
+        noItemsFound={<CompletedCourses.empty />}
+        renderItem={(materi) => (
+          <CourseCard
+            {...courseCardProps(
+              materi,
+              'completed',
+              () => void pushMyCourseDetail(navigator, materi.id),
+            )}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+CompletedCourses.empty = function CompletedCoursesEmpty() {
+  return (
+    <div class="pv-half-screen">
+      <EmptyState variant="completed" />
+    </div>
+  );
+};

@@ -1,0 +1,37 @@
+import type { MateriTopik } from '@/responses/materiBagian';
+import type { MateriPembelajaran } from '@/responses/materiPembelajaran';
+
+import { CourseFinish } from './CourseFinish';
+import { SectionSkeleton } from './SectionSkeleton';
+import { TopicCard } from './TopicCard';
+
+/**
+ * The chosen section's topics that have lessons, in topic order; under the last section, once it
+ * is complete, the finish box.
+ */
+export function CourseTopics(props: {
+  topics: readonly MateriTopik[];
+  onLessonPressed: (lesson: MateriPembelajaran) => void;
+  sectionCount: number;
+  selectedSectionNumber: number;
+  lastSectionComplete: boolean;
+  khatam: boolean | null;
+}) {
+  if (props.topics.length === 0) return <SectionSkeleton />;
+  const topics = [...props.topics]
+    .sort((a, b) => a.index - b.index)
+    .filter((topic) => topic.pembelajaran_user.length > 0);
+  const finished = props.sectionCount === props.selectedSectionNumber && props.lastSectionComplete;
+  return (
+    <div>
+      {topics.map((topic, i) => (
+        <TopicCard key={i} topic={topic} onLessonPressed={props.onLessonPressed} />
+      ))}
+      {finished && (
+        <div style={{ padding: 16 }}>
+          <CourseFinish khatam={props.khatam ?? false} />
+        </div>
+      )}
+    </div>
+  );
+}

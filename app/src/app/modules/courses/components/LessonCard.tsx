@@ -1,0 +1,77 @@
+import { Check, ClipboardList, Lock, PlayCircle } from 'lucide-preact';
+
+import { DeadlineCountdown } from '@/app/components/courses/DeadlineCountdown';
+import type { MateriPembelajaran } from '@/responses/materiPembelajaran';
+import { useNavigator } from '@/toolkit/navigator';
+
+import {
+  isLocked,
+  type LessonBadge,
+  lessonBadge,
+  lessonDeadline,
+  lessonKindLine,
+  lessonScore,
+  lessonTitle,
+} from './lessonCardRules';
+import { LockedDialog } from './LockedDialog';
+
+const badgeLook: Record<LessonBadge, { background: string; color: string; label: string }> = {
+  locked: { background: 'var(--grey-300)', color: 'var(--grey-600)', label: 'Terkunci' },
+  done: { background: '#DBFBE6', color: 'var(--success-500)', label: 'Selesai' },
+  video: { background: 'var(--primary-100)', color: 'var(--primary-500)', label: 'Terbuka' },
+  quiz: { background: 'var(--primary-100)', color: 'var(--primary-500)', label: 'Terbuka' },
+};
+
+function BadgeIcon(props: { badge: LessonBadge }) {
+  const Icon = { locked: Lock, done: Check, video: PlayCircle, quiz: ClipboardList }[props.badge];
+  return <Icon size={16} aria-hidden="true" />;
+}
+
+/** One lesson: its kind, title, state badge, deadline and quiz score. A locked one only explains. */
+export function LessonCard(props: {
+  lesson: MateriPembelajaran;
+  onPressed: () => void;
+  deadline: string | null;
+}) {
+  const { lesson } = props;
+  const badge = lessonBadge(lesson);
+  const look = badgeLook[badge];
+  const score = lessonScore(lesson);
+  const deadline = lessonDeadline({ ...lesson, next_lock_at: props.deadline }, Date.now());
+  const title = lessonTitle(lesson);
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      class="pv-lesson"
+      onClick={() => (isLocked(lesson) ? void LockedDialog.show(navigator) : props.onPressed())}
+      aria-label={`${title}, ${look.label}`}
+    >
+      <span class="pv-lesson__badge" style={{ background: look.background, color: look.color }}>
+        <BadgeIcon badge={badge} />
+      </span>
+      <span class="pv-lesson__text">
+        <span class="pv-lesson__kind">{lessonKindLine(lesson)}</span>
+        <span
+          class="pv-lesson__title"
+          style={{ color: badge === 'locked' ? 'var(--grey-600)' : 'var(--grey-800)' }}
+        >
+          {title}
+        </span>
+        {deadline !== null && (
+          <span class="pv-lesson__deadline">
+            Selesaikan dalam <DeadlineCountdown endTime={deadline} />
+          </span>
+        )}
+      </span>
+      {score && (
+        <b
+          class="pv-lesson__score"
+          style={{ color: score.passed ? 'var(--success-500)' : 'var(--danger-500)' }}
+        >
+          {`${score.percent}%`}
+        </b>
+      )}
+    </button>
+  );
+}

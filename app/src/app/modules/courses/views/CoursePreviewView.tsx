@@ -1,0 +1,87 @@
+import '../components/coursePages.css';
+
+import { useEffect } from 'react';
+
+import { CoursePreview } from '@/app/components/courses/CoursePreview';
+import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { RoundedButton } from '@/app/components/RoundedButton';
+import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { Spinner } from '@/app/components/Spinner';
+import { LoginView } from '@/app/modules/login/views/LoginView';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { AuthCubit } from '@/state/authCubit';
+import { CourseDetailCubit } from '@/state/courseDetailCubit';
+import { CourseDetailLoadSuccess } from '@/state/courseDetailState';
+import { CourseEnrollmentCubit } from '@/state/courseEnrollmentCubit';
+import {
+  CourseEnrollmentInitial,
+  CourseEnrollmentLoadFailure,
+  CourseEnrollmentLoadInProgress,
+  CourseEnrollmentLoadSuccess,
+} from '@/state/courseEnrollmentState';
+import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
+import { useNavigator } from '@/toolkit/navigator';
+import { RefreshIndicator } from '@/toolkit/pagedList/RefreshIndicator';
+import { useRead } from '@/toolkit/providers';
+
+import { CoursePreviewSkeleton } from '../components/CoursePreviewSkeleton';
+import { replaceWithMyCourseDetail } from '../courseRoutes';
+import { useMyCourseRefresh } from './MyCourseView';
+
+/** "Sekilas Materi": a course not started yet, with "Mulai Belajar" to enrol. */
+export function CoursePreviewView(props: { id: number }) {
+  const repository = new ContentRepository();
+  const detailCubit = useScreenCubit(() => new CourseDetailCubit(props.id, repository));
+  const enrollment = useScreenCubit(() => new CourseEnrollmentCubit(props.id, repository));
+  const detail = useCubitState(detailCubit);
+  const enrollmentState = useCubitState(enrollment);
+  const auth = useRead(AuthCubit);
+  const navigator = useNavigator();
+  const refreshMyCourses = useMyCourseRefresh();
+
+  useEffect(() => void detailCubit.fetch(), [detailCubit]);
+
+  useCubitListener(enrollment, (state) => {
+    if (state instanceof CourseEnrollmentLoadSuccess) {
+      void refreshMyCourses();
+      void replaceWithMyCourseDetail(navigator, props.id);
+    } else if (state instanceof CourseEnrollmentLoadFailure) {
+      showInSnackBar(state.message, 'error');
+    }
+  });
+
+  const start = () => {
+    if (auth.isGuest) {
+      void LoginView.showAsBottomSheet(navigator);
+      return;
+    }
+    if (enrollment.state instanceof CourseEnrollmentInitial) void enrollment.enroll();
+  };
+
+  return (
+    <div class="pv-course-page">
+      <PageAppBar title="Sekilas Materi" />
+      <div class="pv-course-page__body">
+        <RefreshIndicator onRefresh={() => detailCubit.fetch()}>
+          {detail instanceof CourseDetailLoadSuccess ? (
+            <CoursePreview detail={detail.detail} showSections />
+          ) : (
+            <CoursePreviewSkeleton />
+          )}
+        </RefreshIndicator>
+      </div>
+      <footer class="pv-course-page__footer">
+        <RoundedButton
+          fullWidth
+          text="Mulai Belajar"
+          onPressed={start}
+          icon={
+            enrollmentState instanceof CourseEnrollmentLoadInProgress ? (
+              <Spinner size={18} stroke={2} color="white" />
+            ) : undefined
+          }
+        />
+      </footer>
+    </div>
+  );
+}

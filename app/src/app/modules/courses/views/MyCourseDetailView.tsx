@@ -1,0 +1,119 @@
+import '../components/coursePages.css';
+import '../components/study.css';
+
+import { useEffect, useRef, useState } from 'react';
+
+import { CoursePreview } from '@/app/components/courses/CoursePreview';
+import { CourseTitle } from '@/app/components/courses/CourseTitle';
+import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { Spinner } from '@/app/components/Spinner';
+import { pushVideoView } from '@/app/modules/video/videoRoute';
+import { ContentRepository } from '@/repositories/contentRepository';
+import type { MateriPembelajaran } from '@/responses/materiPembelajaran';
+import { CourseDetailCubit } from '@/state/courseDetailCubit';
+import { CourseDetailLoadSuccess } from '@/state/courseDetailState';
+import { MyCourseDetailCubit } from '@/state/myCourseDetailCubit';
+import { MyCourseDetailLoadSuccess } from '@/state/myCourseDetailState';
+import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
+import { useNavigator } from '@/toolkit/navigator';
+
+import { CourseSections } from '../components/CourseSections';
+import { CourseTabs } from '../components/CourseTabs';
+import { CourseTopics } from '../components/CourseTopics';
+import { isVideo } from '../components/lessonCardRules';
+import { firstUnfinishedSection } from '../components/sectionChoice';
+import { type StudyTab, StudyTabs } from '../components/StudyTabs';
+import { useMyCourseRefresh } from './MyCourseView';
+
+/** The study screen of an enrolled course: its sections, topics and lessons, and its details. */
+export function MyCourseDetailView(props: { id: number }) {
+  const detailCubit = useScreenCubit(
+    () => new CourseDetailCubit(props.id, new ContentRepository()),
+  );
+  const sectionsCubit = useScreenCubit(
+    () => new MyCourseDetailCubit(props.id, new ContentRepository()),
+  );
+  const detailState = useCubitState(detailCubit);
+  const sectionsState = useCubitState(sectionsCubit);
+  const navigator = useNavigator();
+  const refreshMyCourses = useMyCourseRefresh();
+  const [tab, setTab] = useState<StudyTab>('materi');
+  const [selected, setSelected] = useState(0);
+  const chosenAutomatically = useRef(false);
+
+  // The last successful loads stay on screen through later failures.
+  const [detail, setDetail] = useState(
+    detailState instanceof CourseDetailLoadSuccess ? detailState.detail : null,
+  );
+  const [sections, setSections] = useState(
+    sectionsState instanceof MyCourseDetailLoadSuccess ? sectionsState.sections : null,
+  );
+  useEffect(() => {
+    if (detailState instanceof CourseDetailLoadSuccess) setDetail(detailState.detail);
+  }, [detailState]);
+  useEffect(() => {
+    if (!(sectionsState instanceof MyCourseDetailLoadSuccess)) return;
+    setSections(sectionsState.sections);
+    // The first unfinished section, once; after that the student's own choice stays.
+    if (chosenAutomatically.current) return;
+    const position = firstUnfinishedSection(sectionsState.sections);
+    if (position !== null) {
+      setSelected(position);
+      chosenAutomatically.current = true;
+    }
+  }, [sectionsState]);
+
+  useEffect(() => {
+    void detailCubit.fetch();
+    void sectionsCubit.fetch();
+  }, [detailCubit, sectionsCubit]);
+
+  const onLessonPressed = async (lesson: MateriPembelajaran) => {
+    if (detail === null) return;
+    // Quizzes open with the quiz screens, which are not part of the app yet.
+    if (!isVideo(lesson)) return;
+    await pushVideoView(navigator, lesson);
+    void sectionsCubit.fetch();
+    void refreshMyCourses();
+  };
+
+  const section = sections?.[selected] ?? null;
+  const last = sections?.[sections.length - 1];
+  return (
+    <div class="pv-course-page">
+      <PageAppBar title={<StudyTabs value={tab} onChange={setTab} />} />
+      {tab === 'materi' ? (
+        <div class="pv-course-page__body">
+          <div style={{ padding: 16 }}>
+            <CourseTitle text={detail?.judul} />
+          </div>
+          <div class="pv-study-header">
+            {/* The certificate button of a finished khatam course goes here. */}
+            <CourseTabs sections={sections} selected={selected} onSelect={setSelected} />
+            <div class="pv-study-header__band" />
+          </div>
+          <CourseSections section={section} />
+          {/* The live-chat block goes here. */}
+          <CourseTopics
+            topics={section?.topik ?? []}
+            onLessonPressed={(lesson) => void onLessonPressed(lesson)}
+            sectionCount={sections?.length ?? 0}
+            selectedSectionNumber={section?.index ?? 0}
+            lastSectionComplete={last?.persentaseDone === 100}
+            khatam={detail?.is_khatam ?? null}
+          />
+        </div>
+      ) : (
+        <div class="pv-course-page__body">
+          {detail === null ? (
+            <div class="pv-study-progress">
+              <Spinner size={36} stroke={3} />
+            </div>
+          ) : (
+            <CoursePreview detail={detail} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
