@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http/errors';
+import type { AccountsContext } from './context';
 import type { Jenjang, Role, UserRow } from './tables';
 import { findUserByUid } from './users';
 
@@ -14,15 +15,18 @@ export interface AuthUser {
   name: string | null;
 }
 
-interface Caller {
+export interface TokenHolder {
   user: AuthUser;
+  /** When the user last proved who they are (seconds since the epoch). */
   authTime: number;
+  /** When the token stops being valid (milliseconds since the epoch). */
+  expiresAt: number;
 }
 
 export const unauthenticatedMessage = 'Sesi tidak valid, silakan masuk kembali';
 export const recentLoginMessage = 'Silakan masuk kembali untuk melanjutkan';
 
-const callers = new WeakMap<FastifyRequest, Promise<Caller | null>>();
+const callers = new WeakMap<FastifyRequest, Promise<TokenHolder | null>>();
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -44,20 +48,31 @@ export function toAuthUser(user: UserRow): AuthUser {
   };
 }
 
-async function authenticate(request: FastifyRequest): Promise<Caller | null> {
-  const token = bearerToken(request);
-  if (token === null) return null;
-  const { tokens, db } = request.server.accounts;
+/**
+ * The account behind an identity token, checked like a bearer token (signature, issuer,
+ * audience, expiry, and an account that still exists and is enabled); 401 otherwise. For tokens
+ * that arrive outside the Authorization header, such as over a socket.
+ */
+export async function userForToken(
+  { tokens, db }: AccountsContext,
+  token: string,
+): Promise<TokenHolder> {
   const verified = await tokens.verify(token).catch(() => {
     throw new HttpError(401, unauthenticatedMessage);
   });
   // The account is read afresh: a deleted or disabled account loses access at once.
   const user = await findUserByUid(db, verified.uid);
   if (!user || user.disabled) throw new HttpError(401, unauthenticatedMessage);
-  return { user: toAuthUser(user), authTime: verified.authTime };
+  return { user: toAuthUser(user), authTime: verified.authTime, expiresAt: verified.expiresAt };
 }
 
-function caller(request: FastifyRequest): Promise<Caller | null> {
+async function authenticate(request: FastifyRequest): Promise<TokenHolder | null> {
+  const token = bearerToken(request);
+  if (token === null) return null;
+  return userForToken(request.server.accounts, token);
+}
+
+function caller(request: FastifyRequest): Promise<TokenHolder | null> {
   let result = callers.get(request);
   if (!result) {
     result = authenticate(request);
@@ -84,7 +99,7 @@ export async function requireRecentUser(
   maxAgeSeconds: number,
 ): Promise<AuthUser> {
   const user = await requireUser(request);
-  const { authTime } = (await caller(request)) as Caller;
+  const { authTime } = (await caller(request)) as TokenHolder;
   if (Date.now() / 1000 - authTime > maxAgeSeconds) {
     throw new HttpError(401, recentLoginMessage, 'requires-recent-login');
   }

@@ -10,6 +10,8 @@ export interface VerifiedToken {
   uid: string;
   /** When the user last proved who they are (seconds since the epoch). */
   authTime: number;
+  /** When the token stops being valid (milliseconds since the epoch). */
+  expiresAt: number;
 }
 
 export interface IdentityTokens {
@@ -43,7 +45,7 @@ export function identityTokens(keys: SigningKeys, issuer: string): IdentityToken
         requiredClaims: ['sub', 'exp', 'iat'],
       });
       const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : 0;
-      return { uid: payload.sub as string, authTime };
+      return { uid: payload.sub as string, authTime, expiresAt: (payload.exp as number) * 1000 };
     },
   };
 }
