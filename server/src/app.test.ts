@@ -67,6 +67,11 @@ describe('app', () => {
     expect(answer.json()).toMatchObject({ status: false, message: expect.any(String) });
   });
 
+  it('answers a missing client file with 404 rather than the page', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/assets/gone-1234.js' });
+    expect(answer.statusCode).toBe(404);
+  });
+
   it('serves the client, and its page for app paths', async () => {
     for (const url of ['/', '/profile/edit']) {
       const answer = await app.inject({ method: 'GET', url });

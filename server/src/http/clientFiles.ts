@@ -14,6 +14,11 @@ function isServicePath(url: string): boolean {
   return /^\/(api|auth)(\/|\?|$)/.test(url);
 }
 
+/** A missing file (a name with an extension) is a 404, not the app's page. */
+function isFilePath(url: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(url.split('?')[0] as string);
+}
+
 /** Serves the built client at `/` with the single-page fallback; service paths answer 404 envelopes. */
 export async function registerClientFiles(app: FastifyInstance, clientDir: string): Promise<void> {
   const built = existsSync(path.join(clientDir, 'index.html'));
@@ -25,7 +30,7 @@ export async function registerClientFiles(app: FastifyInstance, clientDir: strin
 
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (isServicePath(request.url) || !page) {
+    if (isServicePath(request.url) || !page || isFilePath(request.url)) {
       return reply.status(404).send(failure(messages.notFound));
     }
     if (!built) return reply.status(404).type('text/plain; charset=utf-8').send(notBuiltNote);
