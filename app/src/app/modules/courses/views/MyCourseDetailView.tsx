@@ -7,6 +7,7 @@ import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { Spinner } from '@/app/components/Spinner';
+import { pushQuizView } from '@/app/modules/quiz/quizRoutes';
 import { pushVideoView } from '@/app/modules/video/videoRoute';
 import { ContentRepository } from '@/repositories/contentRepository';
 import type { MateriPembelajaran } from '@/responses/materiPembelajaran';
@@ -70,9 +71,8 @@ export function MyCourseDetailView(props: { id: number }) {
 
   const onLessonPressed = async (lesson: MateriPembelajaran) => {
     if (detail === null) return;
-    // Quizzes open with the quiz screens, which are not part of the app yet.
-    if (!isVideo(lesson)) return;
-    await pushVideoView(navigator, lesson);
+    if (isVideo(lesson)) await pushVideoView(navigator, lesson);
+    else await pushQuizView(navigator, lesson, detail.kitab);
     void sectionsCubit.fetch();
     void refreshMyCourses();
   };

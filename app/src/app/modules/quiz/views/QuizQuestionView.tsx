@@ -1,0 +1,140 @@
+import '../quiz.css';
+
+import { useEffect, useRef, useState } from 'react';
+
+import { ProfileLogoutDialog } from '@/app/components/ProfileLogoutDialog';
+import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { keepScreenAwake } from '@/platform/wakeLock';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { QuizCubit } from '@/state/quizCubit';
+import { QuizFetched } from '@/state/quizState';
+import { useCubitListener, useCubitState } from '@/toolkit/hooks';
+import { showDialog, useBackHandler, useNavigator } from '@/toolkit/navigator';
+import { useRead } from '@/toolkit/providers';
+
+import { QuizAnswerSheet } from '../components/QuizAnswerSheet';
+import { QuizQuestion } from '../components/QuizQuestion';
+import { QuizTopBar } from '../components/QuizTopBar';
+import { popIfOnTop, topEntry } from '../popIfOnTop';
+import { finishQuizAttempt } from '../quizAttempt';
+import { QuizResultView } from './QuizResultView';
+
+/** One question at a time of the running attempt; submits it once every question is passed. */
+export function QuizQuestionView() {
+  const cubit = useRead(QuizCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<string | null>(null);
+  const [ticked, setTicked] = useState<readonly string[]>([]);
+  const [answering, setAnswering] = useState(true);
+  const [passed, setPassed] = useState(true);
+  const list = useRef<HTMLDivElement>(null);
+
+  const results = state instanceof QuizFetched ? state.results : [];
+  const index = results.findIndex((r) => r.isPending);
+  const current = index < 0 ? undefined : results[index];
+
+  useEffect(() => keepScreenAwake(), []);
+
+  useEffect(() => {
+    if (answering && list.current) list.current.scrollTop = 0;
+  }, [index, answering]);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof QuizFetched && next.results.length > 0) {
+      if (next.results.every((r) => !r.isPending)) void finish(next);
+    }
+  });
+
+  async function finish(attempt: QuizFetched) {
+    const self = topEntry(navigator);
+    const outcome = await finishQuizAttempt(cubit, new ContentRepository(), attempt);
+    if (!outcome.ok) return showInSnackBar(outcome.message, 'error');
+    const value = await navigator.push({
+      kind: 'page',
+      render: () => (
+        <QuizResultView
+          result={outcome.result}
+          pembelajaran={attempt.pembelajaran}
+          kitab={attempt.kitab}
+        />
+      ),
+    });
+    if (value === 'to_course') popIfOnTop(navigator, self, 'done_quiz');
+  }
+
+  const confirmClose = async () => {
+    const self = topEntry(navigator);
+    const end = await showDialog<boolean>(navigator, () => (
+      <ProfileLogoutDialog
+        title="Akhiri Pengerjaan Soal"
+        message="Pencapaian Kamu tidak akan disimpan, tetapi Kamu selalu bisa memulai ulang pengerjaan soal dari awal."
+        confirmText="Akhiri"
+        onConfirm={() => navigator.pop(true)}
+        onCancel={() => navigator.pop(false)}
+      />
+    ));
+    if (end) popIfOnTop(navigator, self);
+  };
+  useBackHandler(() => void confirmClose());
+
+  const check = () => {
+    if (index < 0) return;
+    setPassed(
+      cubit.answer(index, ticked.length > 0 ? ticked : selected === null ? [] : [selected]),
+    );
+    setAnswering(false);
+  };
+  const next = () => {
+    setSelected(null);
+    setTicked([]);
+    setAnswering(true);
+    if (index >= 0) cubit.next(index);
+  };
+  const toggle = (text: string) =>
+    setTicked((texts) =>
+      texts.includes(text) ? texts.filter((t) => t !== text) : [...texts, text],
+    );
+
+  const fetched = state instanceof QuizFetched;
+  return (
+    <div class="quiz-page">
+      {fetched ? (
+        <QuizTopBar
+          answered={results.filter((r) => r.isAnswered).length}
+          total={results.length}
+          onClose={() => void confirmClose()}
+        />
+      ) : (
+        <div class="quiz-topbar" />
+      )}
+      <div class="quiz-questions" ref={list}>
+        {fetched &&
+          (current ? (
+            <QuizQuestion
+              index={index}
+              result={current}
+              selected={selected}
+              ticked={ticked}
+              answering={answering}
+              onSelect={(text) => answering && setSelected(text)}
+              onToggle={(text) => answering && toggle(text)}
+            />
+          ) : (
+            <p class="quiz-done">Sudah menjawab semua Pertanyaan</p>
+          ))}
+      </div>
+      {current && (
+        <QuizAnswerSheet
+          hasSelection={selected !== null || ticked.length > 0}
+          answering={answering}
+          passed={passed}
+          type={current.quiz.type}
+          point={current.point}
+          onCheck={check}
+          onNext={next}
+        />
+      )}
+    </div>
+  );
+}
