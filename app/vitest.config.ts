@@ -1,5 +1,6 @@
-import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+
+import preact from '@preact/preset-vite';
 import { defineProject } from 'vitest/config';
 
 export default defineProject({

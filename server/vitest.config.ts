@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+
 import { defineProject } from 'vitest/config';
 
 export default defineProject({
