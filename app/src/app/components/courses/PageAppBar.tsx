@@ -1,9 +1,14 @@
+import './page.css';
+
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 
 import { useNavigator } from '@/toolkit/navigator';
 
-/** A page's top bar: back button and a centred title (text, or any component such as tabs). */
+/**
+ * A page's top bar: back button and a centred title (text, or any component such as tabs). The
+ * page's root takes the class `pv-page`.
+ */
 export function PageAppBar(props: {
   title: ComponentChildren;
   background?: string;

@@ -1,3 +1,5 @@
+import '@/app/components/dialog.css';
+
 import { Illustration } from '@/app/components/Illustration';
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { type NavigatorController, showDialog } from '@/toolkit/navigator';

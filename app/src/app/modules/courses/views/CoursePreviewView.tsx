@@ -59,7 +59,7 @@ export function CoursePreviewView(props: { id: number }) {
   };
 
   return (
-    <div class="pv-course-page">
+    <div class="pv-page pv-course-page">
       <PageAppBar title="Sekilas Materi" />
       <div class="pv-course-page__body">
         <RefreshIndicator onRefresh={() => detailCubit.fetch()}>

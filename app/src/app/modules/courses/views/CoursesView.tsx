@@ -33,7 +33,7 @@ export function CoursesView(props: { level: CourseLevel }) {
   };
 
   return (
-    <div>
+    <div class="pv-page">
       <CourseSliverAppBar level={props.level} />
       <RefreshIndicator onRefresh={() => controller.refresh()}>
         <div style={{ padding: 16 }}>

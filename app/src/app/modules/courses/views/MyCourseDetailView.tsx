@@ -80,7 +80,7 @@ export function MyCourseDetailView(props: { id: number }) {
   const section = sections?.[selected] ?? null;
   const last = sections?.[sections.length - 1];
   return (
-    <div class="pv-course-page">
+    <div class="pv-page pv-course-page">
       <PageAppBar title={<StudyTabs value={tab} onChange={setTab} />} />
       {tab === 'materi' ? (
         <div class="pv-course-page__body">

@@ -51,7 +51,7 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   useEffect(() => keepScreenAwake(), []);
 
   return (
-    <div>
+    <div class="pv-page">
       <PageAppBar title="Video" />
       <div class="pv-video-view">
         <CourseTitle text={content.judul ?? ''} />
