@@ -37,8 +37,10 @@ export function MultipleChoiceCard(props: MultipleChoiceCardProps) {
         name="quiz-option"
         value={props.text}
         checked={selected}
-        disabled={isAnswered}
-        onChange={() => props.onChanged(props.text)}
+        // Graded answers stay as they are; not `disabled`, so the control keeps its colour.
+        aria-disabled={isAnswered || undefined}
+        onClick={(event) => isAnswered && event.preventDefault()}
+        onChange={() => !isAnswered && props.onChanged(props.text)}
       />
       <span class={missed ? 'quiz-choice__text--missed' : undefined}>{props.text}</span>
     </label>
