@@ -17,6 +17,7 @@ export function restClient(baseUrl: string, token: string | null) {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
       },
       body: JSON.stringify(body),
+      signal: AbortSignal.timeout(10_000),
     });
     return { status: response.status, body: (await response.json()) as Answer['body'] };
   };

@@ -4,6 +4,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
+import { Timestamp } from '@/platform/documents/documentStore';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import type { ChatMessage } from '@/responses/chatMessage';
 import type { ChatRoom } from '@/responses/chatRoom';
@@ -230,6 +231,25 @@ describe('chat layer against the server', () => {
       data: { type: 'direct', name: 'x', imageUrl: null, userIds: [santri.uid, ustadz.uid] },
     });
     expect(withOther.name).toBe('Ustadz Hasan');
+  });
+
+  it('decodes the last messages other writers keep on a room', async () => {
+    const room = await santri.chat.readRoomDoc({
+      id: 'r',
+      path: 'rooms/r',
+      data: {
+        type: 'group',
+        userIds: [santri.uid, ustadz.uid],
+        lastMessages: [
+          { authorId: ustadz.uid, type: 'poll', createdAt: new Timestamp(7) },
+          { authorId: 'someone', type: 'text', text: 'hi', id: 'm2', status: 'seen' },
+        ],
+      },
+    });
+    expect(room.lastMessages).toMatchObject([
+      { id: '', type: 'unsupported', createdAt: 7, author: { firstName: 'Ustadz Hasan' } },
+      { id: 'm2', type: 'text', text: 'hi', author: { id: 'someone', firstName: null } },
+    ]);
   });
 
   it('fails a room read when a member has no users document', async () => {

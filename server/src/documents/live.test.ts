@@ -1,0 +1,116 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { rawSocket, type ServerMessage, serverTime, signedInUser } from './testClient';
+
+let server: TestServer;
+let users: Awaited<ReturnType<typeof signedInUser>>[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  users = [];
+  for (let i = 0; i < 4; i++) users.push(await signedInUser(server, `p${i}@x.test`));
+});
+afterAll(() => server.close());
+
+const tags = ['x', 'y', 'z'];
+const metadataArb = fc.record({
+  a: fc.integer({ min: 0, max: 2 }),
+  tags: fc.subarray(tags),
+  n: fc.integer({ min: 0, max: 3 }),
+});
+const writeArb = fc.record({
+  user: fc.integer({ min: 0, max: 3 }),
+  change: fc.oneof(
+    fc.record({ set: fc.option(metadataArb, { nil: null }) }),
+    fc.record({
+      update: fc.constantFrom('metadata.a', 'metadata.tags', 'metadata.n', 'firstName'),
+    }),
+  ),
+  value: fc.oneof(fc.integer({ min: 0, max: 3 }), fc.subarray(tags), fc.string({ maxLength: 2 })),
+});
+const queryArb = fc.record({
+  collection: fc.constant('users'),
+  where: fc.subarray([
+    { field: 'metadata.a', op: '==', value: 1 },
+    { field: 'metadata.tags', op: 'array-contains', value: 'y' },
+    { field: 'metadata.n', op: '==', value: 2 },
+  ]),
+  orderBy: fc.option(
+    fc.record({
+      field: fc.constantFrom('metadata.n', 'updatedAt'),
+      direction: fc.constantFrom('asc', 'desc'),
+    }),
+    { nil: undefined },
+  ),
+  limit: fc.option(fc.integer({ min: 1, max: 3 }), { nil: undefined }),
+});
+
+type Docs = NonNullable<ServerMessage['docs']>;
+const sameDocs = (a: Docs, b: Docs) => JSON.stringify(a) === JSON.stringify(b);
+
+it('every live result equals the query run afresh at the same commit', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.array(queryArb, { minLength: 1, maxLength: 3 }),
+      fc.array(writeArb, { maxLength: 12 }),
+      async (queries, writes) => {
+        const watcher = await rawSocket(server.baseUrl, users[0]!.token);
+        const fresh = queries.map(() => new Map<number, Docs>());
+        const runFresh = async () => {
+          for (const [i, query] of queries.entries()) {
+            const answer = await users[0]!.client.query(query);
+            const { docs, seq } = answer.body.result as { docs: Docs; seq: number };
+            fresh[i]!.set(seq, docs);
+          }
+        };
+        try {
+          queries.forEach((query, i) =>
+            watcher.send({ type: 'subscribe', id: `q${i}`, target: { query } }),
+          );
+          await watcher.waitFor((m) => queries.every((_, i) => m.some((x) => x.id === `q${i}`)));
+          await runFresh();
+          for (const { user, change, value } of writes) {
+            const who = users[user]!;
+            const path = `users/${who.uid}`;
+            const answer =
+              'set' in change
+                ? await who.client.set(path, {
+                    firstName: 'p',
+                    metadata: change.set,
+                    updatedAt: serverTime,
+                  })
+                : await who.client.update(path, { [change.update]: value, updatedAt: serverTime });
+            if (answer.status !== 200) continue; // e.g. an update reaching into a null map
+            await runFresh();
+          }
+          const snapshotsOf = (i: number) =>
+            watcher.received.filter((m) => m.id === `q${i}` && m.type === 'snapshot');
+          const finalOf = (i: number) => [...fresh[i]!.values()].at(-1)!;
+          await watcher.waitFor(() =>
+            queries.every((_, i) => sameDocs(snapshotsOf(i).at(-1)!.docs!, finalOf(i))),
+          );
+          for (const [i] of queries.entries()) {
+            const delivered = snapshotsOf(i);
+            expect(delivered.filter((m) => m.type === 'error')).toEqual([]);
+            for (const snapshot of delivered)
+              expect(snapshot.docs).toEqual(fresh[i]!.get(snapshot.seq!));
+            // A commit that changed the result was delivered, in commit order.
+            const states = [...fresh[i]!.entries()];
+            for (let k = 1; k < states.length; k++) {
+              if (!sameDocs(states[k]![1], states[k - 1]![1])) {
+                expect(delivered.some((m) => m.seq === states[k]![0])).toBe(true);
+              }
+            }
+            const seqs = delivered.map((m) => m.seq!);
+            expect(seqs).toEqual([...seqs].sort((a, b) => a - b));
+          }
+        } finally {
+          watcher.close();
+        }
+      },
+    ),
+    { numRuns: 25 },
+  );
+}, 60_000);

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ PUSTAVELA_MAX_UPLOAD_BYTES: '4096' });
+  await server.addUser({ email: 'o@x.test', password: 'password-1', name: 'O' });
+  token = await server.signIn('o@x.test', 'password-1');
+});
+afterAll(() => server.close());
+
+const jpeg = (marker: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, marker, 1, 2, 3]);
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+const webp = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([4, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+]);
+
+async function upload(bytes: Buffer, type = 'image/jpeg', auth = token) {
+  const response = await fetch(`${server.baseUrl}/objects/?name=image_123.jpg`, {
+    method: 'POST',
+    headers: { 'content-type': type, ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
+    body: bytes,
+  });
+  const body = (await response.json()) as { result?: { url: string; name: string }; code?: string };
+  return { status: response.status, body };
+}
+
+describe('chat picture storage', () => {
+  it.each([
+    ['JPEG', jpeg(1), 'image/jpeg'],
+    ['PNG', png, 'image/png'],
+    ['WebP', webp, 'image/webp'],
+  ])('keeps a %s picture at an address an <img> can load', async (_kind, bytes, type) => {
+    const { status, body } = await upload(bytes, 'application/octet-stream');
+    expect(status).toBe(200);
+    const picture = await fetch(new URL(body.result!.url, server.baseUrl));
+    expect(picture.headers.get('content-type')).toBe(type);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('keeps two uploads of the same file name apart', async () => {
+    const first = await upload(jpeg(1));
+    const second = await upload(jpeg(2));
+    expect(first.body.result!.name).not.toBe(second.body.result!.name);
+    expect(first.body.result!.name).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const bytes = await Promise.all(
+      [first, second].map(async (u) =>
+        Buffer.from(await (await fetch(new URL(u.body.result!.url, server.baseUrl))).arrayBuffer()),
+      ),
+    );
+    expect(bytes).toEqual([jpeg(1), jpeg(2)]);
+  });
+
+  it.each([
+    [
+      'bytes that are no picture, named as one',
+      Buffer.from('<svg onload="x()"/>'),
+      'image/jpeg',
+      token,
+      415,
+    ],
+    ['an empty body', Buffer.alloc(0), 'image/png', token, 400],
+    [
+      'a picture over the size setting',
+      Buffer.concat([jpeg(1), Buffer.alloc(5000)]),
+      'image/jpeg',
+      token,
+      413,
+    ],
+    ['no sign-in', jpeg(1), 'image/jpeg', '', 401],
+  ])('refuses %s', async (_name, bytes, type, auth, status) => {
+    expect((await upload(bytes, type, auth)).status).toBe(status);
+  });
+
+  it.each(['../pustavela.sqlite', 'x'.repeat(43), '%2e%2e%2fpustavela.sqlite'])(
+    'answers 404 for the unknown name %s',
+    async (name) => {
+      expect((await fetch(`${server.baseUrl}/objects/${name}`)).status).toBe(404);
+    },
+  );
+});
