@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import type { AccountsPort } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
-import { AuthRepository, type ChatProfileStore } from '@/repositories/authRepository';
+import { AuthRepository } from '@/repositories/authRepository';
+import { ChatLayer } from '@/repositories/chat/chatLayer';
+import { createChatLayer } from '@/repositories/chat/createChatLayer';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ProfileRepository } from '@/repositories/profileRepository';
 import { AuthCubit } from '@/state/authCubit';
@@ -10,12 +12,6 @@ import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit
 import { ProfileCubit } from '@/state/profileCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { Registry, RegistryProvider, type Token } from '@/toolkit/providers';
-
-/** Until the chat store exists, creating a chat profile fails openly (and is only logged). */
-const chatProfilesUnavailable: ChatProfileStore = {
-  readUserDoc: () => Promise.reject(new Error('The chat store is not available yet')),
-  createUserDoc: () => Promise.reject(new Error('The chat store is not available yet')),
-};
 
 type Provision = (registry: Registry) => void;
 
@@ -38,10 +34,12 @@ const sharedHolders: readonly Provision[] = [
  */
 export function createAppRegistry(accounts: AccountsPort = new SelfHostedAccounts()): Registry {
   const registry = new Registry();
-  const authRepository = new AuthRepository(accounts, chatProfilesUnavailable);
+  const chatLayer = createChatLayer(accounts);
+  const authRepository = new AuthRepository(accounts, chatLayer);
   const profileRepository = new ProfileRepository();
   registry.register(AuthRepository, () => authRepository);
   registry.register(ProfileRepository, () => profileRepository);
+  registry.register(ChatLayer, () => chatLayer);
   for (const provision of sharedHolders) provision(registry);
   return registry;
 }

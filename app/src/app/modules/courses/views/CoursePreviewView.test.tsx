@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { createAppRegistry } from '@/app/AppBloc';
+import { dismissSnackBar } from '@/app/components/showInSnackBar';
+import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { networkInit } from '@/http/network';
+import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
+import { AuthCubit } from '@/state/authCubit';
+import { AuthCheck, AuthUncheck } from '@/state/authState';
+import { OngoingCoursesCubit } from '@/state/coursesCubit';
+import { CoursesLoadSuccess } from '@/state/coursesState';
+import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
+import { RegistryProvider } from '@/toolkit/providers';
+
+import { CoursePreviewView } from './CoursePreviewView';
+
+let server: ServerProcess;
+beforeAll(async () => {
+  server = await startServerProcess();
+  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+}, 30_000);
+afterAll(() => server.stop());
+afterEach(() => {
+  cleanup();
+  dismissSnackBar();
+  localStorage.clear();
+});
+
+/** The preview of a course as the only page, for a guest or a signed-in student. */
+async function openPreview(email: string | null, pickCourse: () => Promise<number>) {
+  const registry = createAppRegistry(
+    new SelfHostedAccounts({ baseAddress: `${server.baseUrl}/auth/` }),
+  );
+  const auth = registry.read(AuthCubit);
+  await waitFor(() => expect(auth.state).toBeInstanceOf(AuthUncheck));
+  if (email) {
+    await auth.login(new LoginWithEmailAndPassword(email, server.demoPassword));
+    await waitFor(() => expect(auth.state).toBeInstanceOf(AuthCheck));
+  }
+  const id = await pickCourse();
+  const navigator = new NavigatorController({
+    kind: 'page',
+    render: () => <CoursePreviewView id={id} />,
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorHost controller={navigator} />
+    </RegistryProvider>,
+  );
+  await screen.findByText('Yang Kamu Dapatkan');
+  return { registry, navigator };
+}
+
+/** The first course of a level that the signed-in student (or a guest) has not started. */
+async function notStarted(): Promise<number> {
+  const holder = await new ContentRepository().fetchMateri('ula', 10, 0, 'belum_enroll');
+  const result = (holder.data.result ?? []) as Array<{ id: number }>;
+  return result[0]!.id;
+}
+
+const startButton = () => screen.getByRole('button', { name: 'Mulai Belajar' });
+
+describe('CoursePreviewView', () => {
+  it('sends a guest to the sign-in sheet and enrols nobody', async () => {
+    await openPreview(null, notStarted);
+    expect(screen.getByRole('heading', { name: 'Sekilas Materi' })).toBeTruthy();
+    await act(() => void fireEvent.click(startButton()));
+    expect(await screen.findByRole('button', { name: 'Masuk dengan Email' })).toBeTruthy();
+    // A request would have been refused for the guest and the refusal shown.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('enrols a student and puts the study screen in its place', async () => {
+    const { registry, navigator } = await openPreview('santri2@pustavela.test', notStarted);
+    const title = screen.getAllByRole('heading', { level: 2 })[0]!.textContent;
+    await act(() => void fireEvent.click(startButton()));
+    await screen.findByRole('tab', { name: 'Informasi' });
+    expect(navigator.depth).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Mulai Belajar' })).toBeNull();
+
+    const ongoing = registry.read(OngoingCoursesCubit);
+    await waitFor(() => expect(ongoing.state).toBeInstanceOf(CoursesLoadSuccess));
+    const titles = (ongoing.state as CoursesLoadSuccess).value.map((materi) => materi.judul);
+    expect(titles).toContain(title);
+  });
+});
