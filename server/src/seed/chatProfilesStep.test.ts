@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+import { restClient } from '../documents/testClient';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+it('gives every seeded account a chat users document a student can read', async () => {
+  const teacher = await server.db
+    .selectFrom('users')
+    .select(['uid', 'name'])
+    .where('email', '=', 'ustadz@pustavela.test')
+    .executeTakeFirstOrThrow();
+  const student = restClient(
+    server.baseUrl,
+    await server.signIn('santri2@pustavela.test', server.config.demoPassword),
+  );
+  const answer = await student.get(`users/${teacher.uid}`);
+  const doc = answer.body.result!.doc as { data: Record<string, unknown> };
+  expect(doc.data).toMatchObject({
+    firstName: teacher.name,
+    lastName: null,
+    role: null,
+    createdAt: { $ts: expect.any(Number) },
+  });
+});
