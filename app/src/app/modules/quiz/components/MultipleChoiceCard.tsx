@@ -19,7 +19,10 @@ function isSelected(text: string, groupValue: MultipleChoiceCardProps['groupValu
     : groupValue.includes(text);
 }
 
-/** One option: a radio (single) or tick box (multi) and its text, coloured before and after grading. */
+/**
+ * One option: a radio (single) or tick box (multi) and its text, coloured before and after
+ * grading. The control is drawn here, so what it shows is always the screen's own state.
+ */
 export function MultipleChoiceCard(props: MultipleChoiceCardProps) {
   const selected = isSelected(props.text, props.groupValue);
   const { isAnswered } = props;
@@ -30,19 +33,29 @@ export function MultipleChoiceCard(props: MultipleChoiceCardProps) {
     else tone = 'quiz-choice--wrong';
   }
   const missed = isAnswered && props.isRight && !selected;
+  const change = () => {
+    if (!isAnswered) props.onChanged(props.text);
+  };
+  const multi = props.type === 'multi';
   return (
-    <label class={`quiz-choice ${tone} ${isAnswered ? 'quiz-choice--graded' : ''}`}>
-      <input
-        type={props.type === 'multi' ? 'checkbox' : 'radio'}
-        name="quiz-option"
-        value={props.text}
-        checked={selected}
-        // Graded answers stay as they are; not `disabled`, so the control keeps its colour.
-        aria-disabled={isAnswered || undefined}
-        onClick={(event) => isAnswered && event.preventDefault()}
-        onChange={() => !isAnswered && props.onChanged(props.text)}
+    <div
+      role={multi ? 'checkbox' : 'radio'}
+      aria-checked={selected}
+      aria-disabled={isAnswered || undefined}
+      tabIndex={isAnswered ? -1 : 0}
+      class={`quiz-choice ${tone} ${isAnswered ? 'quiz-choice--graded' : ''}`}
+      onClick={change}
+      onKeyDown={(event) => {
+        if (event.key !== ' ' && event.key !== 'Enter') return;
+        event.preventDefault();
+        change();
+      }}
+    >
+      <span
+        class={`quiz-choice__control quiz-choice__control--${multi ? 'box' : 'radio'}`}
+        aria-hidden="true"
       />
       <span class={missed ? 'quiz-choice__text--missed' : undefined}>{props.text}</span>
-    </label>
+    </div>
   );
 }

@@ -1,0 +1,156 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import * as v from 'valibot';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { dismissSnackBar } from '@/app/components/showInSnackBar';
+import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { CourseLevel } from '@/app/data/courseLevel';
+import { QuizType } from '@/app/data/quizType';
+import { networkInit, setTokenHeader } from '@/http/network';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { MateriDetailEnrollResponse, MateriResponse } from '@/responses/courseResponses';
+import { isRightOption } from '@/responses/quiz';
+import { QuizEmpty, QuizFetched } from '@/state/quizState';
+
+import { pushQuizView } from '../quizRoutes';
+import { renderQuizHost } from '../quizTestHost';
+
+// The quiz screens against a real, seeded server, as the demo student part-way through a course.
+let server: ServerProcess;
+let token = '';
+const repository = new ContentRepository();
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+  const response = await fetch(`${server.baseUrl}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'santri2@pustavela.test', password: server.demoPassword }),
+  });
+  token = ((await response.json()) as { result: { idToken: string } }).result.idToken;
+}, 30_000);
+afterAll(() => server.stop());
+afterEach(() => {
+  cleanup();
+  dismissSnackBar();
+  setTokenHeader(token);
+});
+
+/** The demo course with its book and the student's quiz lessons, as the study screen has them. */
+async function course() {
+  setTokenHeader(token);
+  const list = v.parse(
+    MateriResponse,
+    (await repository.fetchMateri(CourseLevel.ula, 10, 0, 'dipelajari')).data,
+  ).result;
+  const materi = list.find((m) => m.judul === 'Fiqih Ibadah Dasar')!;
+  const sections = v.parse(
+    MateriDetailEnrollResponse,
+    (await repository.fetchMateriDetailEnroll(materi.id)).data,
+  ).result;
+  const lessons = sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
+  const quizzes = lessons.filter((l) => l.pembelajaran_type === 'Soal');
+  return {
+    kitab: materi.kitab,
+    open: quizzes.find((l) => l.is_locked === 0)!,
+    locked: quizzes.find((l) => l.is_locked === 1)!,
+  };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const click = (element: Element) => act(() => void fireEvent.click(element));
+
+async function openQuiz(which: 'open' | 'locked') {
+  const { kitab, ...lessons } = await course();
+  const host = renderQuizHost();
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = pushQuizView(host.navigator, lessons[which], kitab);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await waitFor(() => expect(screen.getByText('Asah Belajarmu!')).toBeTruthy());
+  return { ...host, kitab, lesson: lessons[which], closed };
+}
+
+type Host = Awaited<ReturnType<typeof openQuiz>>;
+
+/** Answers the current question: the right options, or only a wrong one. */
+async function answerCurrent(host: Host, right: boolean) {
+  const attempt = host.cubit.state as QuizFetched;
+  const { quiz } = attempt.results.find((r) => r.isPending)!;
+  const role = quiz.type === QuizType.multi ? 'checkbox' : 'radio';
+  const picks = quiz.jawaban.filter((o) => isRightOption(o) === right).slice(0, right ? 9 : 1);
+  for (const option of picks) await click(screen.getByRole(role, { name: option.jawaban }));
+  await click(button('Periksa')!);
+}
+
+describe('the quiz screens with the server', () => {
+  it('runs a whole attempt and shows the score the server stored', async () => {
+    const host = await openQuiz('open');
+    const before = host.lesson.persentase_soal;
+    for (const line of [host.kitab.judul, 'Kuis Thaharah', '3 Soal', '70% Skor Untuk Lolos']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    await waitFor(() => expect(host.cubit.state).toBeInstanceOf(QuizFetched));
+    const questions = (host.cubit.state as QuizFetched).results.map((r) => r.quiz);
+    expect(questions).toHaveLength(3);
+    await click(button('Mulai Kerjakan')!);
+
+    // The first answer is wrong, the others right.
+    for (const [i] of questions.entries()) {
+      expect(screen.getByText(`Soal ${i + 1}`)).toBeTruthy();
+      await answerCurrent(host, i > 0);
+      expect(screen.getByText(`${i + 1}/3`)).toBeTruthy();
+      await click(button('Lanjut')!);
+    }
+    const worth = (type: QuizType) => (type === QuizType.multi ? 2 : 1);
+    const maxPoint = questions.reduce((sum, q) => sum + worth(q.type), 0);
+    const point = maxPoint - worth(questions[0]!.type);
+    const score = Math.ceil((point * 100) / maxPoint);
+
+    await waitFor(() => expect(screen.getByText(`${score}%`)).toBeTruthy());
+    expect(host.cubit.state).toBeInstanceOf(QuizEmpty);
+    expect(screen.getByText(score >= 70 ? 'Hasil yang Bagus!' : 'Jangan Menyerah!')).toBeTruthy();
+    expect(
+      screen.getByText(`${point} Poin dari maksimal ${maxPoint} Poin didapatkan`),
+    ).toBeTruthy();
+    const stored = (await course()).open;
+    expect(stored.persentase_soal).toBe(Math.max(before, score));
+
+    // Back on the result screen returns to the course, closing every quiz screen.
+    await act(() => history.back());
+    await expect(host.closed).resolves.toBe('done_quiz');
+    expect(host.navigator.depth).toBe(1);
+  });
+
+  it('shows why generating failed in place of "Mulai Kerjakan", which then does nothing', async () => {
+    const host = await openQuiz('locked');
+    await waitFor(() => expect(document.querySelector('.pv-snackbar')).toBeTruthy());
+    const message = document.querySelector('.pv-snackbar')!.textContent!;
+    expect(message).toBe('Materi ini masih terkunci');
+    expect(button('Mulai Kerjakan')).toBeNull();
+    await click(button(message)!);
+    expect(host.navigator.depth).toBe(2);
+    expect(host.cubit.state).toBeInstanceOf(QuizEmpty);
+  });
+
+  it('keeps the passed attempt on screen when submitting fails', async () => {
+    const host = await openQuiz('open');
+    await waitFor(() => expect(host.cubit.state).toBeInstanceOf(QuizFetched));
+    await click(button('Mulai Kerjakan')!);
+    const count = (host.cubit.state as QuizFetched).results.length;
+    for (let i = 0; i < count; i += 1) {
+      await answerCurrent(host, true);
+      if (i === count - 1) setTokenHeader('');
+      await click(button('Lanjut')!);
+    }
+    await waitFor(() => expect(document.querySelector('.pv-snackbar')).toBeTruthy());
+    expect(screen.getByText('Sudah menjawab semua Pertanyaan')).toBeTruthy();
+    expect(button('Lanjut')).toBeNull();
+    expect(button('Periksa')).toBeNull();
+    expect(host.navigator.depth).toBe(3);
+    const attempt = host.cubit.state as QuizFetched;
+    expect(attempt.results.every((r) => !r.isPending)).toBe(true);
+  });
+});
