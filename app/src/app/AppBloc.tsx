@@ -10,6 +10,7 @@ import { ProfileRepository } from '@/repositories/profileRepository';
 import { AuthCubit } from '@/state/authCubit';
 import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit';
 import { ProfileCubit } from '@/state/profileCubit';
+import { QuizCubit } from '@/state/quizCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { Registry, RegistryProvider, type Token } from '@/toolkit/providers';
 
@@ -26,6 +27,7 @@ const sharedHolders: readonly Provision[] = [
   provide(OngoingCoursesCubit, () => new OngoingCoursesCubit(new ContentRepository())),
   provide(CompletedCoursesCubit, () => new CompletedCoursesCubit(new ContentRepository())),
   provide(RecommendationCoursesCubit, (r) => new RecommendationCoursesCubit(new ContentRepository(), r.read(ProfileCubit))), // prettier-ignore
+  provide(QuizCubit, () => new QuizCubit()),
 ];
 
 /**
