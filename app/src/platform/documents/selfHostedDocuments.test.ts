@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+
+import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
+import { type DocSnapshot, DocumentStoreError, serverTimestamp, Timestamp } from './documentStore';
+import { SelfHostedDocuments } from './selfHostedDocuments';
+
+let server: TestServer;
+let uid: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ uid } = await server.addUser({ email: 'd@x.test', password: 'password-1', name: 'D' }));
+  token = await server.signIn('d@x.test', 'password-1');
+});
+afterAll(() => server.close());
+
+function store(getToken: (force: boolean) => Promise<string | null>) {
+  return new SelfHostedDocuments({
+    baseAddress: `${server.baseUrl}/documents/v1/`,
+    getToken,
+    createSocket: (address) => new WebSocket(address) as never,
+    retryDelaysMs: [10],
+  });
+}
+
+const next = <T>(watch: (w: { next(v: T): void; error(e: unknown): void }) => () => void) =>
+  new Promise<{ value?: T; error?: unknown; stop: () => void }>((resolve) => {
+    const stop = watch({
+      next: (value) => resolve({ value, stop }),
+      error: (error) => resolve({ error, stop }),
+    });
+  });
+
+describe('self-hosted document store', () => {
+  it('writes server times and reads them back as timestamps', async () => {
+    const documents = store(async () => token);
+    await documents.set(`users/${uid}`, { firstName: 'D', createdAt: serverTimestamp() });
+    const doc = await documents.getDoc(`users/${uid}`);
+    expect(doc?.data.createdAt).toBeInstanceOf(Timestamp);
+    expect(await documents.getDoc('users/nobody')).toBeNull();
+  });
+
+  it('reconnects with a renewed token when the socket refuses the first one', async () => {
+    const asked: boolean[] = [];
+    const documents = store(async (force) => (asked.push(force), force ? token : 'expired'));
+    const { value, stop } = await next<DocSnapshot | null>((w) =>
+      documents.watchDoc(`users/${uid}`, w),
+    );
+    stop();
+    expect(value?.data.firstName).toBe('D');
+    expect(asked).toEqual([false, true]);
+  });
+
+  it('passes refusals on with the server code', async () => {
+    const documents = store(async () => token);
+    const query = {
+      collection: 'rooms',
+      where: [{ field: 'metadata.course', op: '==' as const, value: 1 }],
+    };
+    const { error } = await next<DocSnapshot[]>((w) => documents.watchQuery(query, w));
+    expect(error).toMatchObject({ code: 'permission-denied' });
+    await expect(documents.query(query)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(documents.update('users/nobody', { firstName: 'x' })).rejects.toBeInstanceOf(
+      DocumentStoreError,
+    );
+  });
+
+  it('refuses everything without a signed-in account', async () => {
+    const documents = store(async () => null);
+    const { error } = await next<DocSnapshot | null>((w) => documents.watchDoc(`users/${uid}`, w));
+    expect(error).toMatchObject({ code: 'unauthenticated' });
+    await expect(documents.getDoc(`users/${uid}`)).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
+  });
+});
