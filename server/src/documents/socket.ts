@@ -98,16 +98,18 @@ export function handleSocket(
     }
     const prefix = `{"type":"snapshot","id":${JSON.stringify(id)},"seq":`;
     const field = resolved.kind === 'doc' ? ',"doc":' : ',"docs":';
+    let failed = false;
     const remove = live.add({
       caller: who,
       target: resolved,
       deliver: ({ seq, json }) => send(`${prefix}${seq}${field}${json}}`),
       fail: (error) => {
+        failed = true;
         end(id);
         sendJson({ type: 'error', id, ...errorBody(error) });
       },
     });
-    if (socket.readyState === socket.OPEN) subscriptions.set(id, remove);
+    if (!failed && socket.readyState === socket.OPEN) subscriptions.set(id, remove);
     else remove();
   }
 
