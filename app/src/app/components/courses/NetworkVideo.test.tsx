@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { NetworkVideo } from './NetworkVideo';
+
+afterEach(cleanup);
+
+function video(): HTMLVideoElement {
+  return document.querySelector('video')!;
+}
+
+/** What the browser reports about the element; jsdom plays no media itself. */
+function media(values: { readyState?: number; error?: { code: number; message: string } }) {
+  for (const [key, value] of Object.entries(values)) {
+    Object.defineProperty(video(), key, { configurable: true, value });
+  }
+}
+
+const address = 'https://example.test/lesson.webm';
+
+describe('NetworkVideo', () => {
+  it('keeps the still image with its progress circle while the video cannot start', async () => {
+    render(<NetworkVideo address={address} stillImage="https://example.test/still.png" />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    media({ readyState: 0, error: { code: 2, message: 'network' } });
+    await act(() => void fireEvent.error(video()));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(video().controls).toBe(false);
+  });
+
+  it('shows the player once ready, and a playback failure as text in place of the picture', async () => {
+    const onChange = vi.fn();
+    render(<NetworkVideo address={address} stillImage={null} speedChoice onChange={onChange} />);
+    media({ readyState: 1 });
+    await act(() => void fireEvent(video(), new Event('loadedmetadata')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(video().controls).toBe(true);
+    expect(video().loop).toBe(true);
+    expect(video().autoplay).toBe(false);
+
+    await act(() => void fireEvent(video(), new Event('timeupdate')));
+    expect(onChange).toHaveBeenCalledWith(video());
+
+    fireEvent.change(screen.getByRole('combobox', { name: 'Kecepatan' }), {
+      target: { value: '1.5' },
+    });
+    await act(async () => {});
+    expect(video().playbackRate).toBe(1.5);
+
+    media({ error: { code: 3, message: 'PIPELINE_ERROR_DECODE' } });
+    await act(() => void fireEvent.error(video()));
+    expect(screen.getByRole('alert').textContent).toBe('PIPELINE_ERROR_DECODE');
+  });
+
+  it('offers no speed choice unless asked', async () => {
+    render(<NetworkVideo address={address} stillImage={null} />);
+    media({ readyState: 1 });
+    await act(() => void fireEvent(video(), new Event('loadedmetadata')));
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(video().getAttribute('controlslist')).toBe('noplaybackrate');
+  });
+});
