@@ -26,11 +26,15 @@ function NoOngoingCourses() {
     <div style={{ margin: '0 -16px' }}>
       <div style={{ height: 32 }} />
       <EmptyState variant="ongoing" />
-      <h2 class="pv-course-list__heading">Rekomendasi untuk Kamu</h2>
-      <HorizontalCourses
-        courses={state.value}
-        onOpen={(materi) => void pushCoursePreview(navigator, materi.id)}
-      />
+      <section aria-labelledby="pv-recommendation-title">
+        <h2 id="pv-recommendation-title" class="pv-course-list__heading">
+          Rekomendasi untuk Kamu
+        </h2>
+        <HorizontalCourses
+          courses={state.value}
+          onOpen={(materi) => void pushCoursePreview(navigator, materi.id)}
+        />
+      </section>
     </div>
   );
 }
