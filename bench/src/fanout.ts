@@ -1,0 +1,129 @@
+import { randomBytes } from 'node:crypto';
+
+import { startServer } from './children';
+import { demoPassword, type RealServer, type Session } from './realServer';
+import { SubscriberPool } from './subscriberPool';
+import type { Row } from './table';
+
+const plan = { subscribers: 1000, extraMembers: 8, warmupRounds: 5, rounds: 60 };
+const serverTime = { $serverTime: true };
+
+async function post(url: string, body: string, token?: string): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body,
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response.status === 204 ? null : response.json();
+}
+
+/** Members of one room: the demo student (who writes), the demo teacher and added students. */
+async function roomMembers(real: RealServer): Promise<Session[]> {
+  const password = randomBytes(12).toString('base64url');
+  const emails = Array.from({ length: plan.extraMembers }, (_, i) => `bench${i}@pustavela.test`);
+  await Promise.all(emails.map((email, i) => real.addUser(email, password, `Bench ${i}`)));
+  return Promise.all([
+    real.signIn('santri2@pustavela.test', demoPassword),
+    real.signIn('ustadz@pustavela.test', demoPassword),
+    ...emails.map((email) => real.signIn(email, password)),
+  ]);
+}
+
+async function createRoom(real: RealServer, members: Session[]): Promise<string> {
+  const [santri, ustadz] = members as [Session, Session];
+  const data = {
+    createdAt: serverTime,
+    imageUrl: null,
+    metadata: { santri: santri.uid, ustadz: ustadz.uid, seenAtUstadz: null, seenAtSantri: null },
+    name: 'Halaqah bench',
+    type: 'group',
+    updatedAt: serverTime,
+    userIds: members.map((member) => member.uid),
+  };
+  const answer = (await post(
+    `${real.url}/documents/v1/add`,
+    JSON.stringify({ collection: 'rooms', data }),
+    santri.idToken,
+  )) as { result: { id: string } };
+  return answer.result.id;
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+}
+
+/**
+ * One chat message to every live subscriber of its room, against a bare `ws` broadcast of the
+ * very frame the subscribers received. Rounds alternate between the two.
+ */
+export async function benchFanout(real: RealServer): Promise<Row> {
+  const members = await roomMembers(real);
+  const roomId = await createRoom(real, members);
+  const collection = `rooms/${roomId}/messages`;
+  // The query the chat screen keeps open.
+  const subscribe = { query: { collection, orderBy: { field: 'createdAt', direction: 'desc' } } };
+  const sockets = Array.from({ length: plan.subscribers }, (_, i) => ({
+    token: members[i % members.length]!.idToken,
+    subscribe,
+  }));
+
+  const bare = await startServer('bench/src/bareWsServer.ts', {}, '/ready');
+  const pools: SubscriberPool[] = [];
+  try {
+    pools.push(
+      await SubscriberPool.open(`${real.url.replace('http', 'ws')}/documents/v1/socket`, sockets),
+    );
+    pools.push(
+      await SubscriberPool.open(
+        bare.url.replace('http', 'ws'),
+        sockets.map(() => null),
+      ),
+    );
+    const [realPool, barePool] = pools as [SubscriberPool, SubscriberPool];
+    const writer = members[0]!;
+    const latencies = { real: [] as number[], bare: [] as number[] };
+    for (let round = 0; round < plan.warmupRounds + plan.rounds; round++) {
+      const marker = `bench-${round}-${randomBytes(6).toString('hex')}`;
+      const message = {
+        authorId: writer.uid,
+        createdAt: serverTime,
+        updatedAt: serverTime,
+        type: 'text',
+        text: `Assalamu'alaikum, ${marker}`,
+      };
+      const sent = JSON.stringify({ collection, data: message });
+      const viaStore = await realPool.deliver(
+        marker,
+        async () => void (await post(`${real.url}/documents/v1/add`, sent, writer.idToken)),
+        true,
+      );
+      const frame = viaStore.sample!;
+      const viaWs = await barePool.deliver(
+        marker,
+        async () => void (await post(`${bare.url}/broadcast`, frame)),
+        false,
+      );
+      if (round < plan.warmupRounds) continue;
+      latencies.real.push(...viaStore.latencies);
+      latencies.bare.push(...viaWs.latencies);
+    }
+    const realP99 = percentile(latencies.real, 0.99);
+    const bareP99 = percentile(latencies.bare, 0.99);
+    return {
+      measure: `Chat message to ${plan.subscribers} subscribers, p99 ms (${plan.rounds} messages, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
+      pustavela: realP99.toFixed(1),
+      baseline: `${bareP99.toFixed(1)} (ws broadcast)`,
+      ratio: `${(realP99 / bareP99).toFixed(2)}×`,
+      budget: '≤ 1.5×',
+      met: realP99 / bareP99 <= 1.5,
+    };
+  } finally {
+    await Promise.all(pools.map((pool) => pool.close()));
+    await bare.stop();
+  }
+}

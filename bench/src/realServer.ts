@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { runScript, startServer } from './children';
+
+export const demoPassword = process.env.PUSTAVELA_DEMO_PASSWORD?.trim() || 'pustavela123';
+
+export interface Session {
+  uid: string;
+  idToken: string;
+}
+
+export interface RealServer {
+  url: string;
+  signIn(email: string, password: string): Promise<Session>;
+  /** Adds an account with the admin command against the server's data folder. */
+  addUser(email: string, password: string, name: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The real server as it is started in production: its own process, a fresh seeded data folder,
+ * serving the built client from `clientDir` (or its default).
+ */
+export async function startRealServer(clientDir: string | null): Promise<RealServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pustavela-bench-'));
+  // An empty DATABASE_URL keeps the SQLite file in the data folder.
+  const env: Record<string, string> = { PUSTAVELA_DATA_DIR: dataDir, DATABASE_URL: '' };
+  if (clientDir) env.PUSTAVELA_CLIENT_DIR = clientDir;
+  let server;
+  try {
+    server = await startServer('server/src/main.ts', env, '/auth/providers');
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { url, stop } = server;
+
+  return {
+    url,
+    async signIn(email, password) {
+      const response = await fetch(`${url}/auth/sign-in`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      const body = (await response.json()) as {
+        message?: string;
+        result?: { idToken: string; user: { uid: string } };
+      };
+      if (!response.ok || !body.result) {
+        throw new Error(`sign-in of ${email} failed: ${body.message ?? response.status}`);
+      }
+      return { uid: body.result.user.uid, idToken: body.result.idToken };
+    },
+    addUser: (email, password, name) =>
+      runScript(
+        'server/src/cli.ts',
+        ['user:add', '--email', email, '--password', password, '--name', name],
+        env,
+      ),
+    async stop() {
+      await stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
