@@ -7,15 +7,17 @@ export type ShareOutcome =
 
 export interface SharePort {
   share(content: { files: readonly File[]; text: string }): Promise<ShareOutcome>;
+  /** Puts the text on the clipboard; false when the browser refuses. */
+  copyText(text: string): Promise<boolean>;
 }
 
-function download(file: File, doc: Document) {
+function download(file: File) {
   const url = URL.createObjectURL(file);
-  const link = doc.createElement('a');
+  const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
   link.style.display = 'none';
-  doc.body.append(link);
+  document.body.append(link);
   link.click();
   link.remove();
   // The download has its own copy of the bytes once started.
@@ -24,34 +26,34 @@ function download(file: File, doc: Document) {
 
 /**
  * The Web Share API with files where the browser shares files; elsewhere (desktop Chromium on
- * Linux has no share sheet) the files are downloaded and the text copied, so the user still
- * gets both. Other share failures are thrown to the caller.
+ * Linux has no share sheet), or when the sheet fails, the files are downloaded and the text
+ * copied, so the user still gets both.
  */
 export class BrowserShare implements SharePort {
-  constructor(
-    private readonly nav: Navigator = navigator,
-    private readonly doc: Document = document,
-  ) {}
-
   async share(content: { files: readonly File[]; text: string }): Promise<ShareOutcome> {
     const data = { files: [...content.files], text: content.text };
-    if (typeof this.nav.share === 'function' && this.nav.canShare?.(data)) {
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
       try {
-        await this.nav.share(data);
+        await navigator.share(data);
         return { kind: 'shared' };
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') {
           return { kind: 'cancelled' };
         }
-        throw error;
+        // E.g. the tap's activation ran out while the picture was drawn: hand it over anyway.
+        console.debug(`Error: ${String(error)}`);
       }
     }
-    for (const file of content.files) download(file, this.doc);
-    const textCopied = await this.nav.clipboard?.writeText(content.text).then(
+    for (const file of content.files) download(file);
+    return { kind: 'downloaded', textCopied: await this.copyText(content.text) };
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    if (!navigator.clipboard) return false;
+    return navigator.clipboard.writeText(text).then(
       () => true,
       () => false,
     );
-    return { kind: 'downloaded', textCopied: textCopied ?? false };
   }
 }
 

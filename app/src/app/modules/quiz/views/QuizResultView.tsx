@@ -48,6 +48,7 @@ export function QuizResultView(props: {
   const shareResult = () => {
     if (!captured.current) return;
     void shareQuizResult(
+      navigator,
       captured.current,
       `Saya mendapatkan skor ${result.score}% pada ${meta.nama ?? ''}. Yuk belajar ${kitab.judul} di Pustavela`,
     );
