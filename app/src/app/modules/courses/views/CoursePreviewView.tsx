@@ -30,9 +30,12 @@ import { useMyCourseRefresh } from './MyCourseView';
 
 /** "Sekilas Materi": a course not started yet, with "Mulai Belajar" to enrol. */
 export function CoursePreviewView(props: { id: number }) {
-  const repository = new ContentRepository();
-  const detailCubit = useScreenCubit(() => new CourseDetailCubit(props.id, repository));
-  const enrollment = useScreenCubit(() => new CourseEnrollmentCubit(props.id, repository));
+  const detailCubit = useScreenCubit(
+    () => new CourseDetailCubit(props.id, new ContentRepository()),
+  );
+  const enrollment = useScreenCubit(
+    () => new CourseEnrollmentCubit(props.id, new ContentRepository()),
+  );
   const detail = useCubitState(detailCubit);
   const enrollmentState = useCubitState(enrollment);
   const auth = useRead(AuthCubit);
