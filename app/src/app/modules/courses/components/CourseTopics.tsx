@@ -17,7 +17,13 @@ export function CourseTopics(props: {
   lastSectionComplete: boolean;
   khatam: boolean | null;
 }) {
-  if (props.topics.length === 0) return <SectionSkeleton />;
+  if (props.topics.length === 0) {
+    return (
+      <div style={{ padding: 16 }}>
+        <SectionSkeleton />
+      </div>
+    );
+  }
   const topics = [...props.topics]
     .sort((a, b) => a.index - b.index)
     .filter((topic) => topic.pembelajaran_user.length > 0);

@@ -5,7 +5,7 @@ import { SkeletonItem } from '@/app/components/SkeletonItem';
 export function SectionSkeleton() {
   return (
     <Skeleton>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <SkeletonItem widthPercent={50} height={14} />
         <SkeletonItem widthPercent={100} height={12} />
         <SkeletonItem widthPercent={100} height={12} />
