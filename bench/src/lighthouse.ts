@@ -7,7 +7,7 @@ import type { Row } from './table';
 
 const budget = 95;
 // Scores vary from run to run; the median of a few is the figure to compare.
-const runs = 3;
+const runs = 5;
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
