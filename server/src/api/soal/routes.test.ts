@@ -5,6 +5,7 @@ import type { MateriPembelajaran } from '../../../../app/src/responses/materiPem
 import { QuizSoalResponse } from '../../../../app/src/responses/quiz';
 import { newStudent, signedInClient } from '../../courses/courseTestClient';
 import { startTestServer, type TestServer } from '../../testing/testServer';
+import { drawQuestions } from './drawQuestions';
 
 let server: TestServer;
 
@@ -55,6 +56,24 @@ async function submit(token: string, soalId: number, persentase?: string) {
 }
 
 describe('generating an attempt', () => {
+  it('gives every demo attempt two single questions and one multi, with right and wrong options', async () => {
+    const quizzes = await server.db.selectFrom('soal').select('id').execute();
+    expect(quizzes.length).toBeGreaterThan(5);
+    for (const { id } of quizzes) {
+      const questions = v.parse(QuizSoalResponse, {
+        status: 200,
+        message: 'OK',
+        result: await drawQuestions(server.db, id),
+      }).result;
+      expect(questions.map((q) => q.type).sort()).toEqual(['multi', 'single', 'single']);
+      for (const q of questions) {
+        const rights = q.jawaban.filter((o) => o.is_right === 1).length;
+        expect(rights).toBeGreaterThanOrEqual(q.type === 'multi' ? 2 : 1);
+        expect(rights).toBeLessThan(q.jawaban.length);
+      }
+    }
+  });
+
   it('draws jumlah_muncul questions of each competence group, with their options', async () => {
     const student = await signedInClient(server, 'santri2@pustavela.test');
     const id = await courseId('Fiqih Ibadah Dasar');
@@ -118,24 +137,6 @@ describe('generating an attempt', () => {
       }
     }
     expect(drawnSets.size).toBeGreaterThan(1);
-  });
-
-  it('serves single and multi questions with right and wrong options', async () => {
-    const student = await signedInClient(server, 'santri2@pustavela.test');
-    const id = await courseId('Fiqih Ibadah Dasar');
-    const quiz = (await lessonsOf(student, id)).find(
-      (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
-    )!;
-    const seen = new Set<string>();
-    for (let i = 0; i < 10; i += 1) {
-      for (const q of await generate(student, quiz.pembelajaranable.id)) {
-        const rights = q.jawaban.filter((o) => o.is_right === 1).length;
-        expect(rights).toBeGreaterThan(0);
-        expect(rights).toBeLessThan(q.jawaban.length);
-        seen.add(q.type);
-      }
-    }
-    expect([...seen].sort()).toEqual(['multi', 'single']);
   });
 });
 

@@ -183,26 +183,35 @@ async function addQuiz(
     .returning('id')
     .executeTakeFirstOrThrow();
   const bank = questionBank[fan] ?? questionBank.fiqih!;
-  const group = await db
-    .insertInto('kompetensi_soal')
-    .values({
-      soal_id: soal.id,
-      kompetensi_id: kompetensiId,
-      jumlah_muncul: Math.min(3, bank.length),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  for (const question of bank) {
-    const row = await db
-      .insertInto('pertanyaan')
-      .values({ kompetensi_soal_id: group.id, pertanyaan: question.text, type: question.type })
+  // Two competence groups, so every attempt holds two single questions and one multi question.
+  const singles = bank.filter((question) => question.type === 'pg');
+  const multis = bank.filter((question) => question.type === 'multi_pg');
+  for (const [questions, shown] of [
+    [singles, 2],
+    [multis, 1],
+  ] as const) {
+    if (questions.length === 0) continue;
+    const group = await db
+      .insertInto('kompetensi_soal')
+      .values({
+        soal_id: soal.id,
+        kompetensi_id: kompetensiId,
+        jumlah_muncul: Math.min(shown, questions.length),
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
-    for (const [jawaban, right] of question.options) {
-      await db
-        .insertInto('jawaban')
-        .values({ pertanyaan_id: row.id, jawaban, is_right: right ? 1 : 0 })
-        .execute();
+    for (const question of questions) {
+      const row = await db
+        .insertInto('pertanyaan')
+        .values({ kompetensi_soal_id: group.id, pertanyaan: question.text, type: question.type })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      for (const [jawaban, right] of question.options) {
+        await db
+          .insertInto('jawaban')
+          .values({ pertanyaan_id: row.id, jawaban, is_right: right ? 1 : 0 })
+          .execute();
+      }
     }
   }
   return soal.id;
