@@ -87,6 +87,7 @@ export async function benchFanout(real: RealServer): Promise<Row> {
     const [realPool, barePool] = pools as [SubscriberPool, SubscriberPool];
     const writer = members[0]!;
     const latencies = { real: [] as number[], bare: [] as number[] };
+    let lastFrameBytes = 0;
     for (let round = 0; round < plan.warmupRounds + plan.rounds; round++) {
       const marker = `bench-${round}-${randomBytes(6).toString('hex')}`;
       const message = {
@@ -103,6 +104,7 @@ export async function benchFanout(real: RealServer): Promise<Row> {
         true,
       );
       const frame = viaStore.sample!;
+      lastFrameBytes = Buffer.byteLength(frame);
       const viaWs = await barePool.deliver(
         marker,
         async () => void (await post(`${bare.url}/broadcast`, frame)),
@@ -115,7 +117,7 @@ export async function benchFanout(real: RealServer): Promise<Row> {
     const realP99 = percentile(latencies.real, 0.99);
     const bareP99 = percentile(latencies.bare, 0.99);
     return {
-      measure: `Chat message to ${plan.subscribers} subscribers, p99 ms (${plan.rounds} messages, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
+      measure: `Chat message to ${plan.subscribers} subscribers, p99 ms (${plan.rounds} messages, last frame ${lastFrameBytes} B, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
       pustavela: realP99.toFixed(1),
       baseline: `${bareP99.toFixed(1)} (ws broadcast)`,
       ratio: `${(realP99 / bareP99).toFixed(2)}×`,
