@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { demoPassword, useFreshServer } from './support/freshServer';
+import { signInWithEmail } from './support/signIn';
+
+const server = useFreshServer();
+
+async function openBelajarku(page: Page, email: string) {
+  await page.goto(server().baseURL);
+  await signInWithEmail(page, email, demoPassword);
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+}
+
+test('a student finishes the open video of the ongoing course and the next lesson opens', async ({
+  page,
+}) => {
+  await openBelajarku(page, 'santri2@pustavela.test');
+  await page.getByText('Fiqih Ibadah Dasar').first().click();
+
+  // The first section with unfinished lessons is chosen (the first one is already done).
+  const sections = page.getByRole('tablist', { name: 'Bagian' });
+  await expect(sections.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Pembagian Najis, Terbuka' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Kuis Najis, Terkunci' }).click();
+  const locked = page.getByRole('dialog');
+  await expect(locked.getByText('Materi Ini Masih Terkunci!')).toBeVisible();
+  await locked.getByRole('button', { name: 'Mengerti' }).click();
+  await expect(locked).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  const video = page.getByLabel('Video');
+  await expect(video).toBeVisible();
+  const reported = page.waitForResponse(
+    (response) => /\/api\/video\/\d+\/done$/.test(response.url()) && response.ok(),
+  );
+  // Seeking is allowed: jump past 70 % and let it play.
+  await video.evaluate(async (element) => {
+    const player = element instanceof HTMLVideoElement ? element : element.querySelector('video');
+    if (!player) throw new Error('no video element');
+    if (!Number.isFinite(player.duration) || player.duration === 0) {
+      await new Promise((resolve) =>
+        player.addEventListener('loadedmetadata', resolve, { once: true }),
+      );
+    }
+    player.muted = true;
+    player.currentTime = player.duration * 0.75;
+    await player.play();
+  });
+  await reported;
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kuis Najis, Terbuka' })).toBeVisible();
+});
+
+test('a new student enrols from a recommendation and finds the course in Belajarku', async ({
+  page,
+}) => {
+  await page.goto(server().baseURL);
+  await signInWithEmail(page, 'santri@pustavela.test', demoPassword);
+  await page.getByText('Ula', { exact: true }).click();
+  await page.getByRole('button', { name: 'Mulai Belajar' }).click();
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+
+  // Nothing ongoing yet: recommendations for the chosen level are offered instead.
+  await expect(page.getByText('Pilih Materi dan Mulai Belajarmu')).toBeVisible();
+  const recommended = page.locator('.pv-course-card').first();
+  const title = (await recommended.locator('.pv-course-card__title').textContent())?.trim() ?? '';
+  expect(title).not.toBe('');
+  await recommended.click();
+
+  await page.getByRole('button', { name: 'Mulai Belajar' }).click();
+  // The study screen replaces the preview.
+  await expect(page.getByRole('tab', { name: 'Materi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('tab', { name: 'Dipelajari' }).click();
+  await expect(page.locator('.pv-course-card__title', { hasText: title })).toBeVisible();
+});
