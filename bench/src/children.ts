@@ -37,7 +37,7 @@ export function spawnScript(script: string, args: string[], env: Record<string, 
 }
 
 function exited(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
@@ -71,10 +71,15 @@ export async function startServer(
     if (answered) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  let stopping = false;
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.log(`${script} ended on its own (${code ?? signal}): ${stderr()}`);
+  });
   return {
     url,
     stop: async () => {
-      if (child.exitCode !== null) return;
+      stopping = true;
+      if (child.exitCode !== null || child.signalCode !== null) return;
       child.kill('SIGTERM');
       await exited(child);
     },
