@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { watchVideoPastThreshold } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
 
 const server = useFreshServer();
@@ -29,25 +30,7 @@ test('a student finishes the open video of the ongoing course and the next lesso
   await expect(locked).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
-  const video = page.getByLabel('Video');
-  await expect(video).toBeVisible();
-  const reported = page.waitForResponse(
-    (response) => /\/api\/video\/\d+\/done$/.test(response.url()) && response.ok(),
-  );
-  // Seeking is allowed: jump past 70 % and let it play.
-  await video.evaluate(async (element) => {
-    const player = element instanceof HTMLVideoElement ? element : element.querySelector('video');
-    if (!player) throw new Error('no video element');
-    if (!Number.isFinite(player.duration) || player.duration === 0) {
-      await new Promise((resolve) =>
-        player.addEventListener('loadedmetadata', resolve, { once: true }),
-      );
-    }
-    player.muted = true;
-    player.currentTime = player.duration * 0.75;
-    await player.play();
-  });
-  await reported;
+  await watchVideoPastThreshold(page);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();

@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+
+import { demoPassword, useFreshServer } from './support/freshServer';
+import { watchVideoPastThreshold } from './support/lessons';
+import { signInWithEmail } from './support/signIn';
+
+const server = useFreshServer();
+
+type Option = { jawaban: string; is_right: number };
+type Question = { pertanyaan: string; type: string; jawaban: Option[] };
+
+/**
+ * What the journey ticks for each question, and the points that earns: the first single question
+ * right, later singles wrong, and every multi only partly right (one right option, or a right and
+ * a wrong one) so the "almost" badge shows.
+ */
+function plan(question: Question, index: number): { ticks: string[]; points: number; max: number } {
+  const right = question.jawaban.filter((o) => o.is_right === 1).map((o) => o.jawaban);
+  const wrong = question.jawaban.filter((o) => o.is_right !== 1).map((o) => o.jawaban);
+  if (question.type === 'multi_pg') {
+    const ticks = right.length > 1 ? [right[0]!] : [right[0]!, wrong[0]!];
+    return { ticks, points: 1, max: 2 };
+  }
+  if (index === 0) return { ticks: [right[0]!], points: 1, max: 1 };
+  return { ticks: [wrong[0]!], points: 0, max: 1 };
+}
+
+test('a student answers a quiz, and the score shown is the one the server keeps', async ({
+  page,
+  request,
+}) => {
+  await page.goto(server().baseURL);
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+  await page.getByText('Fiqih Ibadah Dasar').first().click();
+  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await watchVideoPastThreshold(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('button', { name: 'Kuis Najis, Terbuka' }).click();
+  const generated = page.waitForResponse((r) => /\/api\/soal\/\d+\/generate$/.test(r.url()));
+  await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();
+  const questions = ((await (await generated).json()) as { result: Question[] }).result;
+  expect(questions.some((q) => q.type === 'multi_pg')).toBe(true);
+
+  let points = 0;
+  let max = 0;
+  for (const [index, question] of questions.entries()) {
+    await expect(page.getByText(question.pertanyaan)).toBeVisible();
+    const step = plan(question, index);
+    points += step.points;
+    max += step.max;
+    const role = question.type === 'multi_pg' ? 'checkbox' : 'radio';
+    for (const tick of step.ticks) {
+      await page.getByRole(role, { name: tick, exact: true }).click();
+    }
+    await page.getByRole('button', { name: 'Periksa' }).click();
+    await expect(page.getByRole('status')).toContainText(`${step.points} poin`);
+    await page.getByRole('button', { name: 'Lanjut' }).click();
+  }
+
+  const score = Math.ceil((points * 100) / max);
+  await expect(page.getByLabel('Skor')).toHaveText(`${score}%`);
+  await expect(page.getByText(`${points} Poin dari maksimal ${max} Poin didapatkan`)).toBeVisible();
+
+  // The server keeps the same score.
+  const session = await request.post(`${server().baseURL}/auth/sign-in`, {
+    data: { email: 'santri2@pustavela.test', password: demoPassword },
+  });
+  const { idToken } = (await session.json()).result as { idToken: string };
+  const list = await request.get(
+    `${server().baseURL}/api/materi?status=dipelajari&limit=10&offset=0`,
+    {
+      headers: { Authorization: `Bearer ${idToken}` },
+    },
+  );
+  const course = ((await list.json()).result as { id: number; judul: string }[]).find(
+    (c) => c.judul === 'Fiqih Ibadah Dasar',
+  );
+  const detail = await request.get(`${server().baseURL}/api/materi/${course!.id}/detail`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
+  type Lesson = {
+    persentase_soal: number;
+    pembelajaranable: { nama: string | null; persentase: number | null };
+  };
+  const sections = (await detail.json()).result as { topik: { pembelajaran_user: Lesson[] }[] }[];
+  const quiz = sections
+    .flatMap((section) => section.topik.flatMap((topic) => topic.pembelajaran_user))
+    .find((lesson) => lesson.pembelajaranable.nama === 'Kuis Najis');
+  expect(quiz?.persentase_soal).toBe(score);
+  const passed = score >= (quiz?.pembelajaranable.persentase ?? 0);
+
+  // Back on the study screen the quiz shows its score: green from the pass mark on, red below it.
+  await page.getByRole('button', { name: 'Ke Materi Selanjutnya' }).click();
+  const scoreText = page.locator('.pv-lesson__score', { hasText: `${score}%` });
+  await expect(scoreText).toHaveCSS('color', passed ? 'rgb(0, 214, 143)' : 'rgb(255, 45, 85)');
+});
