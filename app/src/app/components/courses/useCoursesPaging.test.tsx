@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { serverForTests } from '@/app/components/testing/serverProcess';
 import type { CourseLevel } from '@/app/data/courseLevel';
 import { networkInit, setTokenHeader } from '@/http/network';
 import { ContentRepository } from '@/repositories/contentRepository';
@@ -42,21 +42,19 @@ function CourseList(props: { cubit: CoursesCubit }) {
   return <PagedList controller={controller} renderItem={(materi) => <p>{materi.judul}</p>} />;
 }
 
-let server: ServerProcess;
+const server = serverForTests();
 let levelSize = 0;
 const realObserver = globalThis.IntersectionObserver;
 beforeAll(async () => {
-  server = await startServerProcess();
   await networkInit({ baseAddress: `${server.baseUrl}/api/` });
   setTokenHeader('');
   const probe = new CoursesCubit(new ContentRepository(), { level: 'ula', limit: 100 });
   await probe.fetch();
   levelSize = (probe.state as CoursesLoadSuccess).value.length;
   globalThis.IntersectionObserver = AllVisible as unknown as typeof IntersectionObserver;
-}, 30_000);
-afterAll(async () => {
+});
+afterAll(() => {
   globalThis.IntersectionObserver = realObserver;
-  await server.stop();
 });
 afterEach(cleanup);
 

@@ -1,7 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-export type ServerProcess = { baseUrl: string; demoPassword: string; stop(): Promise<void> };
+import { afterAll, beforeAll } from 'vitest';
+
+type ServerProcess = { baseUrl: string; demoPassword: string; stop(): Promise<void> };
 
 const repositoryRoot = fileURLToPath(new URL('../../../../../', `file://${__filename}`));
 
@@ -17,7 +19,7 @@ process.stdin.resume();
  * A real, seeded server in its own Node process (the DOM environment of these tests cannot host
  * it); it stops when `stop` closes its input.
  */
-export function startServerProcess(): Promise<ServerProcess> {
+function startServerProcess(): Promise<ServerProcess> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', '--input-type=module', '-e', script],
@@ -49,4 +51,28 @@ export function startServerProcess(): Promise<ServerProcess> {
       });
     });
   });
+}
+
+/**
+ * Starts one server process before the tests of the calling file (or `describe`) and stops it
+ * after them. Read the returned server's fields inside hooks and tests, once it has started.
+ */
+export function serverForTests(): Omit<ServerProcess, 'stop'> {
+  let server: ServerProcess | undefined;
+  beforeAll(async () => {
+    server = await startServerProcess();
+  }, 30_000);
+  afterAll(() => server?.stop());
+  const started = () => {
+    if (!server) throw new Error('the test server has not started yet');
+    return server;
+  };
+  return {
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    get demoPassword() {
+      return started().demoPassword;
+    },
+  };
 }

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { createAppRegistry } from '@/app/AppBloc';
-import { dismissSnackBar } from '@/app/components/showInSnackBar';
-import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { resetAppAfterEach } from '@/app/components/testing/resetAppAfterEach';
+import { serverForTests } from '@/app/components/testing/serverProcess';
 import { networkInit } from '@/http/network';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { ContentRepository } from '@/repositories/contentRepository';
@@ -17,17 +17,9 @@ import { RegistryProvider } from '@/toolkit/providers';
 
 import { CoursePreviewView } from './CoursePreviewView';
 
-let server: ServerProcess;
-beforeAll(async () => {
-  server = await startServerProcess();
-  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
-}, 30_000);
-afterAll(() => server.stop());
-afterEach(() => {
-  cleanup();
-  dismissSnackBar();
-  localStorage.clear();
-});
+const server = serverForTests();
+beforeAll(() => networkInit({ baseAddress: `${server.baseUrl}/api/` }));
+resetAppAfterEach();
 
 /** The preview of a course as the only page, for a guest or a signed-in student. */
 async function openPreview(email: string | null, pickCourse: () => Promise<number>) {

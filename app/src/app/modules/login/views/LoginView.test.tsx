@@ -1,21 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { dismissSnackBar } from '@/app/components/showInSnackBar';
-import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { resetAppAfterEach } from '@/app/components/testing/resetAppAfterEach';
+import { serverForTests } from '@/app/components/testing/serverProcess';
 import { startApp } from '@/app/components/testing/startApp';
 
-let server: ServerProcess;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30_000);
-afterAll(() => server.stop());
-afterEach(() => {
-  cleanup();
-  dismissSnackBar();
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
+const server = serverForTests();
+// Registered first so that it runs last, after the screen is gone.
+afterEach(() => vi.restoreAllMocks());
+resetAppAfterEach();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const tab = (name: string) => screen.getByRole('tab', { name, hidden: true });

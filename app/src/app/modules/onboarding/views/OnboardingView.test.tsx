@@ -1,24 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 
-import { dismissSnackBar } from '@/app/components/showInSnackBar';
-import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { resetAppAfterEach } from '@/app/components/testing/resetAppAfterEach';
+import { serverForTests } from '@/app/components/testing/serverProcess';
 import { startApp } from '@/app/components/testing/startApp';
 import { setTokenHeader } from '@/http/network';
 import { AuthRepository } from '@/repositories/authRepository';
 import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
 import { AuthCubit } from '@/state/authCubit';
 
-let server: ServerProcess;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30_000);
-afterAll(() => server.stop());
-afterEach(() => {
-  cleanup();
-  dismissSnackBar();
-  localStorage.clear();
-});
+const server = serverForTests();
+resetAppAfterEach();
 
 const start = () =>
   screen.queryByRole('button', { name: 'Mulai Belajar' }) as HTMLButtonElement | null;

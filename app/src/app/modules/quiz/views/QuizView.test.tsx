@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import * as v from 'valibot';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { dismissSnackBar } from '@/app/components/showInSnackBar';
-import { type ServerProcess, startServerProcess } from '@/app/components/testing/serverProcess';
+import { serverForTests } from '@/app/components/testing/serverProcess';
 import { CourseLevel } from '@/app/data/courseLevel';
 import { QuizType } from '@/app/data/quizType';
 import { networkInit, setTokenHeader } from '@/http/network';
@@ -16,12 +16,11 @@ import { pushQuizView } from '../quizRoutes';
 import { renderQuizHost } from '../quizTestHost';
 
 // The quiz screens against a real, seeded server, as the demo student part-way through a course.
-let server: ServerProcess;
+const server = serverForTests();
 let token = '';
 const repository = new ContentRepository();
 
 beforeAll(async () => {
-  server = await startServerProcess();
   await networkInit({ baseAddress: `${server.baseUrl}/api/` });
   const response = await fetch(`${server.baseUrl}/auth/sign-in`, {
     method: 'POST',
@@ -29,8 +28,7 @@ beforeAll(async () => {
     body: JSON.stringify({ email: 'santri2@pustavela.test', password: server.demoPassword }),
   });
   token = ((await response.json()) as { result: { idToken: string } }).result.idToken;
-}, 30_000);
-afterAll(() => server.stop());
+});
 afterEach(() => {
   cleanup();
   dismissSnackBar();

@@ -1,0 +1,13 @@
+import { cleanup } from '@testing-library/preact';
+import { afterEach } from 'vitest';
+
+import { dismissSnackBar } from '@/app/components/showInSnackBar';
+
+/** After every test: unmounts what it rendered, drops its snack bar and the session it stored. */
+export function resetAppAfterEach() {
+  afterEach(() => {
+    cleanup();
+    dismissSnackBar();
+    localStorage.clear();
+  });
+}
