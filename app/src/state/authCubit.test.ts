@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { CourseLevel } from '@/app/data/courseLevel';
 import { networkHeaders, networkInit, setTokenHeader } from '@/http/network';
@@ -22,7 +22,7 @@ import {
 } from '@/repositories/loginMethod';
 import { statesEqual } from '@/toolkit/cubit';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { serverForTests } from '../../../server/src/testing/serverForTests';
 import { AuthCubit } from './authCubit';
 import {
   AuthCheck,
@@ -41,12 +41,10 @@ const alice: AccountUser = {
   photoURL: 'https://pictures.test/alice.png',
 };
 
-let server: TestServer;
+const server = serverForTests();
 beforeAll(async () => {
-  server = await startTestServer();
   await networkInit({ baseAddress: `${server.baseUrl}/api/` });
 });
-afterAll(() => server.close());
 afterEach(() => vi.useRealTimers());
 
 const bearer = () => networkHeaders().Authorization;

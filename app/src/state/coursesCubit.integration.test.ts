@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { CourseLevel } from '@/app/data/courseLevel';
 import { doNetwork, networkInit, setTokenHeader } from '@/http/network';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ProfileRepository } from '@/repositories/profileRepository';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { serverForTests } from '../../../server/src/testing/serverForTests';
 import { CoursesCubit, OngoingCoursesCubit } from './coursesCubit';
 import {
   CoursesInitial,
@@ -35,12 +35,10 @@ class CountingRepository extends ContentRepository {
   }
 }
 
-let server: TestServer;
+const server = serverForTests();
 beforeAll(async () => {
-  server = await startTestServer();
   await networkInit({ baseAddress: `${server.baseUrl}/api/` });
 });
-afterAll(() => server.close());
 
 const signInAs = async (email: string) =>
   setTokenHeader(await server.signIn(email, server.config.demoPassword));

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { TeacherProfileForm } from '@/app/modules/profile/forms/teacherProfileForm';
 import { networkInit, setTokenHeader } from '@/http/network';
 import { ProfileRepository } from '@/repositories/profileRepository';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { serverForTests } from '../../../server/src/testing/serverForTests';
 import { ProfileCubit } from './profileCubit';
 import { ProfileFetched, ProfileFetchedError, type ProfileState } from './profileState';
 
 // The whole client path (holder, repository, API client) against the real server.
-let server: TestServer;
+const server = serverForTests();
 beforeAll(async () => {
-  server = await startTestServer();
   await networkInit({ baseAddress: `${server.baseUrl}/api/` });
-});
-afterAll(async () => {
-  await server.close();
 });
 
 const signInAs = async (email: string) =>

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AccountSessionSchema } from '../../../app/src/responses/accountSession';
 import { request } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
 import { findUserByUid } from './users';
 
 function claimsOf(idToken: string): Record<string, unknown> {
@@ -13,11 +13,7 @@ function claimsOf(idToken: string): Record<string, unknown> {
 }
 
 describe('sessions', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serverForTests();
 
   async function session(email: string, password: string) {
     const answer = await request(server.baseUrl, 'POST', '/auth/sign-in', {

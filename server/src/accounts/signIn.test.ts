@@ -1,18 +1,15 @@
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AccountSessionSchema } from '../../../app/src/responses/accountSession';
 import { request } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
+import { startTestServer } from '../testing/testServer';
 
 const demoPassword = 'pustavela123';
 
 describe('POST /auth/sign-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serverForTests();
 
   const signIn = (email: string, password: string) =>
     request(server.baseUrl, 'POST', '/auth/sign-in', { body: { email, password } });

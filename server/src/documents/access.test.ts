@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
 import {
   type Answer,
   rawSocket,
@@ -15,13 +15,12 @@ import {
 type Actor = 'member' | 'teacher' | 'otherStudent' | 'otherTeacher' | 'signedOut';
 const actors: Actor[] = ['member', 'teacher', 'otherStudent', 'otherTeacher', 'signedOut'];
 
-let server: TestServer;
+const server = serverForTests();
 let clients: Record<Actor, { uid: string; token: string | null; client: RestClient }>;
 let roomId: string;
 let messageId: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   const member = await signedInUser(server, 'a@x.test');
   const teacher = await signedInUser(server, 't@x.test', 'ustadz');
   const otherStudent = await signedInUser(server, 'b@x.test');
@@ -46,8 +45,6 @@ beforeAll(async () => {
   );
   messageId = message.body.result!.id as string;
 });
-
-afterAll(() => server.close());
 
 /** Subscribes over the socket; true when a snapshot (not an error) comes back. */
 async function subscribes(actor: Actor, target: unknown): Promise<boolean> {

@@ -1,18 +1,16 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
 import { rawSocket, type ServerMessage, serverTime, signedInUser } from './testClient';
 
-let server: TestServer;
+const server = serverForTests();
 let users: Awaited<ReturnType<typeof signedInUser>>[];
 
 beforeAll(async () => {
-  server = await startTestServer();
   users = [];
   for (let i = 0; i < 4; i++) users.push(await signedInUser(server, `p${i}@x.test`));
 });
-afterAll(() => server.close());
 
 const tags = ['x', 'y', 'z'];
 const metadataArb = fc.record({

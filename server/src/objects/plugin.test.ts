@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
 
-let server: TestServer;
+const server = serverForTests({ PUSTAVELA_MAX_UPLOAD_BYTES: '4096' });
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ PUSTAVELA_MAX_UPLOAD_BYTES: '4096' });
   await server.addUser({ email: 'o@x.test', password: 'password-1', name: 'O' });
   token = await server.signIn('o@x.test', 'password-1');
 });
-afterAll(() => server.close());
 
 const jpeg = (marker: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, marker, 1, 2, 3]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
 import { restClient } from '../documents/testClient';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForTests();
 
 it('gives every seeded account a chat users document a student can read', async () => {
   const teacher = await server.db

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { serverForTests } from '../testing/serverForTests';
 import { seedOnce } from './index';
 import type { SeedStep } from './step';
 
 describe('seedOnce', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ PUSTAVELA_DEMO_PASSWORD: 'another-demo-password' });
-  });
-  afterAll(() => server.close());
+  const server = serverForTests({ PUSTAVELA_DEMO_PASSWORD: 'another-demo-password' });
 
   it('seeds the three demo accounts with the demo password setting', async () => {
     const users = await server.db

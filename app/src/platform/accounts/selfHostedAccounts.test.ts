@@ -1,23 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthException } from '@/repositories/authException';
 import type { AccountUser } from '@/responses/accountSession';
 
-import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
+import { serverForTests } from '../../../../server/src/testing/serverForTests';
 import { AccountsError } from './accountsError';
 import { SelfHostedAccounts } from './selfHostedAccounts';
 import { memoryStorage, sessionStorageKey } from './storedSession';
 
 const demoPassword = 'pustavela123';
-let server: TestServer;
+const server = serverForTests();
 
 let storage = memoryStorage();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   storage = memoryStorage();
 });

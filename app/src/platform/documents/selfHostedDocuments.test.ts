@@ -1,21 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
+import { serverForTests } from '../../../../server/src/testing/serverForTests';
 import { type DocSnapshot, DocumentStoreError, serverTimestamp, Timestamp } from './documentStore';
 import { SelfHostedDocuments } from './selfHostedDocuments';
 
-let server: TestServer;
+const server = serverForTests();
 let uid: string;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   ({ uid } = await server.addUser({ email: 'd@x.test', password: 'password-1', name: 'D' }));
   token = await server.signIn('d@x.test', 'password-1');
 });
-afterAll(() => server.close());
 
 function store(getToken: (force: boolean) => Promise<string | null>) {
   return new SelfHostedDocuments({

@@ -9,7 +9,7 @@ import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import type { ChatMessage } from '@/responses/chatMessage';
 import type { ChatRoom } from '@/responses/chatRoom';
 
-import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
+import { serverForTests } from '../../../../server/src/testing/serverForTests';
 import { ChatRepository } from '../chatRepository';
 import { ChatLayer } from './chatLayer';
 
@@ -35,7 +35,7 @@ async function relay(port: number) {
   };
 }
 
-let server: TestServer;
+const server = serverForTests();
 let network: Awaited<ReturnType<typeof relay>>;
 
 interface Person {
@@ -69,7 +69,6 @@ let santri: Person;
 let ustadz: Person;
 
 beforeAll(async () => {
-  server = await startTestServer();
   network = await relay(Number(new URL(server.baseUrl).port));
   santri = await person('santri@c.test', 'santri', 'Ahmad');
   ustadz = await person('ustadz@c.test', 'ustadz', 'Ustadz Hasan');
@@ -77,7 +76,6 @@ beforeAll(async () => {
 afterAll(async () => {
   network.cut();
   await network.close();
-  await server.close();
 });
 
 function collect<T>(stream: {

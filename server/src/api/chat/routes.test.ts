@@ -1,22 +1,20 @@
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { UserInfo } from '../../../../app/src/responses/userInfo';
 import { roomData, signedInUser, textMessage } from '../../documents/testClient';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { serverForTests } from '../../testing/serverForTests';
 
-let server: TestServer;
+const server = serverForTests();
 let santri: Awaited<ReturnType<typeof signedInUser>>;
 let ustadz: Awaited<ReturnType<typeof signedInUser>>;
 let stranger: Awaited<ReturnType<typeof signedInUser>>;
 
 beforeAll(async () => {
-  server = await startTestServer();
   santri = await signedInUser(server, 's@x.test');
   ustadz = await signedInUser(server, 'u@x.test', 'ustadz');
   stranger = await signedInUser(server, 'z@x.test', 'ustadz');
 });
-afterAll(() => server.close());
 
 const api = (token: string, method: string, path: string) =>
   fetch(`${server.baseUrl}/api/${path}`, {

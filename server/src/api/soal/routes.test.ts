@@ -1,35 +1,15 @@
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { MateriPembelajaran } from '../../../../app/src/responses/materiPembelajaran';
 import { QuizSoalResponse } from '../../../../app/src/responses/quiz';
 import { newStudent, signedInClient } from '../../courses/courseTestClient';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { courseId, lessonsOf } from '../../testing/seededCourses';
+import { serverForTests } from '../../testing/serverForTests';
 import { drawQuestions } from './drawQuestions';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForTests();
 
 type Client = Awaited<ReturnType<typeof signedInClient>>;
-
-async function courseId(judul: string) {
-  const row = await server.db
-    .selectFrom('materi')
-    .select('id')
-    .where('judul', '=', judul)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-async function lessonsOf(client: Client, id: number): Promise<MateriPembelajaran[]> {
-  return (await client.sections(id)).flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
-}
 
 /** The quiz lesson with the given quiz id (video and quiz ids may coincide). */
 async function quizOf(client: Client, id: number, soalId: number) {
@@ -76,7 +56,7 @@ describe('generating an attempt', () => {
 
   it('draws jumlah_muncul questions of each competence group, with their options', async () => {
     const student = await signedInClient(server, 'santri2@pustavela.test');
-    const id = await courseId('Fiqih Ibadah Dasar');
+    const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
     const quizLesson = (await lessonsOf(student, id)).find(
       (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
     )!;
@@ -145,7 +125,7 @@ describe('submitting a score', () => {
     const email = 'kuis@pustavela.test';
     const student = await newStudent(server, email);
     const token = await server.signIn(email, 'pustavela123');
-    const id = await courseId('Adab Menuntut Ilmu (Khatam Kilat)');
+    const id = await courseId(server.db, 'Adab Menuntut Ilmu (Khatam Kilat)');
     await student.enroll(id);
     const [video, quiz] = await lessonsOf(student, id);
     const soalId = quiz!.pembelajaranable.id;
@@ -182,7 +162,7 @@ describe('submitting a score', () => {
     async (persentase) => {
       const student = await signedInClient(server, 'santri2@pustavela.test');
       const token = await server.signIn('santri2@pustavela.test', 'pustavela123');
-      const quiz = (await lessonsOf(student, await courseId('Fiqih Ibadah Dasar'))).find(
+      const quiz = (await lessonsOf(student, await courseId(server.db, 'Fiqih Ibadah Dasar'))).find(
         (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
       )!;
       const before = quiz.persentase_soal;
@@ -190,7 +170,7 @@ describe('submitting a score', () => {
       expect(answer).toMatchObject({ status: 400, body: { status: false } });
       const again = await quizOf(
         student,
-        await courseId('Fiqih Ibadah Dasar'),
+        await courseId(server.db, 'Fiqih Ibadah Dasar'),
         quiz.pembelajaranable.id,
       );
       expect(again.persentase_soal).toBe(before);

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { decodeJwt } from 'jose';
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ProfileResponse } from '../../../../app/src/responses/profile';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { serverForTests } from '../../testing/serverForTests';
 
 const password = 'pustavela123';
 const maxPictureBytes = 4096;
@@ -16,14 +16,7 @@ const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(
 const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(24, 2)]);
 const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ PUSTAVELA_MAX_PICTURE_BYTES: String(maxPictureBytes) });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForTests({ PUSTAVELA_MAX_PICTURE_BYTES: String(maxPictureBytes) });
 
 async function session(email: string) {
   const response = await fetch(`${server.baseUrl}/auth/sign-in`, {

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { request } from '../../testing/http';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { serverForTests } from '../../testing/serverForTests';
 
 describe('user routes', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serverForTests();
 
   const jenjangOf = async (email: string) =>
     (

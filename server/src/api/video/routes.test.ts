@@ -1,41 +1,19 @@
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { VideoInfoResponse } from '../../../../app/src/responses/courseResponses';
-import type { MateriPembelajaran } from '../../../../app/src/responses/materiPembelajaran';
 import { courseClient, newStudent, signedInClient } from '../../courses/courseTestClient';
 import { saveLessonResult } from '../../courses/results';
 import { quizScored } from '../../learning/completion';
-import { startTestServer, type TestServer } from '../../testing/testServer';
+import { courseId, lessonsOf } from '../../testing/seededCourses';
+import { serverForTests } from '../../testing/serverForTests';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
-async function courseId(judul: string) {
-  const row = await server.db
-    .selectFrom('materi')
-    .select('id')
-    .where('judul', '=', judul)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-type Client = Awaited<ReturnType<typeof signedInClient>>;
-
-async function lessonsOf(client: Client, id: number): Promise<MateriPembelajaran[]> {
-  return (await client.sections(id)).flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
-}
+const server = serverForTests();
 
 describe('the demo student’s ongoing course', () => {
   it('finishes the open video, which opens the quiz after it', async () => {
     const student = await signedInClient(server, 'santri2@pustavela.test');
-    const id = await courseId('Fiqih Ibadah Dasar');
+    const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
     const before = (await student.sections(id)).find((b) => b.index === 2)!;
     const [video, quiz] = before.topik[0]!.pembelajaran_user;
     expect([video!.pembelajaran_type, video!.is_locked, quiz!.is_locked]).toEqual(['Video', 0, 1]);
@@ -85,7 +63,7 @@ describe('video access', () => {
 describe('finishing a whole course', () => {
   it('moves the khatam course from studied to completed', async () => {
     const student = await newStudent(server, 'khatam@pustavela.test');
-    const id = await courseId('Adab Menuntut Ilmu (Khatam Kilat)');
+    const id = await courseId(server.db, 'Adab Menuntut Ilmu (Khatam Kilat)');
     await student.enroll(id);
     const userId = (
       await server.db
