@@ -1,12 +1,9 @@
 import './buttons.css';
 
-import type { ComponentChildren } from 'preact';
+import { ButtonLabel, type ButtonLabelProps } from './ButtonLabel';
 
-export type OutlinedRoundedButtonProps = {
-  text: string;
+export type OutlinedRoundedButtonProps = ButtonLabelProps & {
   onPressed?: () => void;
-  icon?: ComponentChildren;
-  iconSize?: number;
   foregroundColor?: string;
   borderColor?: string;
   backgroundColor?: string;
@@ -25,16 +22,7 @@ export function OutlinedRoundedButton(props: OutlinedRoundedButtonProps) {
         background: props.backgroundColor,
       }}
     >
-      {props.icon != null && (
-        <span
-          class="pv-button__icon"
-          style={{ width: props.iconSize, height: props.iconSize }}
-          aria-hidden="true"
-        >
-          {props.icon}
-        </span>
-      )}
-      {props.text}
+      <ButtonLabel text={props.text} icon={props.icon} iconSize={props.iconSize} />
     </button>
   );
 }

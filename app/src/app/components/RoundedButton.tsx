@@ -1,13 +1,10 @@
 import './buttons.css';
 
-import type { ComponentChildren } from 'preact';
+import { ButtonLabel, type ButtonLabelProps } from './ButtonLabel';
 
-export type RoundedButtonProps = {
-  text: string;
+export type RoundedButtonProps = ButtonLabelProps & {
   disabled?: boolean;
   onPressed?: () => void;
-  icon?: ComponentChildren;
-  iconSize?: number;
   foregroundColor?: string;
   backgroundColor?: string;
   fullWidth?: boolean;
@@ -30,16 +27,7 @@ export function RoundedButton(props: RoundedButtonProps) {
         padding: props.padding,
       }}
     >
-      {props.icon != null && (
-        <span
-          class="pv-button__icon"
-          style={{ width: props.iconSize, height: props.iconSize }}
-          aria-hidden="true"
-        >
-          {props.icon}
-        </span>
-      )}
-      {props.text}
+      <ButtonLabel text={props.text} icon={props.icon} iconSize={props.iconSize} />
     </button>
   );
 }
