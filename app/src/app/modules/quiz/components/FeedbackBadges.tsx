@@ -4,50 +4,18 @@ import type { ComponentType } from 'preact';
 import type { GlyphProps } from '@/app/components/icons';
 import { QuizType } from '@/app/data/quizType';
 
-type Badge = { icon: ComponentType<GlyphProps>; heading: string; points: string; color: string };
-
-function FeedbackBadge({ icon: Icon, heading, points, color }: Badge) {
-  return (
-    <div class="quiz-badge" role="status" style={{ color }}>
-      <Icon size={24} aria-hidden="true" />
-      <span class="quiz-badge__heading">{heading}</span>
-      <span class="quiz-badge__points">{points}</span>
-    </div>
-  );
-}
-
-export const Wrong = () => (
-  <FeedbackBadge icon={CircleX} heading="Jawaban Salah!" points="0 poin" color="var(--quiz-red)" />
-);
-
-export const CorrectOnePoin = () => (
-  <FeedbackBadge
-    icon={CircleCheck}
-    heading="Jawaban Benar!"
-    points="1 poin"
-    color="var(--quiz-green)"
-  />
-);
-
-export const AlmostCorrect = () => (
-  <FeedbackBadge
-    icon={TriangleAlert}
-    heading="Hampir Benar!"
-    points="1 poin"
-    color="var(--quiz-orange)"
-  />
-);
-
-export const CorrectTwoPoin = () => (
-  <FeedbackBadge
-    icon={CircleCheck}
-    heading="Jawaban Benar!"
-    points="2 poin"
-    color="var(--quiz-green)"
-  />
-);
-
 export type FeedbackTone = 'right' | 'almost' | 'wrong';
+
+type Look = { icon: ComponentType<GlyphProps>; heading: string; color: string };
+
+const looks: Record<FeedbackTone, Look> = {
+  right: { icon: CircleCheck, heading: 'Jawaban Benar!', color: 'var(--quiz-green)' },
+  almost: { icon: TriangleAlert, heading: 'Hampir Benar!', color: 'var(--quiz-orange)' },
+  wrong: { icon: CircleX, heading: 'Jawaban Salah!', color: 'var(--quiz-red)' },
+};
+
+/** The colour of a graded answer, shared by its badge and the button under it. */
+export const toneColor = (tone: FeedbackTone) => looks[tone].color;
 
 /** How a graded answer reads: a multi question with 1 point is almost right. */
 export function feedbackTone(passed: boolean, type: QuizType, point: number): FeedbackTone {
@@ -55,8 +23,14 @@ export function feedbackTone(passed: boolean, type: QuizType, point: number): Fe
   return type === QuizType.multi && point === 1 ? 'almost' : 'right';
 }
 
-export function badgeFor(passed: boolean, type: QuizType, point: number): ComponentType {
-  if (!passed) return Wrong;
-  if (type === QuizType.single) return CorrectOnePoin;
-  return point === 2 ? CorrectTwoPoin : AlmostCorrect;
+/** The heading and the points a graded answer earned, in the colour of its tone. */
+export function FeedbackBadge({ tone, point }: { tone: FeedbackTone; point: number }) {
+  const { icon: Icon, heading, color } = looks[tone];
+  return (
+    <div class="quiz-badge" role="status" style={{ color }}>
+      <Icon size={24} aria-hidden="true" />
+      <span class="quiz-badge__heading">{heading}</span>
+      <span class="quiz-badge__points">{`${tone === 'wrong' ? 0 : point} poin`}</span>
+    </div>
+  );
 }

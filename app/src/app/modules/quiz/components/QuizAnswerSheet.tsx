@@ -1,13 +1,7 @@
 import { RoundedButton } from '@/app/components/RoundedButton';
 import type { QuizType } from '@/app/data/quizType';
 
-import { badgeFor, feedbackTone } from './FeedbackBadges';
-
-const lanjutColors = {
-  right: 'var(--quiz-green)',
-  almost: 'var(--quiz-orange)',
-  wrong: 'var(--quiz-red)',
-};
+import { FeedbackBadge, feedbackTone, toneColor } from './FeedbackBadges';
 
 /**
  * Below the question: empty while nothing is chosen, "Periksa" once something is, then the
@@ -30,14 +24,13 @@ export function QuizAnswerSheet(props: {
     );
   }
   const tone = feedbackTone(props.passed, props.type, props.point);
-  const Badge = badgeFor(props.passed, props.type, props.point);
   return (
     <div class={`quiz-sheet quiz-sheet--${tone}`} data-tone={tone}>
-      <Badge />
+      <FeedbackBadge tone={tone} point={props.point} />
       <RoundedButton
         text="Lanjut"
         fullWidth
-        backgroundColor={lanjutColors[tone]}
+        backgroundColor={toneColor(tone)}
         onPressed={props.onNext}
       />
     </div>
