@@ -7,6 +7,16 @@ import { type RealServer, startRealServer } from './realServer';
 import { benchRest } from './rest';
 import { formatTable, type Row } from './table';
 
+// `npm run bench -- rest lighthouse` runs only the named parts; no names run them all.
+const partNames = ['weight', 'rest', 'fanout', 'lighthouse'] as const;
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !(partNames as readonly string[]).includes(name));
+if (unknown.length > 0) {
+  console.log(`Unknown part ${unknown.join(', ')}; the parts are ${partNames.join(', ')}.`);
+  process.exit(2);
+}
+const wanted = (name: (typeof partNames)[number]) => chosen.length === 0 || chosen.includes(name);
+
 const began = performance.now();
 const rows: Row[] = [];
 const elapsed = () => `${((performance.now() - began) / 1000).toFixed(0)} s`;
@@ -35,16 +45,21 @@ async function part(name: string, run: () => Promise<Row> | Row): Promise<void> 
 let client: string | null = null;
 let real: RealServer | null = null;
 try {
-  await part('Client weight (npm run build -w app)', async () => {
-    client = await buildClient();
-    return measureClientWeight(client);
-  });
+  // Lighthouse loads the client, so it needs the build as well.
+  if (wanted('weight') || wanted('lighthouse')) {
+    await part('Client weight (npm run build -w app)', async () => {
+      client = await buildClient();
+      return measureClientWeight(client);
+    });
+  }
   real = await startRealServer(client);
   const server = real;
-  await part('Course page (REST)', () => benchRest(server));
-  await part('Chat fan-out', () => benchFanout(server));
-  if (client) await part('Lighthouse', () => benchLighthouse(server.url));
-  else console.log('Lighthouse left out: the client did not build.');
+  if (wanted('rest')) await part('Course page (REST)', () => benchRest(server));
+  if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server));
+  if (wanted('lighthouse')) {
+    if (client) await part('Lighthouse', () => benchLighthouse(server.url));
+    else console.log('Lighthouse left out: the client did not build.');
+  }
 } catch (error) {
   console.log(`The server did not start: ${(error as Error).message}`);
   process.exitCode = 1;
