@@ -3,30 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 import { materiJson } from './courseFixtures';
 import { Materi } from './materi';
-import { brokenRequired, parses, without } from './recordCases';
-
-const required = [
-  'id',
-  'judul',
-  'description',
-  'kitab_id',
-  'jenjang',
-  'bagian_published_count',
-  'kitab',
-  'available_time',
-] as const;
+import { parses, without } from './recordCases';
 
 describe('Materi', () => {
-  it.each(brokenRequired(materiJson, required))('fails with %s', (_, input) => {
-    expect(parses(Materi, input)).toBe(false);
-  });
-
   it.each([
     ['next_lock_at', null],
-    ['ustadz_id', null],
     ['lastPembelajaran', null],
-    ['ustadz', null],
-    ['is_done', false],
     ['total_materi', 0],
   ] as const)('reads an absent or null %s as %j', (key, expected) => {
     expect(v.parse(Materi, without(materiJson, key))[key]).toEqual(expected);

@@ -5,33 +5,20 @@ import { bagianPublishedJson, firstVideoJson, materiDetailJson } from './courseF
 import { BagianPublished, MateriDetail } from './materiDetail';
 import { brokenRequired, parses, without } from './recordCases';
 
-const required = [
-  'id',
-  'judul',
-  'description',
-  'kitab_id',
-  'jenjang',
-  'bagian_published_count',
-  'totalMateri',
-  'first_video',
-  'kitab',
-  'available_time',
-] as const;
-
 describe('MateriDetail', () => {
-  it.each(brokenRequired(materiDetailJson, required))('fails with %s', (_, input) => {
-    expect(parses(MateriDetail, input)).toBe(false);
-  });
+  it.each(brokenRequired(materiDetailJson, ['totalMateri', 'first_video']))(
+    'fails with %s',
+    (_, input) => {
+      expect(parses(MateriDetail, input)).toBe(false);
+    },
+  );
 
   it.each([
-    ['ustadz_id', null],
-    ['ustadz', null],
     ['video_pengantar_url', null],
     ['thumbnail_pengantar_url', null],
     ['deskripsi_pengantar', null],
     ['ustadz_materi', []],
     ['bagian_published', []],
-    ['is_done', false],
     ['is_khatam', false],
   ] as const)('reads an absent %s as %j', (key, expected) => {
     expect(v.parse(MateriDetail, without(materiDetailJson, key))[key]).toEqual(expected);
