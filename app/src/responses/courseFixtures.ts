@@ -54,16 +54,20 @@ export const materiJson = {
   total_materi: 12,
 };
 
-export const videoMetaJson = {
+export const firstVideoJson = {
   id: 21,
-  topik_id: 31,
-  ustadz_id: 2,
   judul: 'Pengertian Thaharah',
   file_url: '/api/files/videos/lesson-1.webm',
   thumbnail_url: '/api/files/thumbnails/lesson-1.svg',
   deskripsi: 'Makna bersuci.',
   duration: '00:12',
   durationSeconds: 12,
+};
+
+export const videoMetaJson = {
+  ...firstVideoJson,
+  topik_id: 31,
+  ustadz_id: 2,
   nama: null,
   persentase: null,
   totalSoal: null,
@@ -142,16 +146,6 @@ export const bagianPublishedJson = {
   topik_count: 2,
   totalDurationVideoPublished: 95.5,
   name: 'Bagian 1',
-};
-
-export const firstVideoJson = {
-  id: 21,
-  judul: 'Pengertian Thaharah',
-  file_url: '/api/files/videos/lesson-1.webm',
-  thumbnail_url: '/api/files/thumbnails/lesson-1.svg',
-  deskripsi: 'Makna bersuci.',
-  duration: '00:12',
-  durationSeconds: 12,
 };
 
 export const materiDetailJson = {

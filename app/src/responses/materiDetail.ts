@@ -4,16 +4,9 @@ import { int, listOf, orNull, real, record, text } from './fields';
 import { Kitab } from './kitab';
 import { LastPembelajaran } from './lastPembelajaran';
 import { UstadzChat, UstadzMateri } from './ustadz';
+import { videoFields } from './videoInfo';
 
-const FirstVideo = v.object({
-  id: int,
-  judul: text,
-  file_url: text,
-  thumbnail_url: text,
-  deskripsi: text,
-  duration: text,
-  durationSeconds: real,
-});
+const FirstVideo = v.object(videoFields);
 
 export const CourseChatTime = record({
   id: orNull(int),

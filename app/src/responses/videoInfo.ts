@@ -18,19 +18,24 @@ const KompetensiVideo = v.object({
   kompetensi: Kompetensi,
 });
 
+/** The keys of a playable video, wherever the server sends one. */
+export const videoFields = {
+  id: int,
+  judul: text,
+  file_url: text,
+  thumbnail_url: text,
+  deskripsi: text,
+  duration: text,
+  durationSeconds: real,
+};
+
 /** `video/{id}`: of the whole video record only the presenting teacher is kept. */
 export const VideoInfo = record(
   { ustadz: UstadzMateri },
   {
-    id: int,
+    ...videoFields,
     topik_id: int,
     ustadz_id: int,
-    judul: text,
-    file_url: text,
-    thumbnail_url: text,
-    deskripsi: text,
-    duration: text,
-    durationSeconds: real,
     kompetensi_video: listOf(KompetensiVideo),
   },
 );
