@@ -1,6 +1,6 @@
-import '@/app/components/buttons.css';
 import '@/app/components/dialog.css';
 
+import { DialogButtons, DialogTitle } from '@/app/components/DialogParts';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { share } from '@/platform/share';
 
@@ -21,12 +21,7 @@ export function ShareTextDialog(props: { text: string; onClose: () => void }) {
       aria-labelledby="quiz-share-title"
       style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <div
-        id="quiz-share-title"
-        style={{ fontSize: 14, fontWeight: 600, color: 'var(--grey-800)' }}
-      >
-        Gambar hasil sudah diunduh
-      </div>
+      <DialogTitle id="quiz-share-title">Gambar hasil sudah diunduh</DialogTitle>
       <label for="quiz-share-text" style={{ fontSize: 12, color: 'var(--grey-800)' }}>
         Bagikan bersama teks ini:
       </label>
@@ -38,19 +33,12 @@ export function ShareTextDialog(props: { text: string; onClose: () => void }) {
         onFocus={(event) => event.currentTarget.select()}
         style={{ font: 'inherit', fontSize: 13, padding: 8, resize: 'none' }}
       />
-      <div style={{ display: 'flex', gap: 12 }}>
-        <button
-          type="button"
-          class="pv-button pv-button--outlined"
-          style={{ flex: 1 }}
-          onClick={props.onClose}
-        >
-          Tutup
-        </button>
-        <button type="button" class="pv-button" style={{ flex: 1 }} onClick={() => void copy()}>
-          Salin Teks
-        </button>
-      </div>
+      <DialogButtons
+        cancelText="Tutup"
+        onCancel={props.onClose}
+        actionText="Salin Teks"
+        onAction={() => void copy()}
+      />
     </div>
   );
 }

@@ -1,0 +1,43 @@
+import './buttons.css';
+
+import type { ComponentChildren } from 'preact';
+
+/** A dialog's heading; `id` names the dialog through aria-labelledby. */
+export function DialogTitle(props: { id: string; children: ComponentChildren }) {
+  return (
+    <div id={props.id} style={{ fontSize: 14, fontWeight: 600, color: 'var(--grey-800)' }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** A dialog's two buttons side by side: the outlined way out, then the action. */
+export function DialogButtons(props: {
+  cancelText: string;
+  onCancel: () => void;
+  actionText: string;
+  onAction: () => void;
+  actionColor?: string;
+  marginTop?: number;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 12, marginTop: props.marginTop }}>
+      <button
+        type="button"
+        class="pv-button pv-button--outlined"
+        style={{ flex: 1 }}
+        onClick={props.onCancel}
+      >
+        {props.cancelText}
+      </button>
+      <button
+        type="button"
+        class="pv-button"
+        style={{ flex: 1, background: props.actionColor }}
+        onClick={props.onAction}
+      >
+        {props.actionText}
+      </button>
+    </div>
+  );
+}
