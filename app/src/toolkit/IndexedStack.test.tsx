@@ -1,17 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
 
 import { IndexedStack } from './IndexedStack';
-
-function Counter(props: { label: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button onClick={() => setCount(count + 1)}>
-      {props.label} {count}
-    </button>
-  );
-}
+import { Counter } from './testCounter';
 
 function Tabs(props: { index: number }) {
   return (

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
@@ -11,17 +10,9 @@ import {
   useBackHandler,
   useNavigator,
 } from './navigator';
+import { Counter } from './testCounter';
 
 const page = (text: string): Route => ({ kind: 'page', render: () => <p>{text}</p> });
-
-function Counter(props: { label: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button onClick={() => setCount(count + 1)}>
-      {props.label} {count}
-    </button>
-  );
-}
 
 /** The stack position the current history entry stands for. */
 const historyIndex = () => (history.state as { index: number }).index;
