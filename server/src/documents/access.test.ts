@@ -59,6 +59,12 @@ async function subscribes(actor: Actor, target: unknown): Promise<boolean> {
 }
 
 const succeeded = (answer: Answer) => answer.status === 200;
+
+/** A case run over REST: true when the call of the actor on its own client succeeds. */
+const rest =
+  (call: (client: RestClient, actor: Actor) => Promise<Answer>) => async (actor: Actor) =>
+    succeeded(await call(clients[actor].client, actor));
+
 const uidOf = (actor: Actor) => clients[actor].uid;
 const members: Actor[] = ['member', 'teacher'];
 
@@ -67,43 +73,40 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
   {
     name: 'read the room',
     allowed: members,
-    run: async (a) => succeeded(await clients[a].client.get(`rooms/${roomId}`)),
+    run: rest((c) => c.get(`rooms/${roomId}`)),
   },
   {
     name: 'list rooms naming the student',
     allowed: ['member'],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.query({
-          collection: 'rooms',
-          where: [{ field: 'metadata.santri', op: '==', value: uidOf('member') }],
-        }),
-      ),
+    run: rest((c) =>
+      c.query({
+        collection: 'rooms',
+        where: [{ field: 'metadata.santri', op: '==', value: uidOf('member') }],
+      }),
+    ),
   },
   {
     name: 'list rooms naming the teacher',
     allowed: ['teacher'],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.query({
-          collection: 'rooms',
-          where: [
-            { field: 'metadata.ustadz', op: '==', value: uidOf('teacher') },
-            { field: 'metadata.course', op: '==', value: 7 },
-          ],
-        }),
-      ),
+    run: rest((c) =>
+      c.query({
+        collection: 'rooms',
+        where: [
+          { field: 'metadata.ustadz', op: '==', value: uidOf('teacher') },
+          { field: 'metadata.course', op: '==', value: 7 },
+        ],
+      }),
+    ),
   },
   {
     name: 'list rooms by course only',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.query({
-          collection: 'rooms',
-          where: [{ field: 'metadata.course', op: '==', value: 7 }],
-        }),
-      ),
+    run: rest((c) =>
+      c.query({
+        collection: 'rooms',
+        where: [{ field: 'metadata.course', op: '==', value: 7 }],
+      }),
+    ),
   },
   {
     name: 'subscribe to the room',
@@ -125,52 +128,37 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
   {
     name: 'touch the room',
     allowed: members,
-    run: async (a) =>
-      succeeded(await clients[a].client.update(`rooms/${roomId}`, { updatedAt: serverTime })),
+    run: rest((c) => c.update(`rooms/${roomId}`, { updatedAt: serverTime })),
   },
   {
     name: 'change the counters',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.update(`rooms/${roomId}`, { 'metadata.counterUnseenSantri': 0 }),
-      ),
+    run: rest((c) => c.update(`rooms/${roomId}`, { 'metadata.counterUnseenSantri': 0 })),
   },
   {
     name: 'change the members',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.update(`rooms/${roomId}`, { userIds: [uidOf(a), uidOf('member')] }),
-      ),
+    run: rest((c, a) => c.update(`rooms/${roomId}`, { userIds: [uidOf(a), uidOf('member')] })),
   },
   {
     name: 'replace the room',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.set(`rooms/${roomId}`, roomData(uidOf(a), uidOf('teacher'), 7)),
-      ),
+    run: rest((c, a) => c.set(`rooms/${roomId}`, roomData(uidOf(a), uidOf('teacher'), 7))),
   },
   {
     name: 'create a room for the student',
     allowed: ['member'],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.add('rooms', roomData(uidOf('member'), uidOf('teacher'), 9)),
-      ),
+    run: rest((c) => c.add('rooms', roomData(uidOf('member'), uidOf('teacher'), 9))),
   },
   {
     name: 'read the messages',
     allowed: members,
-    run: async (a) =>
-      succeeded(await clients[a].client.query({ collection: `rooms/${roomId}/messages` })),
+    run: rest((c) => c.query({ collection: `rooms/${roomId}/messages` })),
   },
   {
     name: 'read one message',
     allowed: members,
-    run: async (a) =>
-      succeeded(await clients[a].client.get(`rooms/${roomId}/messages/${messageId}`)),
+    run: rest((c) => c.get(`rooms/${roomId}/messages/${messageId}`)),
   },
   {
     name: 'subscribe to the messages',
@@ -186,48 +174,34 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
   {
     name: 'send a message as oneself',
     allowed: members,
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.add(`rooms/${roomId}/messages`, textMessage(uidOf(a), 'x')),
-      ),
+    run: rest((c, a) => c.add(`rooms/${roomId}/messages`, textMessage(uidOf(a), 'x'))),
   },
   {
     name: 'send a message as the student',
     allowed: ['member'],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.add(`rooms/${roomId}/messages`, textMessage(uidOf('member'), 'x')),
-      ),
+    run: rest((c) => c.add(`rooms/${roomId}/messages`, textMessage(uidOf('member'), 'x'))),
   },
   {
     name: 'send a message with extra fields',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.add(`rooms/${roomId}/messages`, {
-          ...textMessage(uidOf(a), 'x'),
-          status: 'seen',
-        }),
-      ),
+    run: rest((c, a) =>
+      c.add(`rooms/${roomId}/messages`, {
+        ...textMessage(uidOf(a), 'x'),
+        status: 'seen',
+      }),
+    ),
   },
   {
     name: 'change a message',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.update(`rooms/${roomId}/messages/${messageId}`, { text: 'edited' }),
-      ),
+    run: rest((c) => c.update(`rooms/${roomId}/messages/${messageId}`, { text: 'edited' })),
   },
   {
     name: 'replace a message',
     allowed: [],
-    run: async (a) =>
-      succeeded(
-        await clients[a].client.set(
-          `rooms/${roomId}/messages/${messageId}`,
-          textMessage(uidOf(a), 'edited'),
-        ),
-      ),
+    run: rest((c, a) =>
+      c.set(`rooms/${roomId}/messages/${messageId}`, textMessage(uidOf(a), 'edited')),
+    ),
   },
 ];
 
