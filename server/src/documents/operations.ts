@@ -65,6 +65,20 @@ export async function queryDocuments(store: DocumentStore, caller: Caller, raw: 
   return { docs: resultFor(store, caller, query), seq: store.currentSeq };
 }
 
+/** Commits the one document at `path` that `plan` returns; `plan` throws to refuse it. */
+async function writeOne(
+  store: DocumentStore,
+  collection: string,
+  path: string,
+  plan: (view: View) => DocData,
+): Promise<number> {
+  const { seq } = await store.commit(ruleCollections(collection), (view) => ({
+    writes: [{ path, data: plan(view) }],
+    result: null,
+  }));
+  return seq;
+}
+
 export async function addDocument(
   store: DocumentStore,
   caller: Caller,
@@ -74,9 +88,9 @@ export async function addDocument(
   const collection = parseCollectionPath(rawCollection);
   const data = checkData(raw);
   const path = `${collection}/${newDocumentId()}`;
-  const { seq } = await store.commit(ruleCollections(collection), (view) => {
+  const seq = await writeOne(store, collection, path, (view) => {
     checkAdd(caller, collection, data, roomLookup(view));
-    return { writes: [{ path, data }], result: null };
+    return data;
   });
   return { path, id: path.slice(collection.length + 1), seq };
 }
@@ -89,9 +103,9 @@ export async function setDocument(
 ) {
   const { path, collection, id } = parseDocPath(rawPath);
   const data = checkData(raw);
-  const { seq } = await store.commit(ruleCollections(collection), () => {
+  const seq = await writeOne(store, collection, path, () => {
     checkSet(caller, collection, id, data);
-    return { writes: [{ path, data }], result: null };
+    return data;
   });
   return { path, id, seq };
 }
@@ -105,7 +119,7 @@ export async function updateDocument(
 ) {
   const { path, collection, id } = parseDocPath(rawPath);
   const fields = checkUpdateFields(raw);
-  const { seq } = await store.commit(ruleCollections(collection), (view) => {
+  const seq = await writeOne(store, collection, path, (view) => {
     const before = view.get(path);
     if (!before) throw new HttpError(404, 'No document to update', 'not-found');
     const after = Object.entries(fields).reduce(
@@ -113,7 +127,7 @@ export async function updateDocument(
       before.data,
     );
     checkUpdate(caller, collection, id, before.data, fields, after);
-    return { writes: [{ path, data: after }], result: null };
+    return after;
   });
   return { path, id, seq };
 }
