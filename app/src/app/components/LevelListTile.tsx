@@ -1,3 +1,4 @@
+import './card.css';
 import './LevelListTile.css';
 
 import type { CourseLevel } from '@/app/data/courseLevel';
@@ -31,7 +32,7 @@ export function LevelListTile(props: {
   const { picture, title, subtitle } = content[props.level];
   const checked = props.level === props.selected;
   return (
-    <label class="pv-level-tile" data-selected={checked}>
+    <label class="pv-card pv-level-tile" data-selected={checked}>
       <Illustration address={picture} class="pv-level-tile__picture" />
       <span class="pv-level-tile__text">
         <span class="pv-level-tile__title">{title}</span>

@@ -1,3 +1,4 @@
+import '../card.css';
 import './courses.css';
 
 import { BookOpen, FileText } from 'lucide-preact';
@@ -60,7 +61,7 @@ export function CourseCard(props: CourseCardProps) {
   const endTime = deadlineTime(props.deadline);
   return (
     <div
-      class="pv-course-card"
+      class="pv-card pv-course-card"
       role="button"
       tabIndex={0}
       onClick={props.onTap}
@@ -110,7 +111,7 @@ export function CourseCard(props: CourseCardProps) {
 /** The card's loading placeholder: 124 high, the book placeholder and grey bars. */
 export function CourseCardSkeleton() {
   return (
-    <div class="pv-course-card pv-course-card--skeleton">
+    <div class="pv-card pv-course-card pv-course-card--skeleton">
       <Skeleton>
         <div class="pv-course-card__body">
           <CourseCover address="" width={80} height={100} />
