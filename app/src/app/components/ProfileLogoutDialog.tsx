@@ -1,6 +1,7 @@
 import './dialog.css';
 
-import { DialogButtons, DialogTitle } from './DialogParts';
+import { DialogButtons } from './DialogButtons';
+import { DialogTitle } from './DialogTitle';
 
 /** A confirmation dialog: "Batal" beside the confirm button (blue for "Lengkapi", red otherwise). */
 export function ProfileLogoutDialog(props: {

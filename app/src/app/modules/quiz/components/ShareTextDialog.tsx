@@ -1,6 +1,7 @@
 import '@/app/components/dialog.css';
 
-import { DialogButtons, DialogTitle } from '@/app/components/DialogParts';
+import { DialogButtons } from '@/app/components/DialogButtons';
+import { DialogTitle } from '@/app/components/DialogTitle';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { share } from '@/platform/share';
 
