@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, expect, it } from 'vitest';
 
 import { IndexedStack } from './IndexedStack';
-import { Counter } from './testCounter';
+import { TestCounter } from './TestCounter';
 
 function Tabs(props: { index: number }) {
   return (
     <IndexedStack index={props.index}>
-      <Counter label="home" />
-      <Counter label="courses" />
+      <TestCounter label="home" />
+      <TestCounter label="courses" />
     </IndexedStack>
   );
 }

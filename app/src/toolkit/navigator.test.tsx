@@ -10,7 +10,7 @@ import {
   useBackHandler,
   useNavigator,
 } from './navigator';
-import { Counter } from './testCounter';
+import { TestCounter } from './TestCounter';
 
 const page = (text: string): Route => ({ kind: 'page', render: () => <p>{text}</p> });
 
@@ -82,7 +82,10 @@ describe('NavigatorController', () => {
 
 describe('NavigatorHost', () => {
   it('keeps pages beneath the top mounted with their state, hidden', async () => {
-    const nav = new NavigatorController({ kind: 'page', render: () => <Counter label="home" /> });
+    const nav = new NavigatorController({
+      kind: 'page',
+      render: () => <TestCounter label="home" />,
+    });
     render(<NavigatorHost controller={nav} />);
     await act(() => void fireEvent.click(screen.getByText('home 0')));
     await act(() => void nav.push(page('detail')));
