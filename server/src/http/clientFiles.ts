@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { failure } from './envelope';
@@ -19,11 +19,33 @@ function isFilePath(url: string): boolean {
   return /\.[A-Za-z0-9]+$/.test(url.split('?')[0] as string);
 }
 
+/** Build output named by its content (`index-<hash>.js`): a new build gives it a new name. */
+const hashedBuildFile = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(?:js|css|woff2?)(?:\.br|\.gz)?$/;
+
+/**
+ * Hashed build files are kept for a year without asking again; everything else (the page, the
+ * service worker, pictures under a fixed name) is revalidated on each use so a new build shows.
+ */
+function setCaching(response: SetHeadersResponse, file: string): void {
+  response.setHeader(
+    'cache-control',
+    hashedBuildFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  // The build holds a brotli and a gzip copy of its text files, chosen by this header.
+  response.setHeader('vary', 'accept-encoding');
+}
+
 /** Serves the built client at `/` with the single-page fallback; service paths answer 404 envelopes. */
 export async function registerClientFiles(app: FastifyInstance, clientDir: string): Promise<void> {
   const built = existsSync(path.join(clientDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: clientDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCaching,
+    });
   } else {
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
   }
