@@ -6,6 +6,7 @@ import { Kysely, type MigrationProvider, Migrator, PostgresDialect, SqliteDialec
 import pg from 'pg';
 
 import type { Config } from '../config';
+import { trackChanges } from './changeStamp';
 import { migrations } from './migrations/index';
 import type { Database } from './schema';
 
@@ -13,13 +14,13 @@ export type Db = Kysely<Database>;
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-function sqliteDialect(config: Config): SqliteDialect {
+function sqliteFile(config: Config): SQLite.Database {
   mkdirSync(config.dataDir, { recursive: true });
   const file = new SQLite(path.join(config.dataDir, 'pustavela.sqlite'));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: file });
+  return file;
 }
 
 function postgresDialect(connectionString: string): PostgresDialect {
@@ -28,8 +29,12 @@ function postgresDialect(connectionString: string): PostgresDialect {
 
 /** Opens the database of the settings and brings its schema up to date. */
 export async function openDatabase(config: Config): Promise<Db> {
-  const dialect = config.databaseUrl ? postgresDialect(config.databaseUrl) : sqliteDialect(config);
+  const file = config.databaseUrl ? null : sqliteFile(config);
+  const dialect = file
+    ? new SqliteDialect({ database: file })
+    : postgresDialect(config.databaseUrl as string);
   const db = new Kysely<Database>({ dialect });
+  if (file) trackChanges(db, file);
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error } = await migrator.migrateToLatest();
   if (error) {

@@ -1,0 +1,35 @@
+import { changeStamp } from './changeStamp';
+import type { Db } from './database';
+
+/**
+ * Values computed from the database, kept while no row of it has changed and all dropped at the
+ * first change. Without a change stamp every value is computed afresh.
+ */
+export class StampedCache<V> {
+  private stamp: string | null = null;
+  private readonly entries = new Map<string, V>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly maxEntries: number,
+  ) {}
+
+  async get(key: string, compute: () => Promise<V>): Promise<V> {
+    // Read before the data: a change during `compute` then shows as a new stamp next time.
+    const stamp = changeStamp(this.db);
+    if (stamp === null) return compute();
+    if (stamp !== this.stamp) {
+      this.entries.clear();
+      this.stamp = stamp;
+    }
+    if (this.entries.has(key)) return this.entries.get(key) as V;
+    const value = await compute();
+    // Another caller may have seen a newer stamp meanwhile: this value may then be out of date.
+    if (this.stamp === stamp) {
+      if (this.entries.size >= this.maxEntries)
+        this.entries.delete(this.entries.keys().next().value!);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+}
