@@ -1,3 +1,6 @@
+import path from 'node:path';
+
+import SQLite from 'better-sqlite3';
 import { createRemoteJWKSet, type CryptoKey, generateKeyPair, jwtVerify, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -90,6 +93,45 @@ describe('bearer token verification', () => {
       status: false,
       message: 'Sesi tidak valid, silakan masuk kembali',
     });
+  });
+
+  // A read that needs the caller and changes nothing, so nothing but the test changes the rows.
+  const ownCourses = (token: string) =>
+    request(server.baseUrl, 'GET', '/api/materi?status=dipelajari', { token });
+
+  it('refuses an accepted token once it expires', async () => {
+    const exp = Math.floor(Date.now() / 1000) + 2;
+    const token = await signed({ exp });
+    expect((await ownCourses(token)).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, exp * 1000 - Date.now() + 20));
+    expect((await ownCourses(token)).status).toBe(401);
+  });
+
+  it('shuts out an account at once when it is disabled or deleted', async () => {
+    await server.addUser({ email: 'gone@pustavela.test', password: 'gone-pass', name: 'G' });
+    const token = await server.signIn('gone@pustavela.test', 'gone-pass');
+    const disable = (disabled: number) =>
+      server.db
+        .updateTable('users')
+        .set({ disabled })
+        .where('email', '=', 'gone@pustavela.test')
+        .execute();
+    expect((await ownCourses(token)).status).toBe(200);
+    await disable(1);
+    expect((await ownCourses(token)).status).toBe(401);
+    await disable(0);
+    expect((await ownCourses(token)).status).toBe(200);
+    if (!server.config.databaseUrl) {
+      // The admin command changes the file through a connection of its own.
+      const other = new SQLite(path.join(server.config.dataDir, 'pustavela.sqlite'));
+      other.prepare('UPDATE users SET disabled = 1 WHERE email = ?').run('gone@pustavela.test');
+      other.close();
+      expect((await ownCourses(token)).status).toBe(401);
+      await disable(0);
+      expect((await ownCourses(token)).status).toBe(200);
+    }
+    await server.db.deleteFrom('users').where('email', '=', 'gone@pustavela.test').execute();
+    expect((await ownCourses(token)).status).toBe(401);
   });
 
   it('publishes the signing key as a JWKS that verifies issued tokens', async () => {

@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { Db } from '../db/database';
+import { StampedCache } from '../db/stampedCache';
 import { HttpError } from '../http/errors';
 import type { AccountsContext } from './context';
 import type { Jenjang, Role, UserRow } from './tables';
@@ -27,6 +29,14 @@ export const unauthenticatedMessage = 'Sesi tidak valid, silakan masuk kembali';
 export const recentLoginMessage = 'Silakan masuk kembali untuk melanjutkan';
 
 const callers = new WeakMap<FastifyRequest, Promise<TokenHolder | null>>();
+const accounts = new WeakMap<Db, StampedCache<UserRow | null>>();
+
+/** The account of `uid` as stored now: kept only until any row of the database changes. */
+function currentAccount(db: Db, uid: string): Promise<UserRow | null> {
+  let cache = accounts.get(db);
+  if (!cache) accounts.set(db, (cache = new StampedCache(db, 10_000)));
+  return cache.get(uid, async () => (await findUserByUid(db, uid)) ?? null);
+}
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -60,8 +70,8 @@ export async function userForToken(
   const verified = await tokens.verify(token).catch(() => {
     throw new HttpError(401, unauthenticatedMessage);
   });
-  // The account is read afresh: a deleted or disabled account loses access at once.
-  const user = await findUserByUid(db, verified.uid);
+  // A deleted or disabled account loses access at once.
+  const user = await currentAccount(db, verified.uid);
   if (!user || user.disabled) throw new HttpError(401, unauthenticatedMessage);
   return { user: toAuthUser(user), authTime: verified.authTime, expiresAt: verified.expiresAt };
 }

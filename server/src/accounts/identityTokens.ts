@@ -5,6 +5,8 @@ import type { UserRow } from './tables';
 
 export const tokenAudience = 'pustavela';
 export const identityTokenSeconds = 3600;
+// Verified tokens kept until they expire, so a signature is checked once per token, not per call.
+const maxVerifiedTokens = 10_000;
 
 export interface VerifiedToken {
   uid: string;
@@ -21,6 +23,17 @@ export interface IdentityTokens {
 }
 
 export function identityTokens(keys: SigningKeys, issuer: string): IdentityTokens {
+  const verified = new Map<string, VerifiedToken>();
+  const check = async (token: string): Promise<VerifiedToken> => {
+    const { payload } = await jwtVerify(token, keys.publicKey, {
+      algorithms: ['ES256'],
+      issuer,
+      audience: tokenAudience,
+      requiredClaims: ['sub', 'exp', 'iat'],
+    });
+    const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : 0;
+    return { uid: payload.sub as string, authTime, expiresAt: (payload.exp as number) * 1000 };
+  };
   return {
     sign: (user, authTime) =>
       new SignJWT({
@@ -38,14 +51,14 @@ export function identityTokens(keys: SigningKeys, issuer: string): IdentityToken
         .setExpirationTime(`${identityTokenSeconds}s`)
         .sign(keys.privateKey),
     async verify(token) {
-      const { payload } = await jwtVerify(token, keys.publicKey, {
-        algorithms: ['ES256'],
-        issuer,
-        audience: tokenAudience,
-        requiredClaims: ['sub', 'exp', 'iat'],
-      });
-      const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : 0;
-      return { uid: payload.sub as string, authTime, expiresAt: (payload.exp as number) * 1000 };
+      const known = verified.get(token);
+      // The same test as the verifier's: a token is valid while its `exp` second has not begun.
+      if (known && Date.now() < known.expiresAt) return known;
+      verified.delete(token);
+      const claims = await check(token);
+      if (verified.size >= maxVerifiedTokens) verified.delete(verified.keys().next().value!);
+      verified.set(token, claims);
+      return claims;
     },
   };
 }
