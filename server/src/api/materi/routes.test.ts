@@ -1,6 +1,11 @@
+import http from 'node:http';
+import path from 'node:path';
+
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { courseClient, newStudent, signedInClient } from '../../courses/courseTestClient';
+import { lessonsOf } from '../../testing/seededCourses';
 import { startTestServer, type TestServer } from '../../testing/testServer';
 
 let server: TestServer;
@@ -175,5 +180,76 @@ describe('enrolment and the study sections', () => {
     expect((await guest.enroll(id)).status).toBe(401);
     expect((await guest.call('GET', `materi/${id}/detail`)).status).toBe(401);
     expect((await guest.enroll(99999)).status).toBe(401);
+  });
+});
+
+describe('repeated course pages', () => {
+  const summary = (list: { id: number; lastPembelajaran: unknown; is_done: boolean }[]) =>
+    list.map((m) => [m.id, m.lastPembelajaran, m.is_done]);
+
+  it('follow the student’s enrolment and progress at once', async () => {
+    const student = await newStudent(server, 'repeat@pustavela.test');
+    const id = await courseId('Adab Menuntut Ilmu (Khatam Kilat)');
+    const lists = async () => ({
+      ongoing: (await student.list('status=dipelajari&jenjang')).raw,
+      others: (await student.list('limit=50&status=belum_enroll&jenjang=Ula')).raw,
+      all: (await student.list('limit=50&status=semua&jenjang=Ula')).raw,
+    });
+    const fresh = await lists();
+    expect(await lists()).toEqual(fresh);
+
+    await student.enroll(id);
+    const enrolled = await lists();
+    expect((enrolled.ongoing.result as { id: number }[]).map((m) => m.id)).toEqual([id]);
+    expect(enrolled.others.total_result).toBe(Number(fresh.others.total_result) - 1);
+
+    const lessons = await lessonsOf(student, id);
+    const first = lessons[0]!;
+    expect(first.pembelajaran_type).toBe('Video');
+    expect((await student.call('POST', `video/${first.pembelajaran_id}/done`)).status).toBe(200);
+    const progressed = await lists();
+    type Row = { id: number; lastPembelajaran: unknown; is_done: boolean };
+    expect(summary(progressed.all.result as Row[])).not.toEqual(
+      summary(enrolled.all.result as Row[]),
+    );
+    expect(progressed.ongoing.result).not.toEqual(enrolled.ongoing.result);
+  });
+
+  it('show content changes, also those written by another process', async () => {
+    const id = await courseId('Nahwu Dasar Al-Ajurumiyyah');
+    const titleOf = async () =>
+      (await guest.list('limit=50&status=semua&jenjang')).parsed.result.find((m) => m.id === id)
+        ?.judul;
+    const rename = (judul: string) =>
+      server.db.updateTable('materi').set({ judul }).where('id', '=', id).execute();
+    const original = (await titleOf())!;
+    await rename('Nahwu untuk Pemula');
+    expect(await titleOf()).toBe('Nahwu untuk Pemula');
+    if (!server.config.databaseUrl) {
+      // The admin command writes the file through a connection of its own.
+      const other = new SQLite(path.join(server.config.dataDir, 'pustavela.sqlite'));
+      other.prepare('UPDATE materi SET judul = ? WHERE id = ?').run('Nahwu Lain', id);
+      other.close();
+      expect(await titleOf()).toBe('Nahwu Lain');
+    }
+    await rename(original);
+    expect(await titleOf()).toBe(original);
+  });
+
+  it('address files from the host each request names', async () => {
+    const { port } = new URL(server.baseUrl);
+    const coverAt = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const path = '/api/materi?limit=1&status=semua&jenjang=Ula';
+        http
+          .get({ host: '127.0.0.1', port, path, headers: { host } }, (answer) => {
+            let text = '';
+            answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            answer.on('end', () => resolve(JSON.parse(text).result[0].kitab.cover));
+          })
+          .on('error', reject);
+      });
+    expect(await coverAt('a.example:81')).toMatch(/^http:\/\/a\.example:81\/api\/files\//);
+    expect(await coverAt('b.example')).toMatch(/^http:\/\/b\.example\/api\/files\//);
   });
 });

@@ -7,25 +7,35 @@ import {
   pathId,
   publishedCourse,
 } from '../../courses/access';
-import { fileUrlFor } from '../../courses/fileUrl';
+import { fileOrigin, fileUrlAt, fileUrlFor } from '../../courses/fileUrl';
 import { materiDetail } from '../../courses/materiDetailJson';
 import { materiPage } from '../../courses/materiPage';
 import { studentSections } from '../../courses/sectionsJson';
+import { StampedCache } from '../../db/stampedCache';
 import { ok } from '../../http/envelope';
 import { readMateriQuery } from './query';
 
 export const materiRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app.accounts;
+  // Serialized pages: the list depends only on stored rows, the caller, the query and the origin.
+  const pages = new StampedCache<Buffer>(db, 5_000);
 
-  app.get('/', async (request) => {
+  app.get('/', async (request, reply) => {
     const query = readMateriQuery(request.query);
     // Guests may browse; the student's own lists need the token.
     const user =
       query.status === 'dipelajari' || query.status === 'selesai'
         ? await requireUser(request)
         : await optionalUser(request);
-    const page = await materiPage(db, query, user?.id ?? null, fileUrlFor(request, config));
-    return ok(page.result, { total_result: page.total });
+    const userId = user?.id ?? null;
+    const origin = fileOrigin(request, config);
+    const key = JSON.stringify([userId, query, origin]);
+    const body = await pages.get(key, async () => {
+      const page = await materiPage(db, query, userId, fileUrlAt(origin));
+      // Kept as bytes, so a repeated page is neither encoded nor measured again.
+      return Buffer.from(JSON.stringify(ok(page.result, { total_result: page.total })));
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get<{ Params: { id: string } }>('/:id', async (request) => {
