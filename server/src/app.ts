@@ -22,7 +22,7 @@ export async function buildApp(
   { logStream }: AppOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(config.logLevel, logStream),
+    ...loggerOptions(config.logLevel, logStream),
     trustProxy: config.trustProxy,
   });
   app.decorate('accounts', await createAccountsContext(config, db));

@@ -55,7 +55,16 @@ describe('request logging', () => {
     await fetch(`${baseUrl}/auth/provider/google/callback?code=secret-code-1&state=secret-state-2`);
 
     const log = lines.join('');
-    expect(log).toContain('/api/user/update-jenjang');
+    // One line per answer, naming the request and its outcome.
+    const answers = lines
+      .map((line) => JSON.parse(line) as { req?: { url: string }; res?: unknown })
+      .filter((line) => line.req?.url === '/api/user/update-jenjang');
+    expect(answers).toEqual([
+      expect.objectContaining({
+        req: expect.objectContaining({ method: 'PUT' }),
+        res: { statusCode: 200 },
+      }),
+    ]);
     expect(log).toContain('/auth/provider/google/callback?code=redacted&state=redacted');
     for (const secret of [
       'pustavela123',
