@@ -32,10 +32,10 @@ const callers = new WeakMap<FastifyRequest, Promise<TokenHolder | null>>();
 const accounts = new WeakMap<Db, StampedCache<UserRow | null>>();
 
 /** The account of `uid` as stored now: kept only until any row of the database changes. */
-function currentAccount(db: Db, uid: string): Promise<UserRow | null> {
+function currentAccount(db: Db, uid: string, reader?: object): Promise<UserRow | null> {
   let cache = accounts.get(db);
   if (!cache) accounts.set(db, (cache = new StampedCache(db, 10_000)));
-  return cache.get(uid, async () => (await findUserByUid(db, uid)) ?? null);
+  return cache.get(uid, async () => (await findUserByUid(db, uid)) ?? null, reader);
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -61,17 +61,19 @@ export function toAuthUser(user: UserRow): AuthUser {
 /**
  * The account behind an identity token, checked like a bearer token (signature, issuer,
  * audience, expiry, and an account that still exists and is enabled); 401 otherwise. For tokens
- * that arrive outside the Authorization header, such as over a socket.
+ * that arrive outside the Authorization header, such as over a socket. `reader`: the request
+ * it serves, if any (see `changeStamp`).
  */
 export async function userForToken(
   { tokens, db }: AccountsContext,
   token: string,
+  reader?: object,
 ): Promise<TokenHolder> {
   const verified = await tokens.verify(token).catch(() => {
     throw new HttpError(401, unauthenticatedMessage);
   });
   // A deleted or disabled account loses access at once.
-  const user = await currentAccount(db, verified.uid);
+  const user = await currentAccount(db, verified.uid, reader);
   if (!user || user.disabled) throw new HttpError(401, unauthenticatedMessage);
   return { user: toAuthUser(user), authTime: verified.authTime, expiresAt: verified.expiresAt };
 }
@@ -79,7 +81,7 @@ export async function userForToken(
 async function authenticate(request: FastifyRequest): Promise<TokenHolder | null> {
   const token = bearerToken(request);
   if (token === null) return null;
-  return userForToken(request.server.accounts, token);
+  return userForToken(request.server.accounts, token, request);
 }
 
 function caller(request: FastifyRequest): Promise<TokenHolder | null> {

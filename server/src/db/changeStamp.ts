@@ -2,24 +2,38 @@ import type Database from 'better-sqlite3';
 
 import type { Db } from './database';
 
-const stamps = new WeakMap<Db, () => string>();
+interface Counters {
+  /** Rows this connection has changed, also in transactions rolled back since; costs no lock. */
+  own(): number;
+  /** Commits of other connections, such as the admin command; takes a read lock of the file. */
+  others(): number;
+}
 
-/**
- * Makes `changeStamp(db)` read the SQLite file's change counters: the rows this connection has
- * changed (also in transactions rolled back since) and the commits of other connections, such
- * as the admin command.
- */
+const counters = new WeakMap<Db, Counters>();
+const seen = new WeakMap<object, { own: number; stamp: string }>();
+
+/** Makes `changeStamp(db)` read the change counters of the SQLite file behind `db`. */
 export function trackChanges(db: Db, file: Database.Database): void {
-  // Two statements: reading the pragma as a table costs twice as much.
   const own = file.prepare('SELECT total_changes()').pluck();
   const others = file.prepare('PRAGMA data_version').pluck();
-  stamps.set(db, () => `${own.get() as number}:${others.get() as number}`);
+  counters.set(db, { own: () => own.get() as number, others: () => others.get() as number });
 }
 
 /**
  * A value that differs whenever a row of the database may have changed since it was last read;
  * null when the database offers no such counter (PostgreSQL), and nothing may then be kept.
+ *
+ * With a `reader` (a request), the other connections' commits are looked at once per reader:
+ * all it reads is then one state of the database, plus its own process's changes, which are
+ * always seen.
  */
-export function changeStamp(db: Db): string | null {
-  return stamps.get(db)?.() ?? null;
+export function changeStamp(db: Db, reader?: object): string | null {
+  const count = counters.get(db);
+  if (!count) return null;
+  const own = count.own();
+  const earlier = reader && seen.get(reader);
+  if (earlier && earlier.own === own) return earlier.stamp;
+  const stamp = `${own}:${count.others()}`;
+  if (reader) seen.set(reader, { own, stamp });
+  return stamp;
 }

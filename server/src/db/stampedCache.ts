@@ -14,9 +14,10 @@ export class StampedCache<V> {
     private readonly maxEntries: number,
   ) {}
 
-  async get(key: string, compute: () => Promise<V>): Promise<V> {
+  /** `reader`: the request asking, which then sees one state of the database (see changeStamp). */
+  async get(key: string, compute: () => Promise<V>, reader?: object): Promise<V> {
     // Read before the data: a change during `compute` then shows as a new stamp next time.
-    const stamp = changeStamp(this.db);
+    const stamp = changeStamp(this.db, reader);
     if (stamp === null) return compute();
     if (stamp !== this.stamp) {
       this.entries.clear();

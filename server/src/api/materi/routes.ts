@@ -30,11 +30,15 @@ export const materiRoutes: FastifyPluginAsync = async (app) => {
     const userId = user?.id ?? null;
     const origin = fileOrigin(request, config);
     const key = JSON.stringify([userId, query, origin]);
-    const body = await pages.get(key, async () => {
-      const page = await materiPage(db, query, userId, fileUrlAt(origin));
-      // Kept as bytes, so a repeated page is neither encoded nor measured again.
-      return Buffer.from(JSON.stringify(ok(page.result, { total_result: page.total })));
-    });
+    const body = await pages.get(
+      key,
+      async () => {
+        const page = await materiPage(db, query, userId, fileUrlAt(origin));
+        // Kept as bytes, so a repeated page is neither encoded nor measured again.
+        return Buffer.from(JSON.stringify(ok(page.result, { total_result: page.total })));
+      },
+      request,
+    );
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
