@@ -9,6 +9,7 @@ import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/database';
 import { seedOnce } from '../seed/index';
+import { redactUrl } from './logging';
 
 describe('request logging', () => {
   const lines: string[] = [];
@@ -75,5 +76,18 @@ describe('request logging', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('redactUrl', () => {
+  it.each([
+    ['/api/materi?limit=10&jenjang', '/api/materi?limit=10&jenjang'],
+    ['/cb?code=abc&state=def', '/cb?code=redacted&state=redacted'],
+    ['/cb?x=1&Token=abc', '/cb?x=1&Token=redacted'],
+    ['/cb?%63ode=abc', '/cb?code=redacted'],
+    ['/cb?id%5Ftoken=abc&q=a+b', '/cb?id_token=redacted&q=a+b'],
+    ['/cb?password', '/cb?password=redacted'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 });

@@ -11,7 +11,13 @@ const secretQueryKeys = /^(code|state|token|access_token|id_token|nonce|password
 export function redactUrl(url: string): string {
   const start = url.indexOf('?');
   if (start < 0) return url;
-  const query = new URLSearchParams(url.slice(start + 1));
+  const raw = url.slice(start + 1);
+  // Keys written plainly (no escapes) and none of them secret: the address stays as sent.
+  const plain = !/[%+]/.test(raw);
+  if (plain && !raw.split('&').some((pair) => secretQueryKeys.test(pair.split('=', 1)[0]!))) {
+    return url;
+  }
+  const query = new URLSearchParams(raw);
   for (const key of [...query.keys()]) {
     if (secretQueryKeys.test(key)) query.set(key, 'redacted');
   }
