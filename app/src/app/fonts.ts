@@ -1,7 +1,9 @@
-// The browser fetches a face when text first needs it; Inter is one variable file for all weights.
+// Only the weights the screens use; the browser fetches a face when text first needs it.
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
 import '@fontsource/amiri/arabic-400.css';
 import '@fontsource/amiri/arabic-700.css';
-import '@/fonts/inter.css';
 
 /** Font stack for Arabic titles of the kitab. */
 export const arabicFontFamily = "'Amiri', serif";
