@@ -9,6 +9,7 @@ import type { Config } from '../config';
 import { trackChanges } from './changeStamp';
 import { migrations } from './migrations/index';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
 
@@ -31,7 +32,7 @@ function postgresDialect(connectionString: string): PostgresDialect {
 export async function openDatabase(config: Config): Promise<Db> {
   const file = config.databaseUrl ? null : sqliteFile(config);
   const dialect = file
-    ? new SqliteDialect({ database: file })
+    ? new SqliteDialect({ database: withStatementCache(file) })
     : postgresDialect(config.databaseUrl as string);
   const db = new Kysely<Database>({ dialect });
   if (file) trackChanges(db, file);
