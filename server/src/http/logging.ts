@@ -5,6 +5,8 @@ import {
   LogController,
 } from 'fastify';
 
+import { batchedStdout } from './logStream';
+
 // Query values that may carry a credential (OAuth callbacks, nonces).
 const secretQueryKeys = /^(code|state|token|access_token|id_token|nonce|password)$/i;
 
@@ -51,7 +53,7 @@ export function loggerOptions(
   return {
     logger: {
       level,
-      stream,
+      stream: stream ?? batchedStdout(),
       redact: ['req.headers.authorization', 'req.headers.cookie'],
       serializers: {
         req: (req: { method: string; url: string; ip?: string }) => ({
