@@ -2,8 +2,3 @@
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
-import '@fontsource/amiri/arabic-400.css';
-import '@fontsource/amiri/arabic-700.css';
-
-/** Font stack for Arabic titles of the kitab. */
-export const arabicFontFamily = "'Amiri', serif";
