@@ -57,7 +57,8 @@ export async function startRealServer(clientDir: string | null): Promise<RealSer
     addUser: (email, password, name) =>
       runScript(
         'server/src/cli.ts',
-        ['user:add', '--email', email, '--password', password, '--name', name],
+        // `--key=value`, so that a value starting with "-" is not read as an option.
+        ['user:add', `--email=${email}`, `--password=${password}`, `--name=${name}`],
         env,
       ),
     async stop() {
