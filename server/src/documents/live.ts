@@ -6,10 +6,13 @@ import type { Change, DocumentStore } from './store';
 export type Target =
   { kind: 'doc'; path: string; collection: string } | { kind: 'query'; query: Query };
 
-/** One result; `json` is the encoded `doc` or `docs`, shared by every subscriber of the target. */
+/**
+ * One result; `json` is the UTF-8 encoded `doc` or `docs`, shared by every subscriber of the
+ * target, so a thousand sockets cost one encoding.
+ */
 export interface Snapshot {
   seq: number;
-  json: string;
+  json: Buffer;
 }
 
 export interface Subscriber {
@@ -32,13 +35,28 @@ function touches(target: Target, change: Change): boolean {
   );
 }
 
+/** A target's current result: what the rules look at, and its encoding. */
+interface Result {
+  docs: StoredDoc[];
+  json: Buffer;
+}
+
+/** The subscribers of one target; they share its result and each is checked on its own. */
+interface Group {
+  target: Target;
+  subscribers: Set<Subscriber>;
+}
+
+const targetKey = (target: Target) =>
+  target.kind === 'doc' ? `doc ${target.path}` : `query ${queryKey(target.query)}`;
+
 /**
  * Live queries: each subscriber gets its full result at once and again after every commit that
  * touches it. Results are computed synchronously from the committed state when the commit is
  * announced, so they follow commit order. Identical targets share one computation per commit.
  */
 export class LiveQueries {
-  private readonly byCollection = new Map<string, Set<Subscriber>>();
+  private readonly byCollection = new Map<string, Map<string, Group>>();
 
   constructor(private readonly store: DocumentStore) {
     store.listen((changes, seq) => this.onCommit(changes, seq));
@@ -47,52 +65,53 @@ export class LiveQueries {
   /** The target's collections must be loaded (the rules have run on them). */
   add(subscriber: Subscriber): () => void {
     const collection = collectionOf(subscriber.target);
-    let set = this.byCollection.get(collection);
-    if (!set) this.byCollection.set(collection, (set = new Set()));
-    set.add(subscriber);
-    this.send(subscriber, new Map(), this.store.currentSeq);
+    const key = targetKey(subscriber.target);
+    let groups = this.byCollection.get(collection);
+    if (!groups) this.byCollection.set(collection, (groups = new Map()));
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = { target: subscriber.target, subscribers: new Set() }));
+    group.subscribers.add(subscriber);
+    this.send(subscriber, this.resultOf(subscriber.target), this.store.currentSeq);
     return () => {
-      set.delete(subscriber);
-      if (set.size === 0 && this.byCollection.get(collection) === set) {
+      group.subscribers.delete(subscriber);
+      if (group.subscribers.size > 0 || groups.get(key) !== group) return;
+      groups.delete(key);
+      if (groups.size === 0 && this.byCollection.get(collection) === groups) {
         this.byCollection.delete(collection);
       }
     };
   }
 
   private onCommit(changes: Change[], seq: number): void {
-    const results = new Map<string, { docs: StoredDoc[]; json: string } | null>();
-    for (const [collection, subscribers] of this.byCollection) {
+    for (const [collection, groups] of this.byCollection) {
       const relevant = changes.filter((change) => change.collection === collection);
       if (relevant.length === 0) continue;
-      for (const subscriber of [...subscribers]) {
-        if (relevant.some((change) => touches(subscriber.target, change))) {
-          this.send(subscriber, results, seq);
-        }
+      for (const group of [...groups.values()]) {
+        if (!relevant.some((change) => touches(group.target, change))) continue;
+        const result = this.resultOf(group.target);
+        for (const subscriber of [...group.subscribers]) this.send(subscriber, result, seq);
       }
     }
   }
 
-  private send(
-    subscriber: Subscriber,
-    results: Map<string, { docs: StoredDoc[]; json: string } | null>,
-    seq: number,
-  ): void {
+  private resultOf(target: Target): Result {
+    if (target.kind === 'doc') {
+      const doc = this.store.view.get(target.path);
+      return { docs: doc ? [doc] : [], json: Buffer.from(JSON.stringify(doc)) };
+    }
+    const docs = runQuery(target.query, this.store.view.list(target.query.collection));
+    return { docs, json: Buffer.from(JSON.stringify(docs)) };
+  }
+
+  private send(subscriber: Subscriber, result: Result, seq: number): void {
     const { target, caller } = subscriber;
     try {
       if (target.kind === 'doc') {
-        const doc = this.store.view.get(target.path);
-        checkRead(caller, target.collection, doc?.data ?? null, roomLookup(this.store.view));
-        subscriber.deliver({ seq, json: JSON.stringify(doc) });
-        return;
+        const data = result.docs[0]?.data ?? null;
+        checkRead(caller, target.collection, data, roomLookup(this.store.view));
+      } else {
+        checkResult(caller, target.query, result.docs);
       }
-      const key = queryKey(target.query);
-      let result = results.get(key);
-      if (!result) {
-        const docs = runQuery(target.query, this.store.view.list(target.query.collection));
-        result = { docs, json: JSON.stringify(docs) };
-        results.set(key, result);
-      }
-      checkResult(caller, target.query, result.docs);
       subscriber.deliver({ seq, json: result.json });
     } catch (error) {
       subscriber.fail(error as Error);

@@ -18,6 +18,8 @@ export const socketLimits = {
   heartbeatMs: 30_000,
 };
 
+const closingBrace = Buffer.from('}');
+
 /** Close codes the client acts on. */
 export const closeCodes = { unauthenticated: 4401, tooSlow: 4408, badMessage: 4400 };
 
@@ -45,13 +47,14 @@ export function handleSocket(
   let expiry: NodeJS.Timeout | undefined;
   let alive = true;
 
-  const send = (message: string) => {
+  // Every frame is text; snapshots arrive already encoded.
+  const send = (message: string | Buffer) => {
     if (socket.readyState !== socket.OPEN) return;
     if (socket.bufferedAmount > socketLimits.bufferedBytes) {
       socket.close(closeCodes.tooSlow, 'Too far behind');
       return;
     }
-    socket.send(message);
+    socket.send(message, { binary: false });
   };
   const sendJson = (message: Record<string, unknown>) => send(JSON.stringify(message));
   const end = (id: string) => {
@@ -102,7 +105,8 @@ export function handleSocket(
     const remove = live.add({
       caller: who,
       target: resolved,
-      deliver: ({ seq, json }) => send(`${prefix}${seq}${field}${json}}`),
+      deliver: ({ seq, json }) =>
+        send(Buffer.concat([Buffer.from(`${prefix}${seq}${field}`), json, closingBrace])),
       fail: (error) => {
         failed = true;
         end(id);
