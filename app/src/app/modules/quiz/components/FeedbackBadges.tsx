@@ -23,14 +23,25 @@ export function feedbackTone(passed: boolean, type: QuizType, point: number): Fe
   return type === QuizType.multi && point === 1 ? 'almost' : 'right';
 }
 
-/** The heading and the points a graded answer earned, in the colour of its tone. */
-export function FeedbackBadge({ tone, point }: { tone: FeedbackTone; point: number }) {
+function FeedbackBadge({ tone, points }: { tone: FeedbackTone; points: number }) {
   const { icon: Icon, heading, color } = looks[tone];
   return (
     <div class="quiz-badge" role="status" style={{ color }}>
       <Icon size={24} aria-hidden="true" />
       <span class="quiz-badge__heading">{heading}</span>
-      <span class="quiz-badge__points">{`${tone === 'wrong' ? 0 : point} poin`}</span>
+      <span class="quiz-badge__points">{`${points} poin`}</span>
     </div>
   );
+}
+
+export const Wrong = () => <FeedbackBadge tone="wrong" points={0} />;
+export const CorrectOnePoin = () => <FeedbackBadge tone="right" points={1} />;
+export const AlmostCorrect = () => <FeedbackBadge tone="almost" points={1} />;
+export const CorrectTwoPoin = () => <FeedbackBadge tone="right" points={2} />;
+
+/** The badge of a graded answer. */
+export function badgeFor(passed: boolean, type: QuizType, point: number): ComponentType {
+  if (!passed) return Wrong;
+  if (type === QuizType.single) return CorrectOnePoin;
+  return point === 2 ? CorrectTwoPoin : AlmostCorrect;
 }

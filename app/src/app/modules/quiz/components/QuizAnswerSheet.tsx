@@ -1,7 +1,7 @@
 import { RoundedButton } from '@/app/components/RoundedButton';
 import type { QuizType } from '@/app/data/quizType';
 
-import { FeedbackBadge, feedbackTone, toneColor } from './FeedbackBadges';
+import { badgeFor, feedbackTone, toneColor } from './FeedbackBadges';
 
 /**
  * Below the question: empty while nothing is chosen, "Periksa" once something is, then the
@@ -24,9 +24,10 @@ export function QuizAnswerSheet(props: {
     );
   }
   const tone = feedbackTone(props.passed, props.type, props.point);
+  const Badge = badgeFor(props.passed, props.type, props.point);
   return (
     <div class={`quiz-sheet quiz-sheet--${tone}`} data-tone={tone}>
-      <FeedbackBadge tone={tone} point={props.point} />
+      <Badge />
       <RoundedButton
         text="Lanjut"
         fullWidth
