@@ -4,6 +4,8 @@ import type { AccountsPort } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { appUpdates } from '@/platform/appUpdates';
 import { browserConnectivity } from '@/platform/connectivity';
+import { browserDeviceSettings } from '@/platform/deviceSettings';
+import { browserNetworkInformation } from '@/platform/networkInformation';
 import { AuthRepository } from '@/repositories/authRepository';
 import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
@@ -16,6 +18,7 @@ import { AppUpdateCubit } from '@/state/appUpdateCubit';
 import { AuthCubit } from '@/state/authCubit';
 import { ConnectivityCubit } from '@/state/connectivityCubit';
 import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit';
+import { DataSaverCubit } from '@/state/dataSaverCubit';
 import { FanIlmuCubit } from '@/state/fanIlmuCubit';
 import { KitabCubit } from '@/state/kitabCubit';
 import { LiveStreamClosestCubit } from '@/state/liveStreamClosestCubit';
@@ -53,6 +56,10 @@ const sharedHolders: readonly Provision[] = [
   provide(LiveStreamDetailCubit, () => new LiveStreamDetailCubit()),
   provide(UstadzChatCubit, () => new UstadzChatCubit()),
   provide(SignInProvidersCubit, (r) => new SignInProvidersCubit(r.read(AuthRepository))),
+  provide(
+    DataSaverCubit,
+    () => new DataSaverCubit(browserNetworkInformation, browserDeviceSettings),
+  ),
 ];
 
 /**

@@ -16,6 +16,7 @@ import {
   DownloadLoadInProgress,
   DownloadLoadSuccess,
   type DownloadState,
+  DownloadWaitingForWifi,
 } from './downloadState';
 
 const size = 400 * 1024;
@@ -78,6 +79,39 @@ describe('DownloadCubit', () => {
 
     const again = await bookCubit();
     expect(again.cubit.state).toBeInstanceOf(DownloadLoadSuccess);
+  });
+
+  it('a queued download asks for nothing until it is let go, and a cancel while waiting drops it', async () => {
+    /** A gate like the data saver's: opened by the test, rejecting on abort. */
+    const gate = () => {
+      let open = () => {};
+      const wait = (signal: AbortSignal) =>
+        new Promise<void>((resolve, reject) => {
+          open = resolve;
+          signal.addEventListener('abort', () => reject(signal.reason));
+        });
+      return { wait, open: () => open() };
+    };
+    const { cubit } = await bookCubit();
+    const dropped = gate();
+    const cancelled = cubit.queue(dropped.wait);
+    expect(cubit.state).toBeInstanceOf(DownloadWaitingForWifi);
+    await cubit.cancel();
+    await cancelled;
+    expect(cubit.state).toBeInstanceOf(DownloadLoadEmpty);
+    dropped.open();
+
+    const wifi = gate();
+    let completed = false;
+    const queued = cubit.queue(wifi.wait, () => void (completed = true));
+    await cubit.fetch();
+    expect(cubit.state).toBeInstanceOf(DownloadWaitingForWifi);
+    expect(server.state.requests).toEqual([]);
+    wifi.open();
+    await queued;
+    expect(completed).toBe(true);
+    expect(Buffer.compare(await saved(), book)).toBe(0);
+    expect(server.state.requests).toHaveLength(1);
   });
 
   it('cancelled at 40 % keeps no bytes and shows the download again', async () => {

@@ -11,6 +11,7 @@ import {
   DownloadLoadInProgress,
   DownloadLoadSuccess,
   type DownloadState,
+  DownloadWaitingForWifi,
 } from './downloadState';
 
 // Chunks from the network are small; the file is written in larger pieces, a few at a time.
@@ -36,6 +37,7 @@ function failureOf(error: unknown): DownloadLoadFailure {
  */
 export class DownloadCubit extends Cubit<DownloadState> {
   #transfer: Transfer | null = null;
+  #waiting: AbortController | null = null;
 
   constructor(
     readonly file: string,
@@ -66,7 +68,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
 
   /** The starting state: saved when the local file exists; a running download keeps its state. */
   async fetch(): Promise<void> {
-    if (this.#transfer) return;
+    if (this.#transfer || this.#waiting) return;
     try {
       const size = await this.directory.size(await this.filepath());
       this.emit(size === null ? new DownloadLoadEmpty() : new DownloadLoadSuccess());
@@ -89,6 +91,30 @@ export class DownloadCubit extends Cubit<DownloadState> {
       if (this.#transfer === transfer) this.#transfer = null;
     });
     return transfer.done;
+  }
+
+  /**
+   * Waits until `allowed` settles (a network the user lets downloads use), then downloads;
+   * cancelling while it waits leaves nothing behind.
+   */
+  async queue(
+    allowed: (signal: AbortSignal) => Promise<void>,
+    onComplete?: () => void | Promise<void>,
+  ): Promise<void> {
+    if (this.#transfer) return this.#transfer.done;
+    if (this.#waiting) return;
+    const waiting = new AbortController();
+    this.#waiting = waiting;
+    this.emit(new DownloadWaitingForWifi());
+    try {
+      await allowed(waiting.signal);
+    } catch {
+      this.emit(new DownloadLoadEmpty());
+      return;
+    } finally {
+      this.#waiting = null;
+    }
+    return this.download(onComplete);
   }
 
   async #run(transfer: Transfer, onComplete?: () => void | Promise<void>): Promise<void> {
@@ -197,8 +223,9 @@ export class DownloadCubit extends Cubit<DownloadState> {
     await this.directory.remove(validatorPath(path)).catch(() => {});
   }
 
-  /** Stops a running transfer and deletes its bytes; does nothing otherwise. */
+  /** Stops a waiting or running transfer and deletes its bytes; does nothing otherwise. */
   async cancel(): Promise<void> {
+    this.#waiting?.abort();
     const transfer = this.#transfer;
     if (!transfer) return;
     transfer.cancelled = true;

@@ -1,6 +1,7 @@
 export type DownloadState =
   | DownloadInitial
   | DownloadLoadEmpty
+  | DownloadWaitingForWifi
   | DownloadLoadInProgress
   | DownloadLoadSuccess
   | DownloadLoadFailure;
@@ -14,6 +15,13 @@ export class DownloadInitial {
 export class DownloadLoadEmpty {
   toString(): string {
     return 'DownloadState.empty()';
+  }
+}
+
+/** Queued until the device leaves the cellular network ("Unduh hanya lewat Wi-Fi"). */
+export class DownloadWaitingForWifi {
+  toString(): string {
+    return 'DownloadState.waitingForWifi()';
   }
 }
 

@@ -8,6 +8,7 @@ import { byteSizeText } from '@/utils/byteSize';
 export type DownloadButtonProps =
   | { form: 'initial'; onPressed: () => void; size: number }
   | { form: 'progress'; onPressed: () => void; progress: number; size: number }
+  | { form: 'waiting'; onPressed: () => void; size: number }
   | { form: 'completed'; onPressed?: () => void };
 
 function SizeText(props: { size: number }) {
@@ -42,7 +43,10 @@ function ActionRow(props: { onPressed: () => void; size: number; children: Compo
   );
 }
 
-/** A download's control: "Download", its progress with "Batal", then "Tersimpan" or "Lihat". */
+/**
+ * A download's control: "Download", its progress (or "Menunggu Wi-Fi" while queued) with "Batal",
+ * then "Tersimpan" or "Lihat".
+ */
 export function DownloadButton(props: DownloadButtonProps) {
   if (props.form === 'completed') {
     return props.onPressed ? (
@@ -59,12 +63,23 @@ export function DownloadButton(props: DownloadButtonProps) {
       </ActionRow>
     );
   }
+  const cancel = (
+    <ActionRow onPressed={props.onPressed} size={props.size}>
+      <X size={14} aria-hidden="true" />
+      Batal
+    </ActionRow>
+  );
+  if (props.form === 'waiting') {
+    return (
+      <span class="pv-download">
+        {cancel}
+        <span class="pv-download__waiting">Menunggu Wi-Fi</span>
+      </span>
+    );
+  }
   return (
     <span class="pv-download">
-      <ActionRow onPressed={props.onPressed} size={props.size}>
-        <X size={14} aria-hidden="true" />
-        Batal
-      </ActionRow>
+      {cancel}
       <span
         class="pv-download__bar"
         role="progressbar"

@@ -1,17 +1,21 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
 import { HiveStorage } from '@/repositories/hiveStorage';
+import { DataSaverCubit } from '@/state/dataSaverCubit';
 import { DownloadCubit } from '@/state/downloadCubit';
 import {
   DownloadInitial,
   DownloadLoadFailure,
   DownloadLoadInProgress,
   DownloadLoadSuccess,
+  DownloadWaitingForWifi,
 } from '@/state/downloadState';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
+import { showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
 import { DownloadButton } from './DownloadButton';
+import { DownloadConfirmDialog } from './DownloadConfirmDialog';
 import { showInSnackBar } from './showInSnackBar';
 
 /** A holder for the book's file owned by the calling component, closed when it goes away. */
@@ -29,6 +33,8 @@ function Downloader(props: DownloaderProps & { cubit: DownloadCubit }) {
   const { kitab, cubit } = props;
   const state = useCubitState(cubit);
   const storage = useRead(HiveStorage);
+  const saver = useRead(DataSaverCubit);
+  const navigator = useNavigator();
   const size = kitab.size * 1024;
   useCubitListener(cubit, (next) => {
     if (next instanceof DownloadLoadFailure) showInSnackBar(next.message, 'error');
@@ -44,26 +50,36 @@ function Downloader(props: DownloaderProps & { cubit: DownloadCubit }) {
       />
     );
   }
+  if (state instanceof DownloadWaitingForWifi) {
+    return <DownloadButton form="waiting" size={size} onPressed={() => void cubit.cancel()} />;
+  }
   if (state instanceof DownloadLoadSuccess) {
     return <DownloadButton form="completed" onPressed={props.onView} />;
   }
-  return (
-    <DownloadButton
-      form="initial"
-      size={size}
-      onPressed={() =>
-        void cubit.download(async () => {
-          await storage.saveKitab(kitab);
-          props.onSaved?.();
-        })
-      }
-    />
-  );
+  const saved = async () => {
+    await storage.saveKitab(kitab);
+    props.onSaved?.();
+  };
+  const start = async () => {
+    const step = saver.state.downloadStep;
+    if (step === 'wait-for-wifi') {
+      return cubit.queue((signal) => saver.untilDownloadAllowed(signal), saved);
+    }
+    if (step === 'confirm') {
+      const answer = await showDialog<boolean>(navigator, () => (
+        <DownloadConfirmDialog size={size} onAnswer={(download) => navigator.pop(download)} />
+      ));
+      if (answer !== true) return;
+    }
+    return cubit.download(saved);
+  };
+  return <DownloadButton form="initial" size={size} onPressed={() => void start()} />;
 }
 
 /**
  * The download control of one book, following its `DownloadCubit` (its own one unless given).
- * A saved book's record goes into the box "kitab", then `onSaved` runs. Its own holder is keyed
+ * On a metered connection it asks first; with "Unduh hanya lewat Wi-Fi" on a cellular network
+ * it queues the download. A saved book's record goes into the box "kitab", then `onSaved` runs. Its own holder is keyed
  * by the book's id, so list rows never swap states.
  */
 export function EbookDownloader(props: DownloaderProps & { cubit?: DownloadCubit }) {

@@ -6,6 +6,8 @@ export {
   UserRoundPen as CompleteGlyph,
   KeyRound as PasswordGlyph,
   UserRound as ProfileGlyph,
+  Gauge as SaverGlyph,
   Share2 as ShareGlyph,
   Upload as UploadGlyph,
+  Wifi as WifiGlyph,
 } from 'lucide-preact';

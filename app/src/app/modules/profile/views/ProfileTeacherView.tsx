@@ -12,6 +12,7 @@ import { useRead } from '@/toolkit/providers';
 import { AboutAppSection } from '../components/AboutAppSection';
 import { CenteredProgress } from '../components/CenteredProgress';
 import { CompletenessBlock } from '../components/CompletenessBlock';
+import { DataSaverSection } from '../components/DataSaverSection';
 import { PasswordGlyph, ProfileGlyph } from '../components/profileGlyphs';
 import { ProfileHeading } from '../components/ProfileHeading';
 import { ProfileList } from '../components/ProfileList';
@@ -57,6 +58,7 @@ export function ProfileTeacherView() {
             title="Ubah Kata Sandi"
             onTap={() => void pushProfileChangePasswordView(navigator)}
           />
+          <DataSaverSection />
           <AboutAppSection />
           <SignOutButton />
         </div>

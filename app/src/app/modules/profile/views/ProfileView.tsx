@@ -11,6 +11,7 @@ import { useRead } from '@/toolkit/providers';
 
 import { AboutAppSection } from '../components/AboutAppSection';
 import { CompletenessBlock } from '../components/CompletenessBlock';
+import { DataSaverSection } from '../components/DataSaverSection';
 import { ProfileGlyph } from '../components/profileGlyphs';
 import { ProfileHeading } from '../components/ProfileHeading';
 import { ProfileList } from '../components/ProfileList';
@@ -45,6 +46,7 @@ export function ProfileView() {
           title="Profil Saya"
           onTap={() => void pushMyProfileView(navigator)}
         />
+        <DataSaverSection />
         <AboutAppSection />
         <SignOutButton />
       </div>
