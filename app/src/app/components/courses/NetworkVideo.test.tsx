@@ -41,6 +41,7 @@ describe('NetworkVideo', () => {
     expect(video().controls).toBe(true);
     expect(video().loop).toBe(true);
     expect(video().autoplay).toBe(false);
+    expect(video().preload).toBe('metadata');
 
     await act(() => void fireEvent(video(), new Event('timeupdate')));
     expect(onChange).toHaveBeenCalledWith(video());
@@ -54,6 +55,21 @@ describe('NetworkVideo', () => {
     media({ error: { code: 3, message: 'PIPELINE_ERROR_DECODE' } });
     await act(() => void fireEvent.error(video()));
     expect(screen.getByRole('alert').textContent).toBe('PIPELINE_ERROR_DECODE');
+  });
+
+  it('with loading on tap asks for nothing until play, then loads and plays', async () => {
+    render(<NetworkVideo address={address} stillImage={null} loadOnTap />);
+    expect(video().preload).toBe('none');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const play = vi.fn(() => Promise.resolve());
+    Object.defineProperty(video(), 'play', { configurable: true, value: play });
+
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Putar video' })));
+    expect(play).toHaveBeenCalledOnce();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    media({ readyState: 1 });
+    await act(() => void fireEvent(video(), new Event('loadedmetadata')));
+    expect(video().controls).toBe(true);
   });
 
   it('offers no speed choice unless asked', async () => {

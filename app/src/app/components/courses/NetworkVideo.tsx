@@ -13,10 +13,15 @@ export type NetworkVideoProps = {
   speedChoice?: boolean;
   /** Every change of position, state or buffering, with the element that changed. */
   onChange?: (video: HTMLVideoElement) => void;
+  /** Asks for no byte of the video before play is tapped ("Hemat Kuota"). */
+  loadOnTap?: boolean;
 };
 
 type Phase =
-  { kind: 'loading' } | { kind: 'ready'; ratio: number } | { kind: 'error'; text: string };
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'ready'; ratio: number }
+  | { kind: 'error'; text: string };
 
 const speeds = [0.5, 0.75, 1, 1.25, 1.5, 2];
 const changeEvents = ['timeupdate', 'seeked', 'seeking', 'play', 'pause', 'waiting', 'playing'];
@@ -29,12 +34,13 @@ function errorText(video: HTMLVideoElement): string {
 
 /**
  * A network video with on-screen controls (its own full-screen mode included), looping and never
- * starting by itself. Until it is ready the still image shows with a progress circle; a failure,
- * while loading or playing, shows its text in place of the picture.
+ * starting by itself; it fetches its metadata only, or nothing until play is tapped. Until it is
+ * ready the still image shows with a progress circle (or the play button); a failure, while
+ * loading or playing, shows its text in place of the picture.
  */
 export function NetworkVideo(props: NetworkVideoProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [phase, setPhase] = useState<Phase>({ kind: props.loadOnTap ? 'idle' : 'loading' });
   const [speed, setSpeed] = useState(1);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
@@ -80,6 +86,11 @@ export function NetworkVideo(props: NetworkVideoProps) {
     );
   }
   const ratio = phase.kind === 'ready' ? phase.ratio : 343 / 193;
+  const play = () => {
+    setPhase({ kind: 'loading' });
+    // Refused playback (no user gesture reached it) leaves the controls to start it.
+    video.current?.play().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+  };
   return (
     <div>
       <div class="pv-video" style={{ aspectRatio: String(ratio) }}>
@@ -91,11 +102,12 @@ export function NetworkVideo(props: NetworkVideoProps) {
           controlsList={props.speedChoice ? undefined : 'noplaybackrate'}
           loop
           playsInline
-          preload="metadata"
+          preload={phase.kind === 'idle' ? 'none' : 'metadata'}
           aria-label="Video"
           style={{ visibility: phase.kind === 'ready' ? 'visible' : 'hidden' }}
         />
         {phase.kind === 'loading' && <VideoOverlay stillImage={props.stillImage} />}
+        {phase.kind === 'idle' && <VideoOverlay stillImage={props.stillImage} onPlay={play} />}
         {phase.kind === 'error' && (
           <div class="pv-video__error" role="alert">
             {phase.text}

@@ -1,4 +1,5 @@
 import { assetUrl } from '@/app/components/assetUrl';
+import { useDataSaver } from '@/app/components/useDataSaver';
 
 import { NetworkVideo } from './NetworkVideo';
 
@@ -10,6 +11,7 @@ export function VideoPlayer(props: {
   address: string | null | undefined;
   stillImage: string | null | undefined;
 }) {
+  const { saver } = useDataSaver();
   if (!props.address) {
     if (!props.stillImage) return null;
     return (
@@ -21,5 +23,5 @@ export function VideoPlayer(props: {
       />
     );
   }
-  return <NetworkVideo address={props.address} stillImage={props.stillImage} />;
+  return <NetworkVideo address={props.address} stillImage={props.stillImage} loadOnTap={saver} />;
 }

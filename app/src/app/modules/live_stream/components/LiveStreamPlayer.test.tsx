@@ -65,4 +65,20 @@ describe('LiveStreamPlayer', () => {
     expect(fullScreenElement).toBeNull();
     expect(unlock).toHaveBeenCalledTimes(1);
   });
+
+  it('with loading on tap puts no embed on the page before play is tapped', async () => {
+    render(
+      <LiveStreamPlayer
+        videoId="PvLiveSoon1"
+        thumbnail="/t.svg"
+        appBar={null}
+        countdown={null}
+        content={null}
+        loadOnTap
+      />,
+    );
+    expect(document.querySelector('iframe')).toBeNull();
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Putar video' })));
+    expect(document.querySelector('iframe')?.getAttribute('src')).toContain('PvLiveSoon1');
+  });
 });

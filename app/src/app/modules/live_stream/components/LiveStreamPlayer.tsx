@@ -21,6 +21,8 @@ export type LiveStreamPlayerProps = {
   appBar: ComponentChildren;
   countdown: ComponentChildren | null;
   content: ComponentChildren;
+  /** Loads the embed (and YouTube's script) only when play is tapped ("Hemat Kuota"). */
+  loadOnTap?: boolean;
 };
 
 /** Full screen on demand; leaving it lets the phone turn every way from then on. */
@@ -45,7 +47,8 @@ function useFullScreen(box: { current: HTMLDivElement | null }) {
 
 /**
  * A YouTube stream under the page's bar and countdown, its content scrolling below. The embed
- * never starts by itself; the stream's thumbnail covers it until play is tapped.
+ * never starts by itself; the stream's thumbnail covers it until play is tapped, and with
+ * `loadOnTap` the embed is not even loaded before.
  */
 export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -58,8 +61,11 @@ export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
   );
   const { full, toggle } = useFullScreen(box);
   const [address] = useState(() => youtubeEmbedAddress(props.videoId, location.origin));
+  const [embedded, setEmbedded] = useState(!props.loadOnTap);
 
+  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
+    if (!embedded) return;
     let open = true;
     loadYouTubeIframeApi().then(
       (api) => open && iframe.current && controller.attach(api, iframe.current),
@@ -68,9 +74,8 @@ export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
     );
     return () => {
       open = false;
-      controller.dispose();
     };
-  }, [controller]);
+  }, [controller, embedded]);
 
   const controls = !view.thumbnail && view.failure === null && (view.controls || !view.ready);
   return (
@@ -78,13 +83,15 @@ export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
       {props.appBar}
       {props.countdown}
       <div ref={box} class="pv-live-player">
-        <iframe
-          ref={iframe}
-          src={address}
-          title="Live Streaming"
-          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-          referrerpolicy="strict-origin-when-cross-origin"
-        />
+        {embedded && (
+          <iframe
+            ref={iframe}
+            src={address}
+            title="Live Streaming"
+            allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+            referrerpolicy="strict-origin-when-cross-origin"
+          />
+        )}
         {view.ready && !view.thumbnail && (
           <button
             type="button"
@@ -120,7 +127,10 @@ export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
             type="button"
             class="pv-live-player__cover"
             aria-label="Putar video"
-            onClick={() => controller.play()}
+            onClick={() => {
+              setEmbedded(true);
+              controller.play();
+            }}
           >
             <img src={assetUrl(props.thumbnail)} alt="" decoding="async" />
             <span class="pv-live-player__play">

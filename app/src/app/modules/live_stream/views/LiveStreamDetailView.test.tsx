@@ -4,7 +4,11 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import * as v from 'valibot';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { browserDeviceSettings } from '@/platform/deviceSettings';
+import { browserNetworkInformation } from '@/platform/networkInformation';
+import { DataSaverCubit } from '@/state/dataSaverCubit';
 import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
+import { Registry, RegistryProvider } from '@/toolkit/providers';
 
 import { LiveStreamDetailView } from './LiveStreamDetailView';
 
@@ -70,7 +74,17 @@ function open(stream: LiveStream) {
     kind: 'page',
     render: () => <LiveStreamDetailView stream={stream} />,
   });
-  return render(<NavigatorHost controller={navigator} />);
+  // jsdom reports no connection, so the data saver is off.
+  const registry = new Registry();
+  registry.register(
+    DataSaverCubit,
+    () => new DataSaverCubit(browserNetworkInformation, browserDeviceSettings),
+  );
+  return render(
+    <RegistryProvider registry={registry}>
+      <NavigatorHost controller={navigator} />
+    </RegistryProvider>,
+  );
 }
 
 const shown = () => ({

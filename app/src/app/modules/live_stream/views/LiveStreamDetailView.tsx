@@ -10,6 +10,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { useDataSaver } from '@/app/components/useDataSaver';
 import { humanize } from '@/extensions/dateTimeExtension';
 import { keepScreenAwake } from '@/platform/wakeLock';
 
@@ -50,6 +51,7 @@ function StreamContent(props: { stream: LiveStream; live: boolean }) {
 export function LiveStreamDetailView(props: { stream: LiveStream }) {
   const { stream } = props;
   const [flags, setFlags] = useState(() => flagsFor(liveStreamStatus(stream)));
+  const { saver } = useDataSaver();
   useEffect(() => keepScreenAwake(), []);
 
   const start = liveStreamStart(stream);
@@ -73,6 +75,7 @@ export function LiveStreamDetailView(props: { stream: LiveStream }) {
         appBar={appBar}
         countdown={countdown}
         content={content}
+        loadOnTap={saver}
       />
     );
   }

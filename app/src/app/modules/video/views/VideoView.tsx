@@ -8,6 +8,7 @@ import { NetworkVideo } from '@/app/components/courses/NetworkVideo';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { sectionTitleStyle } from '@/app/components/courses/sectionTitle';
 import { TeacherCard } from '@/app/components/TeacherCard';
+import { useDataSaver } from '@/app/components/useDataSaver';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { VideoCubit } from '@/state/videoCubit';
@@ -25,6 +26,7 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   const repository = useRead(ContentRepository);
   const cubit = useScreenCubit(() => new VideoCubit(lesson.pembelajaran_id, repository));
   const state = useCubitState(cubit);
+  const { saver } = useDataSaver();
   const teacher = state instanceof VideoLoadSuccess ? state.teacher : null;
   // One check per opening of the screen, so watching again reports again.
   const [watchCheck] = useState(() => new VideoWatchCheck(() => cubit.reportWatched()));
@@ -41,6 +43,7 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
             address={content.file_url}
             stillImage={content.thumbnail_url}
             speedChoice
+            loadOnTap={saver}
             onChange={(video) => watchCheck.onChange(video.currentTime, video.duration)}
           />
         </div>
