@@ -23,9 +23,9 @@ export async function deleteAccount(
   { config, store }: AccountDeletion,
   user: { id: number; uid: string },
 ): Promise<void> {
-  const rooms = (await store.load(['rooms']))
-    .list('rooms')
-    .filter((room) => isMember(user.uid, room.data));
+  const rooms = await store.read(['rooms'], (view) =>
+    view.list('rooms').filter((room) => isMember(user.uid, room.data)),
+  );
   const messageCollections = rooms.map((room) => `${room.path}/messages`);
   const files: { pictures: string[]; objects: string[] } = { pictures: [], objects: [] };
 

@@ -1,4 +1,4 @@
-import { roomLookup } from './operations';
+import { roomLookup, ruleCollections } from './operations';
 import { matches, type Query, queryKey, runQuery, type StoredDoc } from './query';
 import { type Caller, checkRead, checkResult } from './rules';
 import type { Change, DocumentStore } from './store';
@@ -93,8 +93,23 @@ export class LiveQueries {
     store.listen((changes, seq) => this.onCommit(changes, seq));
   }
 
-  /** The target's collections must be loaded (the rules have run on them). */
-  add(subscriber: Subscriber): () => void {
+  /**
+   * Follows the target (the rules have allowed it) until the returned function is called; its
+   * collections stay in memory meanwhile.
+   */
+  add(subscriber: Subscriber): Promise<() => void> {
+    const collections = ruleCollections(collectionOf(subscriber.target));
+    return this.store.read(collections, () => {
+      const unpin = this.store.pin(collections);
+      const remove = this.follow(subscriber);
+      return () => {
+        remove();
+        unpin();
+      };
+    });
+  }
+
+  private follow(subscriber: Subscriber): () => void {
     const collection = collectionOf(subscriber.target);
     const key = targetKey(subscriber.target);
     let groups = this.byCollection.get(collection);

@@ -1,10 +1,11 @@
 import { HttpError } from '../http/errors';
 import { parseCollectionPath, parseDocId, parseDocPath } from './paths';
-import { type Query, readQuery, runQuery, type StoredDoc } from './query';
+import { type Query, readQuery, runQuery } from './query';
 import {
   type Caller,
   checkAdd,
   checkQuery,
+  checkReach,
   checkRead,
   checkResult,
   checkSet,
@@ -34,12 +35,35 @@ export const roomLookup =
   (roomId) =>
     view.get(`rooms/${roomId}`)?.data ?? null;
 
-export async function getDocument(store: DocumentStore, caller: Caller, rawPath: unknown) {
+/**
+ * Runs `reader` on `collection` with what its rules read, once the caller may reach it: the
+ * collection itself is loaded only then, so refused names never take memory.
+ */
+export async function readChecked<T>(
+  store: DocumentStore,
+  caller: Caller,
+  collection: string,
+  reader: (view: View) => T,
+): Promise<T> {
+  await checkReachable(store, caller, collection);
+  return store.read(ruleCollections(collection), (view) => {
+    checkReach(caller, collection, roomLookup(view));
+    return reader(view);
+  });
+}
+
+function checkReachable(store: DocumentStore, caller: Caller, collection: string) {
+  const rules = ruleCollections(collection).filter((c) => c !== collection);
+  return store.read(rules, (view) => checkReach(caller, collection, roomLookup(view)));
+}
+
+export function getDocument(store: DocumentStore, caller: Caller, rawPath: unknown) {
   const { path, collection } = parseDocPath(rawPath);
-  const view = await store.load(ruleCollections(collection));
-  const doc = view.get(path);
-  checkRead(caller, collection, doc?.data ?? null, roomLookup(view));
-  return { doc, seq: store.currentSeq };
+  return readChecked(store, caller, collection, (view) => {
+    const doc = view.get(path);
+    checkRead(caller, collection, doc?.data ?? null, roomLookup(view));
+    return { doc, seq: store.currentSeq };
+  });
 }
 
 /** Reads and checks a query; the result check runs on every result, also live ones. */
@@ -49,29 +73,31 @@ export async function prepareQuery(
   raw: unknown,
 ): Promise<Query> {
   const query = readQuery(raw);
-  const view = await store.load(ruleCollections(query.collection));
-  checkQuery(caller, query, roomLookup(view));
+  await readChecked(store, caller, query.collection, (view) =>
+    checkQuery(caller, query, roomLookup(view)),
+  );
   return query;
 }
 
-export function resultFor(store: DocumentStore, caller: Caller, query: Query): StoredDoc[] {
-  const docs = runQuery(query, store.view.list(query.collection));
-  checkResult(caller, query, docs);
-  return docs;
-}
-
 export async function queryDocuments(store: DocumentStore, caller: Caller, raw: unknown) {
-  const query = await prepareQuery(store, caller, raw);
-  return { docs: resultFor(store, caller, query), seq: store.currentSeq };
+  const query = readQuery(raw);
+  return readChecked(store, caller, query.collection, (view) => {
+    checkQuery(caller, query, roomLookup(view));
+    const docs = runQuery(query, view.list(query.collection));
+    checkResult(caller, query, docs);
+    return { docs, seq: store.currentSeq };
+  });
 }
 
 /** Commits the one document at `path` that `plan` returns; `plan` throws to refuse it. */
 async function writeOne(
   store: DocumentStore,
+  caller: Caller,
   collection: string,
   path: string,
   plan: (view: View) => DocData,
 ): Promise<number> {
+  await checkReachable(store, caller, collection);
   const { seq } = await store.commit(ruleCollections(collection), (view) => ({
     writes: [{ path, data: plan(view) }],
     result: null,
@@ -93,6 +119,7 @@ export async function addDocument(
   const collection = parseCollectionPath(rawCollection);
   const data = checkData(raw);
   const path = `${collection}/${rawId === undefined ? newDocumentId() : parseDocId(rawId)}`;
+  await checkReachable(store, caller, collection);
   const { seq } = await store.commit(ruleCollections(collection), (view) => {
     checkAdd(caller, collection, data, roomLookup(view));
     const existing = view.get(path);
@@ -111,7 +138,7 @@ export async function setDocument(
 ) {
   const { path, collection, id } = parseDocPath(rawPath);
   const data = checkData(raw);
-  const seq = await writeOne(store, collection, path, () => {
+  const seq = await writeOne(store, caller, collection, path, () => {
     checkSet(caller, collection, id, data);
     return data;
   });
@@ -127,7 +154,7 @@ export async function updateDocument(
 ) {
   const { path, collection, id } = parseDocPath(rawPath);
   const fields = checkUpdateFields(raw);
-  const seq = await writeOne(store, collection, path, (view) => {
+  const seq = await writeOne(store, caller, collection, path, (view) => {
     const before = view.get(path);
     if (!before) throw new HttpError(404, 'No document to update', 'not-found');
     const after = Object.entries(fields).reduce(

@@ -23,7 +23,9 @@ declare module 'fastify' {
 
 /** The document store: REST under /documents/v1/, live queries on /documents/v1/socket. */
 export async function registerDocuments(app: FastifyInstance): Promise<void> {
-  const store = await DocumentStore.open(app.accounts.db);
+  const store = await DocumentStore.open(app.accounts.db, {
+    cacheBytes: app.accounts.config.documentCacheBytes,
+  });
   const live = new LiveQueries(store);
   const accounts = watchAccounts(app.accounts.db);
   app.addHook('onClose', async () => accounts.stop());

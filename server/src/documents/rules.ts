@@ -136,6 +136,16 @@ function isNewMessage(caller: Caller, data: DocData): boolean {
   return false;
 }
 
+/**
+ * Whether the caller may touch `collection` at all, before it is loaded: a collection outside
+ * the layout, or the messages of a room the caller is not in, is refused without being read.
+ */
+export function checkReach(caller: Caller, collection: string, rooms: RoomLookup): void {
+  const place = placeOf(collection);
+  if (place.kind === 'other') throw denied();
+  if (place.kind === 'messages') allow(isMember(caller.uid, rooms(place.roomId)));
+}
+
 /** Reading one document (also a subscription to it). */
 export function checkRead(
   caller: Caller,

@@ -133,7 +133,7 @@ export function handleSocket(
     const head = (type: string) => `{"type":"${type}","id":${JSON.stringify(id)},"seq":`;
     const field = resolved.kind === 'doc' ? ',"doc":' : ',"docs":';
     let failed = false;
-    const remove = live.add({
+    const remove = await live.add({
       caller: who,
       target: resolved,
       deliver: ({ kind, seq, json }) =>

@@ -4,6 +4,7 @@ import type { Transaction } from 'kysely';
 
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
+import { CollectionCache } from './cache';
 import { Mutex } from './mutex';
 import { parseDocPath } from './paths';
 import type { StoredDoc } from './query';
@@ -22,7 +23,7 @@ export interface Write {
   data: DocData | null;
 }
 
-/** The committed state, read synchronously. Only loaded collections may be read. */
+/** The committed state, read synchronously. Only collections of the running read may be read. */
 export interface View {
   get(path: string): StoredDoc | null;
   list(collection: string): StoredDoc[];
@@ -37,13 +38,20 @@ export type CommitListener = (changes: Change[], seq: number) => void;
 
 export const newDocumentId = () => randomBytes(15).toString('base64url');
 
+export interface StoreOptions {
+  /** Stored JSON bytes of collections kept in memory while nobody follows them. */
+  cacheBytes?: number;
+}
+
+const defaultCacheBytes = 64 * 1024 * 1024;
+
 /**
- * Documents live in the database and, once a collection is first used, in memory. Every write
+ * Documents live in the database and, while a collection is in use, in memory. Every write
  * goes through one queue: the database transaction commits first, then the memory copy changes
  * and listeners hear of it, so readers only ever see committed states, in commit order.
  */
 export class DocumentStore {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly cache: CollectionCache;
   private readonly mutex = new Mutex();
   private readonly hooks: CommitHook[] = [];
   private readonly listeners = new Set<CommitListener>();
@@ -52,14 +60,22 @@ export class DocumentStore {
     private readonly db: Db,
     private seq: number,
     private lastTime: number,
-  ) {}
+    options: StoreOptions,
+  ) {
+    this.cache = new CollectionCache(options.cacheBytes ?? defaultCacheBytes);
+  }
 
-  static async open(db: Db): Promise<DocumentStore> {
+  static async open(db: Db, options: StoreOptions = {}): Promise<DocumentStore> {
     const row = await db
       .selectFrom('documents')
       .select((eb) => [eb.fn.max('version').as('seq'), eb.fn.max('updated_at').as('time')])
       .executeTakeFirst();
-    return new DocumentStore(db, Number(row?.seq ?? 0), Number(row?.time ?? 0));
+    return new DocumentStore(db, Number(row?.seq ?? 0), Number(row?.time ?? 0), options);
+  }
+
+  /** How much the loaded collections hold now. */
+  get cacheSize() {
+    return this.cache.size;
   }
 
   get currentSeq(): number {
@@ -83,12 +99,28 @@ export class DocumentStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** Resolves once the collections can be read from `view`. */
-  async load(collections: string[]): Promise<View> {
-    if (collections.some((c) => !this.collections.has(c))) {
-      await this.mutex.run(() => this.loadNow(collections));
+  /**
+   * Runs `reader` on the committed state of `collections`, loading them first when needed. The
+   * reader runs synchronously, so nothing it reads can be dropped from memory under it.
+   */
+  read<T>(collections: string[], reader: (view: View) => T): Promise<T> {
+    if (collections.every((c) => this.cache.has(c))) {
+      try {
+        return Promise.resolve(reader(this.view));
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
     }
-    return this.view;
+    return this.mutex.run(async () => {
+      await this.loadNow(collections);
+      return reader(this.view);
+    });
+  }
+
+  /** Keeps a collection in memory (live queries read it at every commit) until unpinned. */
+  pin(collections: string[]): () => void {
+    const unpins = collections.map((collection) => this.cache.pin(collection));
+    return () => unpins.forEach((unpin) => unpin());
   }
 
   /**
@@ -140,35 +172,35 @@ export class DocumentStore {
       stage(writes);
       for (const hook of this.hooks) stage(hook([...pending.values()], staged));
       const changes = [...pending.values()];
-      await this.persist(changes, time, also);
+      const sizes = await this.persist(changes, time, also);
       this.seq = seq;
       this.lastTime = time;
-      for (const change of changes) {
-        const docs = this.loaded(change.collection);
+      changes.forEach((change, i) => {
         const id = change.path.slice(change.collection.length + 1);
-        if (change.after) docs.set(id, change.after);
-        else docs.delete(id);
-      }
+        this.cache.write(change.collection, id, change.after, sizes[i]!);
+      });
+      this.cache.trim(collections);
       for (const listener of this.listeners) listener(changes, seq);
       return { result, seq, time };
     });
   }
 
   private loaded(collection: string): Map<string, StoredDoc> {
-    const docs = this.collections.get(collection);
+    const docs = this.cache.docs(collection);
     if (!docs) throw new Error(`Collection ${collection} read before it was loaded`);
     return docs;
   }
 
   private async loadNow(collections: string[]): Promise<void> {
     for (const collection of collections) {
-      if (this.collections.has(collection)) continue;
+      if (this.cache.has(collection)) continue;
       const rows = await this.db
         .selectFrom('documents')
         .select(['path', 'id', 'data', 'version'])
         .where('collection', '=', collection)
         .execute();
       const docs = new Map<string, StoredDoc>();
+      const sizes = new Map<string, number>();
       for (const row of rows) {
         docs.set(row.id, {
           path: row.path,
@@ -176,16 +208,25 @@ export class DocumentStore {
           data: JSON.parse(row.data) as DocData,
           version: Number(row.version),
         });
+        sizes.set(row.id, row.data.length);
       }
-      this.collections.set(collection, docs);
+      this.cache.put(collection, docs, sizes);
     }
+    this.cache.trim(collections);
   }
 
-  private async persist(changes: Change[], time: number, also?: AlsoInTransaction): Promise<void> {
+  /** Writes the changes in one transaction; answers each one's stored JSON length. */
+  private async persist(
+    changes: Change[],
+    time: number,
+    also?: AlsoInTransaction,
+  ): Promise<number[]> {
+    const sizes: number[] = [];
     await this.db.transaction().execute(async (trx) => {
       await also?.(trx);
       for (const { path, collection, after } of changes) {
         if (!after) {
+          sizes.push(0);
           await trx.deleteFrom('documents').where('path', '=', path).execute();
           continue;
         }
@@ -194,6 +235,7 @@ export class DocumentStore {
           version: after.version,
           updated_at: time,
         };
+        sizes.push(row.data.length);
         await trx
           .insertInto('documents')
           .values({ path, collection, id: after.id, ...row })
@@ -201,5 +243,6 @@ export class DocumentStore {
           .execute();
       }
     });
+    return sizes;
   }
 }

@@ -33,7 +33,9 @@ export const chatRoutes: FastifyPluginAsync = async (plugin) => {
       const data = withCounters(changed, view.list(collection)) ?? changed;
       return { writes: data === room.data ? [] : [{ path, data }], result: null };
     });
-    return chatCounters(store.view.get(path)!.data, store.view.list(collection));
+    return store.read(['rooms', collection], (view) =>
+      chatCounters(view.get(path)!.data, view.list(collection)),
+    );
   }
 
   app.put('/chat/:roomId/update-counter', { schema: { params: RoomParams } }, async (request) => {
