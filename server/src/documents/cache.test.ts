@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { rawSocket, roomData, signedInUser, textMessage } from '../testing/documentsClient';
+import {
+  type Answer,
+  rawSocket,
+  type RestClient,
+  roomData,
+  signedInUser,
+  textMessage,
+} from '../testing/documentsClient';
 import { serverForTests } from '../testing/serverForTests';
 import { CollectionCache } from './cache';
 import type { StoredDoc } from './query';
@@ -52,14 +59,17 @@ describe('refused calls on names that do not exist', () => {
     }
   }
 
+  type Caller = RestClient & { uid: string };
+  type Call = (client: Caller, name: string) => Promise<Answer>;
+
   // Every case names its own made-up collections, so none was loaded by an earlier case.
-  it.each([
+  it.each<[string, Call]>([
     ['reads of messages', (c, name) => c.get(`rooms/${name}/messages/x`)],
     ['queries of messages', (c, name) => c.query({ collection: `rooms/${name}/messages` })],
     ['messages sent', (c, name) => c.add(`rooms/${name}/messages`, textMessage(c.uid, 'x'))],
     ['reads outside the layout', (c, name) => c.get(`${name}/x`)],
     ['writes outside the layout', (c, name) => c.set(`${name}/x`, { a: 1 })],
-  ] as const)('leave the cache as it was: %s', async (kind, call) => {
+  ])('leave the cache as it was: %s', async (kind, call) => {
     const user = await signedInUser(server, `${kind.replaceAll(' ', '-')}@x.test`);
     const client = { ...user.client, uid: user.uid };
     const prefix = kind.replaceAll(' ', '');
