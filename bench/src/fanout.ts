@@ -5,8 +5,10 @@ import { demoPassword, type RealServer, type Session } from './realServer';
 import { SubscriberPool } from './subscriberPool';
 import type { Row } from './table';
 
-const plan = { subscribers: 1000, extraMembers: 8, warmupRounds: 5, rounds: 60 };
+const plan = { subscribers: 1000, extraMembers: 8, warmupRounds: 5, rounds: 60, idleProbes: 200 };
 const serverTime = { $serverTime: true };
+// A request that has nothing to do with the chat, timed while a message fans out.
+const unrelatedPage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
 
 export async function post(url: string, body: string, token?: string): Promise<unknown> {
   const response = await fetch(url, {
@@ -58,10 +60,54 @@ function percentile(values: number[], share: number): number {
 }
 
 /**
- * One chat message to every live subscriber of its room, against a bare `ws` broadcast of the
- * very frame the subscribers received. Rounds alternate between the two.
+ * Sends the unrelated request one after another until stopped; keeps the latencies of those
+ * sent while `busy()` held.
  */
-export async function benchFanout(real: RealServer): Promise<Row> {
+function probe(real: RealServer, token: string, busy: () => boolean) {
+  const latencies: number[] = [];
+  let running = true;
+  const done = (async () => {
+    while (running) {
+      const counted = busy();
+      const start = performance.now();
+      const answer = await fetch(real.url + unrelatedPage, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      await answer.arrayBuffer();
+      if (!answer.ok) throw new Error(`${unrelatedPage} answered ${answer.status}`);
+      if (counted && busy()) latencies.push(performance.now() - start);
+      // Between two requests the loop yields, so the receiving side is not starved.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  })();
+  return {
+    latencies,
+    stop: async () => {
+      running = false;
+      await done;
+    },
+  };
+}
+
+async function idleLatencies(real: RealServer, token: string): Promise<number[]> {
+  const latencies: number[] = [];
+  for (let i = 0; i < plan.idleProbes; i++) {
+    const start = performance.now();
+    const answer = await fetch(real.url + unrelatedPage, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await answer.arrayBuffer();
+    latencies.push(performance.now() - start);
+  }
+  return latencies;
+}
+
+/**
+ * One chat message to every live subscriber of its room, against a bare `ws` broadcast of the
+ * very frame the subscribers received. Rounds alternate between the two. Meanwhile an unrelated
+ * REST request is timed on the same server, against the same request on the idle server.
+ */
+export async function benchFanout(real: RealServer): Promise<Row[]> {
   const members = await roomMembers(real);
   const roomId = await createRoom(real, members);
   const collection = `rooms/${roomId}/messages`;
@@ -79,6 +125,7 @@ export async function benchFanout(real: RealServer): Promise<Row> {
 
   const bare = await startServer('bench/src/bareWsServer.ts', {}, '/ready');
   const pools: SubscriberPool[] = [];
+  let unrelated: ReturnType<typeof probe> | null = null;
   try {
     pools.push(
       await SubscriberPool.open(`${real.url.replace('http', 'ws')}/documents/v1/socket`, sockets),
@@ -92,6 +139,10 @@ export async function benchFanout(real: RealServer): Promise<Row> {
     const [realPool, barePool] = pools as [SubscriberPool, SubscriberPool];
     const writer = members[0]!;
     const latencies = { real: [] as number[], bare: [] as number[] };
+    const idle = await idleLatencies(real, writer.idToken);
+    let fanningOut = false;
+    const probing = probe(real, writer.idToken, () => fanningOut);
+    unrelated = probing;
     let lastFrameBytes = 0;
     for (let round = 0; round < plan.warmupRounds + plan.rounds; round++) {
       const marker = `bench-${round}-${randomBytes(6).toString('hex')}`;
@@ -103,11 +154,13 @@ export async function benchFanout(real: RealServer): Promise<Row> {
         text: `Assalamu'alaikum, ${marker}`,
       };
       const sent = JSON.stringify({ collection, data: message });
+      fanningOut = round >= plan.warmupRounds;
       const viaStore = await realPool.deliver(
         marker,
         async () => void (await post(`${real.url}/documents/v1/add`, sent, writer.idToken)),
         true,
       );
+      fanningOut = false;
       const frame = viaStore.sample!;
       lastFrameBytes = Buffer.byteLength(frame);
       const viaWs = await barePool.deliver(
@@ -119,17 +172,31 @@ export async function benchFanout(real: RealServer): Promise<Row> {
       latencies.real.push(...viaStore.latencies);
       latencies.bare.push(...viaWs.latencies);
     }
+    await probing.stop();
     const realP99 = percentile(latencies.real, 0.99);
     const bareP99 = percentile(latencies.bare, 0.99);
-    return {
-      measure: `Chat message to ${plan.subscribers} subscribers, p99 ms (${plan.rounds} messages, last frame ${lastFrameBytes} B, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
-      pustavela: realP99.toFixed(1),
-      baseline: `${bareP99.toFixed(1)} (ws broadcast)`,
-      ratio: `${(realP99 / bareP99).toFixed(2)}×`,
-      budget: '≤ 1.5×',
-      met: realP99 / bareP99 <= 1.5,
-    };
+    const busyP99 = percentile(probing.latencies, 0.99);
+    const idleP99 = percentile(idle, 0.99);
+    return [
+      {
+        measure: `Chat message to ${plan.subscribers} subscribers, p99 ms (${plan.rounds} messages, last frame ${lastFrameBytes} B, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
+        pustavela: realP99.toFixed(1),
+        baseline: `${bareP99.toFixed(1)} (ws broadcast)`,
+        ratio: `${(realP99 / bareP99).toFixed(2)}×`,
+        budget: '≤ 1.5×',
+        met: realP99 / bareP99 <= 1.5,
+      },
+      {
+        measure: `Unrelated GET (course list) during the fan-out, p99 ms (${probing.latencies.length} requests)`,
+        pustavela: busyP99.toFixed(1),
+        baseline: `${idleP99.toFixed(1)} (idle server)`,
+        ratio: `${(busyP99 / idleP99).toFixed(2)}×`,
+        budget: '< 50 ms',
+        met: busyP99 < 50,
+      },
+    ];
   } finally {
+    await unrelated?.stop().catch(() => undefined);
     await Promise.all(pools.map((pool) => pool.close()));
     await bare.stop();
   }

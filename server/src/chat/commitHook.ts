@@ -1,18 +1,31 @@
+import type { StoredDoc } from '../documents/query';
 import type { CommitHook } from '../documents/store';
-import { withCounters } from './counters';
+import { timestampOf } from '../documents/values';
+import { chatCounters, countersAfter, withCounters } from './counters';
 
 const messagesOf = /^rooms\/([^/]+)\/messages$/;
 
-/** Every new message updates its room's counters and last message in the same commit. */
-export const chatCommitHook: CommitHook = (changes, view) => {
-  const rooms = new Set<string>();
+/**
+ * Every new message updates its room's counters and last message in the same commit. A message
+ * sent now (its time is the commit's) is newer than every stored one, so the stored counters
+ * only grow by it; messages written with other times (the demo's) make the room be recounted.
+ */
+export const chatCommitHook: CommitHook = (changes, view, time) => {
+  const added = new Map<string, StoredDoc[]>();
   for (const change of changes) {
     const match = messagesOf.exec(change.collection);
-    if (match && change.after && !change.before) rooms.add(match[1]!);
+    if (!match || !change.after || change.before) continue;
+    const roomId = match[1]!;
+    added.set(roomId, [...(added.get(roomId) ?? []), change.after]);
   }
-  return [...rooms].flatMap((roomId) => {
+  return [...added].flatMap(([roomId, messages]) => {
     const room = view.get(`rooms/${roomId}`);
-    const data = room && withCounters(room.data, view.list(`rooms/${roomId}/messages`));
+    if (!room) return [];
+    const sentNow = messages.every((message) => timestampOf(message.data.createdAt) === time);
+    const counters = sentNow
+      ? countersAfter(room.data, messages)
+      : chatCounters(room.data, view.list(`rooms/${roomId}/messages`));
+    const data = withCounters(room.data, counters);
     return data ? [{ path: `rooms/${roomId}`, data }] : [];
   });
 };

@@ -32,8 +32,11 @@ export interface View {
 /** Further rows written in the database transaction of a commit, so both land or neither. */
 export type AlsoInTransaction = (trx: Transaction<Database>) => Promise<void>;
 
-/** Derives further writes of the same commit (the server's own keys, such as chat counters). */
-export type CommitHook = (changes: Change[], view: View) => Write[];
+/**
+ * Derives further writes of the same commit (the server's own keys, such as chat counters);
+ * `time` is the commit's time, which its server-time fields hold.
+ */
+export type CommitHook = (changes: Change[], view: View, time: number) => Write[];
 export type CommitListener = (changes: Change[], seq: number) => void;
 
 export const newDocumentId = () => randomBytes(15).toString('base64url');
@@ -170,7 +173,7 @@ export class DocumentStore {
         }
       };
       stage(writes);
-      for (const hook of this.hooks) stage(hook([...pending.values()], staged));
+      for (const hook of this.hooks) stage(hook([...pending.values()], staged, time));
       const changes = [...pending.values()];
       const sizes = await this.persist(changes, time, also);
       this.seq = seq;

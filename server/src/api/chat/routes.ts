@@ -5,7 +5,7 @@ import { requireUser } from '../../accounts/guard';
 import { findUserByUid } from '../../accounts/users';
 import { defaultAvatarSvg } from '../../chat/avatar';
 import { chatCommitHook } from '../../chat/commitHook';
-import { chatCounters, withCounters } from '../../chat/counters';
+import { type ChatCounters, storedCounters } from '../../chat/counters';
 import { isMember } from '../../documents/rules';
 import { type DocData, isMap } from '../../documents/values';
 import { ok } from '../../http/envelope';
@@ -19,23 +19,26 @@ export const chatRoutes: FastifyPluginAsync = async (plugin) => {
   const { store } = app.documents;
   store.addHook(chatCommitHook);
 
-  /** Runs `change` on a room of the caller within one commit; answers the room's counters. */
-  async function onRoom(roomId: string, uid: string, change: (room: DocData) => DocData) {
+  /**
+   * Runs `change` on a room of the caller within one commit; answers the room's counters. Every
+   * message commit keeps them up to date, so a counter call has nothing left to count.
+   */
+  async function onRoom(
+    roomId: string,
+    uid: string,
+    change: (room: DocData) => DocData,
+  ): Promise<ChatCounters> {
     const path = `rooms/${roomId}`;
-    const collection = `${path}/messages`;
-    await store.commit(['rooms', collection], (view) => {
+    const { result } = await store.commit(['rooms'], (view) => {
       const room = view.get(path);
       if (!room) throw new HttpError(404, messages.notFound, 'not-found');
       if (!isMember(uid, room.data)) {
         throw new HttpError(403, 'Missing or insufficient permissions.', 'permission-denied');
       }
-      const changed = change(room.data);
-      const data = withCounters(changed, view.list(collection)) ?? changed;
-      return { writes: data === room.data ? [] : [{ path, data }], result: null };
+      const data = change(room.data);
+      return { writes: data === room.data ? [] : [{ path, data }], result: storedCounters(data) };
     });
-    return store.read(['rooms', collection], (view) =>
-      chatCounters(view.get(path)!.data, view.list(collection)),
-    );
+    return result;
   }
 
   app.put('/chat/:roomId/update-counter', { schema: { params: RoomParams } }, async (request) => {
@@ -47,13 +50,12 @@ export const chatRoutes: FastifyPluginAsync = async (plugin) => {
     const user = await requireUser(request);
     const counters = await onRoom(request.params.roomId, user.uid, (data) => {
       const metadata = isMap(data.metadata) ? data.metadata : {};
-      const key =
-        metadata.santri === user.uid
-          ? 'seenAtSantri'
-          : metadata.ustadz === user.uid
-            ? 'seenAtUstadz'
-            : null;
-      return key ? { ...data, metadata: { ...metadata, [key]: { $serverTime: true } } } : data;
+      const party =
+        metadata.santri === user.uid ? 'Santri' : metadata.ustadz === user.uid ? 'Ustadz' : null;
+      if (!party) return data;
+      // The mark is this commit's time, later than every message stored: none is unseen.
+      const seen = { [`seenAt${party}`]: { $serverTime: true }, [`counterUnseen${party}`]: 0 };
+      return { ...data, metadata: { ...metadata, ...seen } };
     });
     return ok(counters);
   });
