@@ -1,6 +1,7 @@
 import type { Jenjang } from '@pustavela/contracts/enumerations';
 import type { FastifyRequest } from 'fastify';
 
+import { versionStamp } from '../db/changeVersions';
 import type { Db } from '../db/database';
 import { StampedCache } from '../db/stampedCache';
 import { HttpError } from '../http/errors';
@@ -32,10 +33,10 @@ export const recentLoginMessage = 'Silakan masuk kembali untuk melanjutkan';
 const callers = new WeakMap<FastifyRequest, Promise<TokenHolder | null>>();
 const accounts = new WeakMap<Db, StampedCache<UserRow | null>>();
 
-/** The account of `uid` as stored now: kept only until any row of the database changes. */
+/** The account of `uid` as stored now: kept only until any account changes, in any process. */
 function currentAccount(db: Db, uid: string, reader?: object): Promise<UserRow | null> {
   let cache = accounts.get(db);
-  if (!cache) accounts.set(db, (cache = new StampedCache(db, 10_000)));
+  if (!cache) accounts.set(db, (cache = new StampedCache(versionStamp(db, ['accounts']), 10_000)));
   return cache.get(uid, async () => (await findUserByUid(db, uid)) ?? null, reader);
 }
 

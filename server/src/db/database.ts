@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import type { Config } from '../config';
 import { trackChanges } from './changeStamp';
+import { readVersionsFrom } from './changeVersions';
 import { migrations } from './migrations/index';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
@@ -51,7 +52,10 @@ export async function openDatabase(config: Config, { onQuery }: DatabaseOptions 
         }
       : undefined,
   });
-  if (file) trackChanges(db, file);
+  if (file) {
+    trackChanges(db, file);
+    readVersionsFrom(db, file);
+  }
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error } = await migrator.migrateToLatest();
   if (error) {

@@ -1,10 +1,10 @@
-import { changeStamp } from './changeStamp';
-import type { Db } from './database';
+/** What a cache's values are valid for: a new stamp means some row they came from may differ. */
+export type Stamp = (reader?: object) => Promise<string | null> | string | null;
 
 /**
- * Values computed from the database, kept while no row of it has changed and all dropped at the
- * first change, or at the next moment the clock alone changes them (`nextChange`, asked once
- * per state of the database). Without a change stamp every value is computed afresh.
+ * Values computed from the database, kept while their stamp stays the same and all dropped at
+ * the first change, or at the next moment the clock alone changes them (`nextChange`, asked once
+ * per stamp). Without a stamp (null) every value is computed afresh.
  */
 export class StampedCache<V> {
   private stamp: string | null = null;
@@ -12,15 +12,15 @@ export class StampedCache<V> {
   private readonly entries = new Map<string, V>();
 
   constructor(
-    private readonly db: Db,
+    private readonly stampNow: Stamp,
     private readonly maxEntries: number,
     private readonly nextChange?: () => Promise<Date | null>,
   ) {}
 
-  /** `reader`: the request asking, which then sees one state of the database (see changeStamp). */
+  /** `reader`: the request asking, which then sees one state of the database. */
   async get(key: string, compute: () => Promise<V>, reader?: object): Promise<V> {
     // Read before the data: a change during `compute` then shows as a new stamp next time.
-    const stamp = changeStamp(this.db, reader);
+    const stamp = await this.stampNow(reader);
     if (stamp === null) return compute();
     if (stamp !== this.stamp || Date.now() >= this.validUntil) {
       this.entries.clear();
@@ -31,7 +31,7 @@ export class StampedCache<V> {
     }
     if (this.entries.has(key)) return this.entries.get(key) as V;
     const value = await compute();
-    // Another caller may have seen a newer stamp meanwhile: this value may then be out of date.
+    // Another caller may have seen another stamp meanwhile: this value may then be out of date.
     if (this.stamp === stamp) {
       if (this.entries.size >= this.maxEntries)
         this.entries.delete(this.entries.keys().next().value!);

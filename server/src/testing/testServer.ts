@@ -58,6 +58,26 @@ export async function startTestServer(
   });
   const db = await openDatabase(config, databaseOptions);
   await seedOnce(db, config);
+  return listening(config, db, appOptions, async () => {
+    await postgres?.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+}
+
+/**
+ * A second server on the database and data folder of `server`, as a second process behind a
+ * proxy would run: its own connection, its own caches, the same signing key.
+ */
+export async function anotherInstance(server: TestServer): Promise<TestServer> {
+  return listening(server.config, await openDatabase(server.config), {}, async () => undefined);
+}
+
+async function listening(
+  config: Config,
+  db: Db,
+  appOptions: AppOptions,
+  cleanUp: () => Promise<void>,
+): Promise<TestServer> {
   const app = await buildApp(config, db, appOptions);
   await app.listen({ host: config.host, port: config.port });
   const { port } = app.server.address() as AddressInfo;
@@ -71,8 +91,7 @@ export async function startTestServer(
     async close() {
       await app.close();
       await db.destroy();
-      await postgres?.drop();
-      await rm(dataDir, { recursive: true, force: true });
+      await cleanUp();
     },
     async signIn(email, password) {
       const response = await fetch(`${baseUrl}/auth/sign-in`, {

@@ -8,6 +8,7 @@ import { nextPublication } from '../../courses/lessons';
 import { materiDetail } from '../../courses/materiDetailJson';
 import { materiPage } from '../../courses/materiPage';
 import { studentSections } from '../../courses/sectionsJson';
+import { versionStamp } from '../../db/changeVersions';
 import { StampedCache } from '../../db/stampedCache';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -15,9 +16,12 @@ import type { ValibotProvider } from '../../http/routeSchema';
 export const materiRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
   const { db, config } = app.accounts;
-  // Serialized pages: the list depends only on stored rows, the caller, the query and the origin.
-  // A lesson coming due changes pages without a write, so that moment ends them too.
-  const pages = new StampedCache<Buffer>(db, 5_000, () => nextPublication(db));
+  // Serialized pages: the list depends only on the catalogue, the students' progress, the
+  // caller, the query and the origin. A lesson coming due changes pages without a write, so
+  // that moment ends them too.
+  const pages = new StampedCache<Buffer>(versionStamp(db, ['catalogue', 'learning']), 5_000, () =>
+    nextPublication(db),
+  );
 
   app.get('/', { schema: { querystring: MateriListQuery } }, async (request, reply) => {
     const { query } = request;

@@ -13,6 +13,7 @@ import * as streaming from './0013_streaming';
 import * as uniqueOrders from './0014_unique_orders';
 import * as lookupIndexes from './0015_lookup_indexes';
 import * as contentKeys from './0016_content_keys';
+import * as changeVersions from './0017_change_versions';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '0014_unique_orders': uniqueOrders,
   '0015_lookup_indexes': lookupIndexes,
   '0016_content_keys': contentKeys,
+  '0017_change_versions': changeVersions,
 };

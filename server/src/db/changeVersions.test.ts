@@ -1,0 +1,151 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { courseClient, demoPassword } from '../testing/courseClient';
+import { courseId, lessonsOf } from '../testing/seededCourses';
+import { anotherInstance, startTestServer, type TestServer } from '../testing/testServer';
+import { changeVersions } from './changeVersions';
+import type { Db } from './database';
+
+// Runs on SQLite and, under `npm run test:postgres`, on PostgreSQL: two connections to one
+// database behave there as two processes do.
+let first: TestServer;
+let second: TestServer;
+beforeAll(async () => {
+  first = await startTestServer();
+  second = await anotherInstance(first);
+});
+afterAll(async () => {
+  await second?.close();
+  await first?.close();
+});
+
+describe('change versions', () => {
+  const everyCourse = (db: Db) => db.updateTable('materi').set({ lock_days: sql`lock_days` });
+  it.each([
+    ['a course row', 'catalogue', (db: Db) => everyCourse(db).execute()],
+    [
+      'a quiz question',
+      'catalogue',
+      (db: Db) =>
+        db
+          .updateTable('pertanyaan')
+          .set({ type: sql`type` })
+          .execute(),
+    ],
+    [
+      "a student's progress",
+      'learning',
+      (db: Db) =>
+        db
+          .updateTable('pembelajaran_progress')
+          .set({ persentase_soal: sql`persentase_soal` })
+          .execute(),
+    ],
+    [
+      'an account',
+      'accounts',
+      (db: Db) =>
+        db
+          .updateTable('users')
+          .set({ disabled: sql`disabled` })
+          .execute(),
+    ],
+  ] as const)(
+    'a write to %s bumps only the %s version, in every process',
+    async (_, group, write) => {
+      const before = await changeVersions(second.db);
+      await write(first.db);
+      const after = await changeVersions(second.db);
+      for (const name of ['catalogue', 'learning', 'accounts'] as const) {
+        if (name === group) expect(BigInt(after[name])).toBeGreaterThan(BigInt(before[name]));
+        else expect(after[name]).toBe(before[name]);
+      }
+    },
+  );
+
+  it('keeps the version of a write that was rolled back', async () => {
+    const before = await changeVersions(second.db);
+    await expect(
+      first.db.transaction().execute(async (trx) => {
+        await everyCourse(trx).execute();
+        await sql`select no_such_column from materi`.execute(trx);
+      }),
+    ).rejects.toThrow();
+    expect(await changeVersions(second.db)).toEqual(before);
+  });
+});
+
+describe('two server processes on one database', () => {
+  async function signedIn(server: TestServer, email: string) {
+    return courseClient(server, await first.signIn(email, demoPassword));
+  }
+
+  it('shows an enrolment made through one at once through the other', async () => {
+    const id = await courseId(first.db, 'Fiqih Ibadah Dasar');
+    const viaFirst = await signedIn(first, 'santri@pustavela.test');
+    const viaSecond = courseClient(second, viaFirst.token);
+    const ongoing = async () =>
+      (await viaSecond.list('status=dipelajari&jenjang')).parsed.result.map((course) => course.id);
+    // Read twice, so the second answer comes from the kept page.
+    await ongoing();
+    expect(await ongoing()).not.toContain(id);
+    expect((await viaFirst.enroll(id)).status).toBe(200);
+    expect(await ongoing()).toContain(id);
+  });
+
+  it('shows a course changed by another process (the admin command) at once', async () => {
+    const guest = courseClient(second);
+    const titles = async () =>
+      (await guest.list('limit=10&offset=0&status=semua&jenjang=Ula')).parsed.result.map(
+        (course) => course.judul,
+      );
+    await titles();
+    const [shown] = await titles();
+    const rename = (from: string, to: string) =>
+      first.db.updateTable('materi').set({ judul: to }).where('judul', '=', from).execute();
+    await rename(shown!, `${shown} (edisi baru)`);
+    try {
+      expect(await titles()).toContain(`${shown} (edisi baru)`);
+    } finally {
+      await rename(`${shown} (edisi baru)`, shown!);
+    }
+  });
+
+  it("shows a quiz passed through one in the student's sections through the other", async () => {
+    const id = await courseId(first.db, 'Fiqih Ibadah Dasar');
+    const viaFirst = await signedIn(first, 'santri2@pustavela.test');
+    const viaSecond = courseClient(second, viaFirst.token);
+    const quiz = (await lessonsOf(viaSecond, id)).find(
+      (lesson) => lesson.pembelajaran_type === 'Soal' && !lesson.is_locked,
+    )!;
+    await lessonsOf(viaSecond, id);
+    const passed = await fetch(`${first.baseUrl}/api/soal/${quiz.pembelajaran_id}/done`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${viaFirst.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ persentase: 100 }),
+    });
+    expect(passed.status).toBe(200);
+    const after = (await lessonsOf(viaSecond, id)).find(
+      (lesson) =>
+        lesson.pembelajaran_id === quiz.pembelajaran_id && lesson.pembelajaran_type === 'Soal',
+    )!;
+    expect(quiz.persentase_soal).toBeLessThan(100);
+    expect(after.persentase_soal).toBe(100);
+  });
+
+  it('refuses at once an account disabled by another process', async () => {
+    const user = await first.addUser({
+      email: 'dua-proses@pustavela.test',
+      password: 'rahasia-dua',
+      name: 'Dua Proses',
+    });
+    const client = courseClient(
+      second,
+      await first.signIn('dua-proses@pustavela.test', 'rahasia-dua'),
+    );
+    expect((await client.call('GET', 'materi?status=dipelajari&jenjang')).status).toBe(200);
+    await first.db.updateTable('users').set({ disabled: 1 }).where('id', '=', user.id).execute();
+    expect((await client.call('GET', 'materi?status=dipelajari&jenjang')).status).toBe(401);
+  });
+});

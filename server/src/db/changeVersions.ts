@@ -1,0 +1,75 @@
+import type SQLite from 'better-sqlite3';
+
+import { changeStamp } from './changeStamp';
+import type { Db } from './database';
+
+export interface ChangeVersionsTables {
+  change_versions: { name: string; version: number | string };
+}
+
+/** Groups of tables whose every write bumps a version row (triggers of `0017_change_versions`). */
+export type VersionGroup = 'catalogue' | 'learning' | 'accounts';
+export type Versions = Readonly<Record<VersionGroup, string>>;
+
+interface Row {
+  name: string;
+  version: number | string;
+}
+
+const sqliteFiles = new WeakMap<Db, { rows: () => Row[] }>();
+const lastSeen = new WeakMap<Db, { changes: string; versions: Versions }>();
+const perReader = new WeakMap<object, Promise<Versions>>();
+
+function versionsOf(rows: readonly Row[]): Versions {
+  return Object.fromEntries(rows.map((row) => [row.name, String(row.version)])) as Versions;
+}
+
+/** Reads the versions of `db` straight from its SQLite file (prepared at the first read). */
+export function readVersionsFrom(db: Db, file: SQLite.Database): void {
+  let statement: SQLite.Statement | null = null;
+  sqliteFiles.set(db, {
+    rows: () =>
+      (statement ??= file.prepare('SELECT name, version FROM change_versions')).all() as Row[],
+  });
+}
+
+/** On SQLite: a few microseconds, and a read of the rows only after some change of the file. */
+function sqliteVersions(db: Db, reader?: object): Versions | null {
+  const sqlite = sqliteFiles.get(db);
+  if (!sqlite) return null;
+  const changes = changeStamp(db, reader)!;
+  const last = lastSeen.get(db);
+  if (last?.changes === changes) return last.versions;
+  const versions = versionsOf(sqlite.rows());
+  lastSeen.set(db, { changes, versions });
+  return versions;
+}
+
+async function readVersions(db: Db): Promise<Versions> {
+  return versionsOf(await db.selectFrom('change_versions').select(['name', 'version']).execute());
+}
+
+/**
+ * The version of each group of tables as committed now, in every process alike. With a `reader`
+ * (a request) they are read once for it, so all it builds from them belongs to one state; a
+ * request that writes reads them before its writes (on SQLite its own writes are always seen).
+ */
+export async function changeVersions(db: Db, reader?: object): Promise<Versions> {
+  const sqlite = sqliteVersions(db, reader);
+  if (sqlite) return sqlite;
+  if (!reader) return readVersions(db);
+  let versions = perReader.get(reader);
+  if (!versions) {
+    versions = readVersions(db);
+    perReader.set(reader, versions);
+  }
+  return versions;
+}
+
+/** A stamp of the given groups, for `StampedCache`. */
+export function versionStamp(db: Db, groups: readonly VersionGroup[]) {
+  return async (reader?: object): Promise<string> => {
+    const versions = await changeVersions(db, reader);
+    return groups.map((group) => versions[group]).join(':');
+  };
+}
