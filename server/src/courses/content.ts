@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { catalogueCache } from './catalogueCache';
 import type { FileUrl } from './fileUrl';
 import type { SoalRow, VideoRow } from './tables';
 
@@ -11,10 +12,20 @@ export function durationText(seconds: number): string {
   return h > 0 ? `${h}:${rest}` : rest;
 }
 
-export async function loadVideos(db: Db, ids: readonly number[]): Promise<Map<number, VideoRow>> {
+export async function loadVideos(
+  db: Db,
+  ids: readonly number[],
+  reader?: object,
+): Promise<Map<number, VideoRow>> {
   if (ids.length === 0) return new Map();
-  const rows = await db.selectFrom('video').selectAll().where('id', 'in', ids).execute();
-  return new Map(rows.map((row) => [row.id, row]));
+  return catalogueCache<VideoRow>(db, 'videos').getMany(
+    ids,
+    async (missing) => {
+      const rows = await db.selectFrom('video').selectAll().where('id', 'in', missing).execute();
+      return new Map(rows.map((row) => [row.id, row]));
+    },
+    reader,
+  );
 }
 
 export interface Quiz {
@@ -29,8 +40,20 @@ export interface Quiz {
 }
 
 /** Quizzes with their competence groups and question texts (never the answers). */
-export async function loadQuizzes(db: Db, ids: readonly number[]): Promise<Map<number, Quiz>> {
+export async function loadQuizzes(
+  db: Db,
+  ids: readonly number[],
+  reader?: object,
+): Promise<Map<number, Quiz>> {
   if (ids.length === 0) return new Map();
+  return catalogueCache<Quiz>(db, 'quizzes').getMany(
+    ids,
+    (missing) => readQuizzes(db, missing),
+    reader,
+  );
+}
+
+async function readQuizzes(db: Db, ids: readonly number[]): Promise<Map<number, Quiz>> {
   const soal = await db.selectFrom('soal').selectAll().where('id', 'in', ids).execute();
   const groups = await db
     .selectFrom('kompetensi_soal')

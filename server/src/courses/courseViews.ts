@@ -14,9 +14,10 @@ export async function courseViews(
   db: Db,
   rows: readonly MateriRow[],
   userId: number | null,
+  reader?: object,
 ): Promise<CourseViews> {
   const ids = rows.map((row) => row.id);
-  const lessons = await publishedLessons(db, ids);
+  const lessons = await publishedLessons(db, ids, reader);
   const enrolledAt = userId === null ? new Map<number, Date>() : await enrolments(db, userId, ids);
   const enrolled = rows.flatMap((row) => {
     const at = enrolledAt.get(row.id);

@@ -1,16 +1,30 @@
 import type { Db } from '../db/database';
+import { catalogueCache } from './catalogueCache';
 import type { FileUrl } from './fileUrl';
 import type { KitabRow } from './tables';
 
 /** Books by id, shaped as the `Kitab` record, with their fields of knowledge in order. */
 export type KitabJson = ReturnType<typeof kitabJson>;
 
+type FanIlmuJson = { id: number; nama: string; slug: string; kitab_count: number };
+
 export async function loadKitab(
   db: Db,
   ids: readonly number[],
   url: FileUrl,
+  reader?: object,
 ): Promise<Map<number, KitabJson>> {
   if (ids.length === 0) return new Map();
+  const stored = await catalogueCache<{ book: KitabRow; fanIlmu: FanIlmuJson[] }>(
+    db,
+    'kitab',
+  ).getMany(ids, (missing) => readKitab(db, missing), reader);
+  return new Map(
+    [...stored.values()].map(({ book, fanIlmu }) => [book.id, kitabJson(book, fanIlmu, url)]),
+  );
+}
+
+async function readKitab(db: Db, ids: readonly number[]) {
   const books = await db.selectFrom('kitab').selectAll().where('id', 'in', ids).execute();
   const links = await db
     .selectFrom('kitab_fan_ilmu')
@@ -34,15 +48,11 @@ export async function loadKitab(
       const fanIlmu = links
         .filter((link) => link.kitab_id === book.id)
         .map(({ id, nama, slug }) => ({ id, nama, slug, kitab_count: countOf.get(id) ?? 0 }));
-      return [book.id, kitabJson(book, fanIlmu, url)];
+      return [book.id, { book, fanIlmu }];
     }),
   );
 }
 
-function kitabJson(
-  book: KitabRow,
-  fanIlmu: { id: number; nama: string; slug: string; kitab_count: number }[],
-  url: FileUrl,
-) {
+function kitabJson(book: KitabRow, fanIlmu: FanIlmuJson[], url: FileUrl) {
   return { ...book, file: url(book.file), cover: url(book.cover), fan_ilmu: fanIlmu };
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { orderLessons } from '../learning/order';
+import { catalogueCache } from './catalogueCache';
 import { publishedSections } from './sections';
 
 /** A published lesson with its place in the course. */
@@ -20,12 +21,25 @@ export interface CourseLesson {
 export async function publishedLessons(
   db: Db,
   materiIds: readonly number[],
+  reader?: object,
+): Promise<Map<number, CourseLesson[]>> {
+  if (materiIds.length === 0) return new Map();
+  return catalogueCache<CourseLesson[]>(db, 'lessons').getMany(
+    materiIds,
+    (missing) => loadLessons(db, missing, reader),
+    reader,
+  );
+}
+
+async function loadLessons(
+  db: Db,
+  materiIds: readonly number[],
+  reader?: object,
 ): Promise<Map<number, CourseLesson[]>> {
   const byCourse = new Map<number, CourseLesson[]>(materiIds.map((id) => [id, []]));
-  if (materiIds.length === 0) return byCourse;
   // Section numbers as the answers show them: 1…n among the published sections.
   const sectionNumber = new Map(
-    (await publishedSections(db, materiIds)).map((section) => [section.id, section.index]),
+    (await publishedSections(db, materiIds, reader)).map((section) => [section.id, section.index]),
   );
   const rows = await db
     .selectFrom('pembelajaran')

@@ -1,10 +1,11 @@
 import type { Db } from '../db/database';
+import { catalogueCache } from './catalogueCache';
 import { durationText, loadVideos } from './content';
 import { courseViews } from './courseViews';
 import type { FileUrl } from './fileUrl';
 import { materiList } from './materiJson';
 import { publishedSections } from './sections';
-import type { MateriRow } from './tables';
+import type { MateriRow, UstadzRow } from './tables';
 import { ustadzJson } from './ustadz';
 
 // The record requires a first video; a course without one answers with an empty shape.
@@ -19,22 +20,34 @@ const noVideo = {
 };
 
 /** One course shaped as the `MateriDetail` record, as one user sees it. */
-export async function materiDetail(db: Db, row: MateriRow, userId: number | null, url: FileUrl) {
-  const views = await courseViews(db, [row], userId);
-  const [card] = await materiList(db, [row], userId, url, views);
+export async function materiDetail(
+  db: Db,
+  row: MateriRow,
+  userId: number | null,
+  url: FileUrl,
+  reader?: object,
+) {
+  const views = await courseViews(db, [row], userId, reader);
+  const [card] = await materiList(db, [row], userId, url, views, reader);
   const lessons = views.lessons.get(row.id) ?? [];
   const videos = await loadVideos(
     db,
     lessons.flatMap((lesson) => lesson.videoId ?? []),
+    reader,
   );
-  const sections = await publishedSections(db, [row.id]);
-  const teachers = await db
-    .selectFrom('materi_ustadz')
-    .innerJoin('ustadz', 'ustadz.id', 'materi_ustadz.ustadz_id')
-    .selectAll('ustadz')
-    .where('materi_ustadz.materi_id', '=', row.id)
-    .orderBy('materi_ustadz.position')
-    .execute();
+  const sections = await publishedSections(db, [row.id], reader);
+  const teachers = await catalogueCache<UstadzRow[]>(db, 'courseTeachers').get(
+    String(row.id),
+    () =>
+      db
+        .selectFrom('materi_ustadz')
+        .innerJoin('ustadz', 'ustadz.id', 'materi_ustadz.ustadz_id')
+        .selectAll('ustadz')
+        .where('materi_ustadz.materi_id', '=', row.id)
+        .orderBy('materi_ustadz.position')
+        .execute(),
+    reader,
+  );
 
   const firstVideoLesson = lessons.find((lesson) => lesson.videoId !== null);
   const firstVideo = firstVideoLesson && videos.get(firstVideoLesson.videoId!);

@@ -13,15 +13,17 @@ export async function materiList(
   userId: number | null,
   url: FileUrl,
   views?: CourseViews,
+  reader?: object,
 ) {
   const ids = rows.map((row) => row.id);
-  const { lessons, student } = views ?? (await courseViews(db, rows, userId));
-  const kitab = await loadKitab(db, [...new Set(rows.map((row) => row.kitab_id))], url);
+  const { lessons, student } = views ?? (await courseViews(db, rows, userId, reader));
+  const kitab = await loadKitab(db, [...new Set(rows.map((row) => row.kitab_id))], url, reader);
   const teachers = await loadUstadz(
     db,
     rows.flatMap((row) => row.ustadz_id ?? []),
+    reader,
   );
-  const sections = await publishedSections(db, ids);
+  const sections = await publishedSections(db, ids, reader);
   return rows.map((row) => {
     const own = student.get(row.id);
     const ustadz = ustadzChatJson(teachers.get(row.ustadz_id ?? -1), url);

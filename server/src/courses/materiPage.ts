@@ -11,6 +11,7 @@ export async function materiPage(
   query: MateriListQuery,
   userId: number | null,
   url: FileUrl,
+  reader?: object,
 ) {
   const { status, jenjang, limit, offset } = query;
   let courses = db.selectFrom('materi').selectAll('materi').where('materi.is_published', '=', 1);
@@ -34,7 +35,10 @@ export async function materiPage(
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     const rows = await courses.orderBy('materi.id').limit(limit).offset(offset).execute();
-    return { result: await materiList(db, rows, userId, url), total: Number(total.count) };
+    return {
+      result: await materiList(db, rows, userId, url, undefined, reader),
+      total: Number(total.count),
+    };
   }
 
   // The student's own lists: done or not is decided per course by the learning rules.
@@ -44,10 +48,10 @@ export async function materiPage(
     .orderBy('materi_enrollments.created_at', 'desc')
     .orderBy('materi.id', 'desc')
     .execute();
-  const views = await courseViews(db, enrolled, userId);
+  const views = await courseViews(db, enrolled, userId, reader);
   const wanted = enrolled.filter(
     (row) => (views.student.get(row.id)?.isDone ?? false) === (status === 'selesai'),
   );
   const page = wanted.slice(offset, offset + limit);
-  return { result: await materiList(db, page, userId, url, views), total: wanted.length };
+  return { result: await materiList(db, page, userId, url, views, reader), total: wanted.length };
 }

@@ -2,10 +2,33 @@ import { lessonKinds } from '@pustavela/contracts/enumerations';
 
 import type { Db } from '../db/database';
 import { notStarted } from '../learning/completion';
+import { catalogueCache } from './catalogueCache';
 import { loadQuizzes, loadVideos, quizMeta, videoMeta } from './content';
 import type { FileUrl } from './fileUrl';
 import { publishedSections } from './sections';
 import type { StudentCourse } from './studentProgress';
+import type { TopikRow } from './tables';
+
+/** The topics of the given sections, each section's by topic order. */
+async function sectionTopics(db: Db, sectionIds: readonly number[], reader?: object) {
+  if (sectionIds.length === 0) return new Map<number, TopikRow[]>();
+  return catalogueCache<TopikRow[]>(db, 'topics').getMany(
+    sectionIds,
+    async (missing) => {
+      const rows = await db
+        .selectFrom('topik')
+        .selectAll()
+        .where('bagian_id', 'in', missing)
+        .orderBy('index')
+        .orderBy('id')
+        .execute();
+      const found = new Map<number, TopikRow[]>(missing.map((id) => [id, []]));
+      for (const row of rows) found.get(row.bagian_id)!.push(row);
+      return found;
+    },
+    reader,
+  );
+}
 
 /** The published sections of a course with one student's lessons: `MateriBagian` records. */
 export async function studentSections(
@@ -14,29 +37,24 @@ export async function studentSections(
   userId: number,
   course: StudentCourse,
   url: FileUrl,
+  reader?: object,
 ) {
-  const sections = await publishedSections(db, [materiId]);
-  const topics = sections.length
-    ? await db
-        .selectFrom('topik')
-        .selectAll()
-        .where(
-          'bagian_id',
-          'in',
-          sections.map((section) => section.id),
-        )
-        .orderBy('index')
-        .orderBy('id')
-        .execute()
-    : [];
+  const sections = await publishedSections(db, [materiId], reader);
+  const topics = await sectionTopics(
+    db,
+    sections.map((section) => section.id),
+    reader,
+  );
   const lessons = course.states.map((state) => state.lesson);
   const videos = await loadVideos(
     db,
     lessons.flatMap((lesson) => lesson.videoId ?? []),
+    reader,
   );
   const quizzes = await loadQuizzes(
     db,
     lessons.flatMap((lesson) => lesson.soalId ?? []),
+    reader,
   );
 
   const lessonJson = (state: StudentCourse['states'][number]) => {
@@ -78,19 +96,17 @@ export async function studentSections(
             : (videos.get(state.lesson.videoId)?.duration_seconds ?? 0)),
         0,
       ),
-      topik: topics
-        .filter((topic) => topic.bagian_id === section.id)
-        .map((topic) => ({
-          id: topic.id,
-          bagian_id: topic.bagian_id,
-          judul: topic.judul,
-          index: topic.index,
-          created_at: topic.created_at,
-          updated_at: topic.updated_at,
-          pembelajaran_user: inSection
-            .filter((state) => state.lesson.topikId === topic.id)
-            .map(lessonJson),
-        })),
+      topik: (topics.get(section.id) ?? []).map((topic) => ({
+        id: topic.id,
+        bagian_id: topic.bagian_id,
+        judul: topic.judul,
+        index: topic.index,
+        created_at: topic.created_at,
+        updated_at: topic.updated_at,
+        pembelajaran_user: inSection
+          .filter((state) => state.lesson.topikId === topic.id)
+          .map(lessonJson),
+      })),
     };
   });
 }

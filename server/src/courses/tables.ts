@@ -203,3 +203,5 @@ export type KitabRow = Selectable<KitabTable>;
 export type UstadzRow = Selectable<UstadzTable>;
 export type VideoRow = Selectable<VideoTable>;
 export type SoalRow = Selectable<SoalTable>;
+export type BagianRow = Selectable<BagianTable>;
+export type TopikRow = Selectable<TopikTable>;

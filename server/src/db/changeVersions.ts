@@ -49,6 +49,42 @@ async function readVersions(db: Db): Promise<Versions> {
   return versionsOf(await db.selectFrom('change_versions').select(['name', 'version']).execute());
 }
 
+const reads = new WeakMap<
+  Db,
+  { running: Promise<Versions> | null; next: Promise<Versions> | null }
+>();
+
+/**
+ * A read of the versions that starts after this call, shared by every caller waiting for it:
+ * while one read runs, the requests arriving meanwhile wait for the one after it, so each sees
+ * every write committed before it arrived, and a busy server pays one round trip for many.
+ */
+function sharedRead(db: Db): Promise<Versions> {
+  let state = reads.get(db);
+  if (!state) reads.set(db, (state = { running: null, next: null }));
+  const shared = state;
+  const start = () => {
+    const read = readVersions(db);
+    shared.running = read;
+    const done = () => {
+      if (shared.running === read) shared.running = null;
+    };
+    read.then(done, done);
+    return read;
+  };
+  if (!shared.running) return start();
+  shared.next ??= shared.running
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .then(() => {
+      shared.next = null;
+      return start();
+    });
+  return shared.next;
+}
+
 /**
  * The version of each group of tables as committed now, in every process alike. With a `reader`
  * (a request) they are read once for it, so all it builds from them belongs to one state; a
@@ -57,10 +93,10 @@ async function readVersions(db: Db): Promise<Versions> {
 export async function changeVersions(db: Db, reader?: object): Promise<Versions> {
   const sqlite = sqliteVersions(db, reader);
   if (sqlite) return sqlite;
-  if (!reader) return readVersions(db);
+  if (!reader) return sharedRead(db);
   let versions = perReader.get(reader);
   if (!versions) {
-    versions = readVersions(db);
+    versions = sharedRead(db);
     perReader.set(reader, versions);
   }
   return versions;

@@ -17,11 +17,11 @@ export class StampedCache<V> {
     private readonly nextChange?: () => Promise<Date | null>,
   ) {}
 
-  /** `reader`: the request asking, which then sees one state of the database. */
-  async get(key: string, compute: () => Promise<V>, reader?: object): Promise<V> {
-    // Read before the data: a change during `compute` then shows as a new stamp next time.
+  /** The stamp now, with the entries of an older one dropped; null: nothing may be kept. */
+  private async current(reader?: object): Promise<string | null> {
+    // Read before the data: a change during a computation then shows as a new stamp next time.
     const stamp = await this.stampNow(reader);
-    if (stamp === null) return compute();
+    if (stamp === null) return null;
     if (stamp !== this.stamp || Date.now() >= this.validUntil) {
       this.entries.clear();
       this.stamp = stamp;
@@ -29,14 +29,50 @@ export class StampedCache<V> {
       const next = await this.nextChange?.();
       if (next && this.stamp === stamp) this.validUntil = next.getTime();
     }
+    return stamp;
+  }
+
+  private keep(stamp: string, key: string, value: V): void {
+    // Another caller may have seen another stamp meanwhile: this value may then be out of date.
+    if (this.stamp !== stamp) return;
+    if (this.entries.size >= this.maxEntries)
+      this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, value);
+  }
+
+  /** `reader`: the request asking, which then sees one state of the database. */
+  async get(key: string, compute: () => Promise<V>, reader?: object): Promise<V> {
+    const stamp = await this.current(reader);
+    if (stamp === null) return compute();
     if (this.entries.has(key)) return this.entries.get(key) as V;
     const value = await compute();
-    // Another caller may have seen another stamp meanwhile: this value may then be out of date.
-    if (this.stamp === stamp) {
-      if (this.entries.size >= this.maxEntries)
-        this.entries.delete(this.entries.keys().next().value!);
-      this.entries.set(key, value);
-    }
+    this.keep(stamp, key, value);
     return value;
+  }
+
+  /**
+   * The values of many keys, the missing ones computed together by `computeMissing` (which
+   * leaves out keys that have no value: they are looked up again next time).
+   */
+  async getMany<K extends string | number>(
+    keys: readonly K[],
+    computeMissing: (missing: K[]) => Promise<Map<K, V>>,
+    reader?: object,
+  ): Promise<Map<K, V>> {
+    const stamp = await this.current(reader);
+    if (stamp === null) return computeMissing([...new Set(keys)]);
+    const found = new Map<K, V>();
+    const missing: K[] = [];
+    for (const key of new Set(keys)) {
+      const value = this.entries.get(String(key));
+      if (value === undefined) missing.push(key);
+      else found.set(key, value);
+    }
+    if (missing.length === 0) return found;
+    for (const [key, value] of await computeMissing(missing)) {
+      this.keep(stamp, String(key), value);
+      found.set(key, value);
+    }
+    return found;
   }
 }

@@ -36,7 +36,7 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
     const body = await pages.get(
       key,
       async () => {
-        const page = await materiPage(db, query, userId, fileUrlAt(origin));
+        const page = await materiPage(db, query, userId, fileUrlAt(origin), request);
         // Kept as bytes, so a repeated page is neither encoded nor measured again.
         return Buffer.from(JSON.stringify(ok(page.result, { total_result: page.total })));
       },
@@ -47,13 +47,13 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/:id', { schema: { params: CourseParams } }, async (request) => {
     const user = await optionalUser(request);
-    const row = await publishedCourse(db, request.params.id);
-    return ok(await materiDetail(db, row, user?.id ?? null, fileUrlFor(request, config)));
+    const row = await publishedCourse(db, request.params.id, request);
+    return ok(await materiDetail(db, row, user?.id ?? null, fileUrlFor(request, config), request));
   });
 
   app.post('/:id/enroll', { schema: { params: CourseParams } }, async (request) => {
     const user = await requireUser(request);
-    const row = await publishedCourse(db, request.params.id);
+    const row = await publishedCourse(db, request.params.id, request);
     // Enrolling again keeps the first enrolment and its progress.
     await db
       .insertInto('materi_enrollments')
@@ -71,8 +71,10 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/:id/detail', { schema: { params: CourseParams } }, async (request) => {
     const user = await requireUser(request);
-    const row = await publishedCourse(db, request.params.id);
-    const { course } = await enrolledCourse(db, row, user.id);
-    return ok(await studentSections(db, row.id, user.id, course, fileUrlFor(request, config)));
+    const row = await publishedCourse(db, request.params.id, request);
+    const { course } = await enrolledCourse(db, row, user.id, request);
+    return ok(
+      await studentSections(db, row.id, user.id, course, fileUrlFor(request, config), request),
+    );
   });
 };

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
 import { lockedMessage } from '../../courses/access';
+import { loadQuizzes } from '../../courses/content';
 import { drawQuestions } from '../../courses/drawQuestions';
 import { studentLesson } from '../../courses/lessonAccess';
 import { saveLessonResult } from '../../courses/results';
@@ -16,15 +17,15 @@ export const soalRoutes: FastifyPluginAsync = async (plugin) => {
   const { db } = app.accounts;
 
   /** The open quiz lesson of the calling student: 404 unknown, 403 not enrolled or locked. */
-  async function openQuiz(userId: number, soalId: number) {
-    const lesson = await studentLesson(db, { soalId }, userId);
+  async function openQuiz(userId: number, soalId: number, reader: object) {
+    const lesson = await studentLesson(db, { soalId }, userId, reader);
     if (lesson.state.locked) throw new HttpError(403, lockedMessage, 'locked');
     return { soalId, ...lesson };
   }
 
   app.get('/:id/generate', { schema: { params: LessonParams } }, async (request) => {
     const user = await requireUser(request);
-    const { soalId } = await openQuiz(user.id, request.params.id);
+    const { soalId } = await openQuiz(user.id, request.params.id, request);
     const questions = await drawQuestions(db, soalId);
     return ok(questions, { total_result: questions.length });
   });
@@ -34,13 +35,9 @@ export const soalRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: LessonParams, body: QuizDoneBody } },
     async (request) => {
       const user = await requireUser(request);
-      const { soalId, state, result } = await openQuiz(user.id, request.params.id);
+      const { soalId, state, result } = await openQuiz(user.id, request.params.id, request);
       const score = request.body.persentase;
-      const soal = await db
-        .selectFrom('soal')
-        .select('persentase')
-        .where('id', '=', soalId)
-        .executeTakeFirstOrThrow();
+      const { soal } = (await loadQuizzes(db, [soalId], request)).get(soalId)!;
       // The best score is kept; reaching the pass mark finishes the lesson and so opens the next.
       const scored = quizScored(result, score, soal.persentase, new Date());
       const stored = await saveLessonResult(db, user.id, state.lesson.id, scored);

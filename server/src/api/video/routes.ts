@@ -20,8 +20,8 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
   app.get('/:id', { schema: { params: LessonParams } }, async (request) => {
     const user = await requireUser(request);
     const videoId = request.params.id;
-    await studentLesson(db, { videoId }, user.id);
-    const video = (await loadVideos(db, [videoId])).get(videoId)!;
+    await studentLesson(db, { videoId }, user.id, request);
+    const video = (await loadVideos(db, [videoId], request)).get(videoId)!;
     const url = fileUrlFor(request, config);
     const teacher = await db
       .selectFrom('ustadz')
@@ -72,7 +72,7 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
   app.post('/:id/done', { schema: { params: LessonParams } }, async (request) => {
     const user = await requireUser(request);
     const videoId = request.params.id;
-    const { state, result } = await studentLesson(db, { videoId }, user.id);
+    const { state, result } = await studentLesson(db, { videoId }, user.id, request);
     // Only an open lesson can be finished; a locked one waits for the lesson before it.
     if (state.locked) throw new HttpError(403, lockedMessage, 'locked');
     const watched = videoWatched(result, new Date());
