@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { catalogueCache } from './catalogueCache';
+import { catalogueCache, catalogueRows } from './catalogueCache';
 import type { FileUrl } from './fileUrl';
 import type { SoalRow, VideoRow } from './tables';
 
@@ -12,21 +12,8 @@ export function durationText(seconds: number): string {
   return h > 0 ? `${h}:${rest}` : rest;
 }
 
-export async function loadVideos(
-  db: Db,
-  ids: readonly number[],
-  reader?: object,
-): Promise<Map<number, VideoRow>> {
-  if (ids.length === 0) return new Map();
-  return catalogueCache<VideoRow>(db, 'videos').getMany(
-    ids,
-    async (missing) => {
-      const rows = await db.selectFrom('video').selectAll().where('id', 'in', missing).execute();
-      return new Map(rows.map((row) => [row.id, row]));
-    },
-    reader,
-  );
-}
+export const loadVideos = (db: Db, ids: readonly number[], reader?: object) =>
+  catalogueRows(db, 'video', ids, reader);
 
 export interface Quiz {
   soal: SoalRow;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { catalogueCache } from './catalogueCache';
+import { catalogueRows } from './catalogueCache';
 import type { FileUrl } from './fileUrl';
 import type { UstadzRow } from './tables';
 
@@ -24,18 +24,5 @@ export function ustadzChatJson(row: UstadzRow | undefined, url: FileUrl) {
   return { ...ustadzJson(row, url), uid_firebase: row.user_uid };
 }
 
-export async function loadUstadz(
-  db: Db,
-  ids: readonly number[],
-  reader?: object,
-): Promise<Map<number, UstadzRow>> {
-  if (ids.length === 0) return new Map();
-  return catalogueCache<UstadzRow>(db, 'ustadz').getMany(
-    ids,
-    async (missing) => {
-      const rows = await db.selectFrom('ustadz').selectAll().where('id', 'in', missing).execute();
-      return new Map(rows.map((row) => [row.id, row]));
-    },
-    reader,
-  );
-}
+export const loadUstadz = (db: Db, ids: readonly number[], reader?: object) =>
+  catalogueRows(db, 'ustadz', ids, reader);
