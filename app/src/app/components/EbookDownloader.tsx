@@ -13,9 +13,10 @@ import {
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
+import { byteSizeText } from '@/utils/byteSize';
 
 import { DownloadButton } from './DownloadButton';
-import { DownloadConfirmDialog } from './DownloadConfirmDialog';
+import { ProfileLogoutDialog } from './ProfileLogoutDialog';
 import { showInSnackBar } from './showInSnackBar';
 
 /** A holder for the book's file owned by the calling component, closed when it goes away. */
@@ -67,7 +68,14 @@ function Downloader(props: DownloaderProps & { cubit: DownloadCubit }) {
     }
     if (step === 'confirm') {
       const answer = await showDialog<boolean>(navigator, () => (
-        <DownloadConfirmDialog size={size} onAnswer={(download) => navigator.pop(download)} />
+        <ProfileLogoutDialog
+          title="Unduh Kitab?"
+          message={`Ukuran kitab ${size > 0 ? byteSizeText(size) : 'belum diketahui'}. Unduhan ini memakai kuota data seluler Anda.`}
+          confirmText="Unduh"
+          harmless
+          onConfirm={() => navigator.pop(true)}
+          onCancel={() => navigator.pop(false)}
+        />
       ));
       if (answer !== true) return;
     }

@@ -3,16 +3,22 @@ import './dialog.css';
 import { DialogButtons } from './DialogButtons';
 import { DialogTitle } from './DialogTitle';
 
-/** A confirmation dialog: "Batal" beside the confirm button (blue for "Lengkapi", red otherwise). */
+/**
+ * A confirmation dialog: "Batal" beside the confirm button (blue for "Lengkapi" and an action
+ * that destroys nothing, red otherwise).
+ */
 export function ProfileLogoutDialog(props: {
   title: string;
   message: string;
   confirmText: string;
   onConfirm: () => void;
   onCancel: () => void;
+  harmless?: boolean;
 }) {
   const confirmColor =
-    props.confirmText === 'Lengkapi' ? 'var(--primary-500)' : 'var(--danger-400, #ff708d)';
+    props.confirmText === 'Lengkapi' || props.harmless
+      ? 'var(--primary-500)'
+      : 'var(--danger-400, #ff708d)';
   return (
     <div
       class="pv-dialog"

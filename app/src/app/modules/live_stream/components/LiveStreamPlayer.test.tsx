@@ -40,17 +40,21 @@ afterEach(() => {
   fullScreenElement = null;
 });
 
+const renderPlayer = (options: { loadOnTap?: boolean } = {}) =>
+  render(
+    <LiveStreamPlayer
+      videoId="PvLiveSoon1"
+      thumbnail="/t.svg"
+      appBar={null}
+      countdown={null}
+      content={<p>isi</p>}
+      {...options}
+    />,
+  );
+
 describe('LiveStreamPlayer', () => {
   it('goes full screen in landscape and, once back, lets the phone turn every way', async () => {
-    render(
-      <LiveStreamPlayer
-        videoId="PvLiveSoon1"
-        thumbnail="/t.svg"
-        appBar={null}
-        countdown={null}
-        content={<p>isi</p>}
-      />,
-    );
+    renderPlayer();
     await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Putar video' })));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Layar penuh' }));
@@ -67,16 +71,7 @@ describe('LiveStreamPlayer', () => {
   });
 
   it('with loading on tap puts no embed on the page before play is tapped', async () => {
-    render(
-      <LiveStreamPlayer
-        videoId="PvLiveSoon1"
-        thumbnail="/t.svg"
-        appBar={null}
-        countdown={null}
-        content={null}
-        loadOnTap
-      />,
-    );
+    renderPlayer({ loadOnTap: true });
     expect(document.querySelector('iframe')).toBeNull();
     await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Putar video' })));
     expect(document.querySelector('iframe')?.getAttribute('src')).toContain('PvLiveSoon1');

@@ -5,6 +5,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
+import { PlayMark } from '@/app/components/PlayMark';
 import {
   allowAllOrientations,
   enterFullScreen,
@@ -133,9 +134,7 @@ export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
             }}
           >
             <img src={assetUrl(props.thumbnail)} alt="" decoding="async" />
-            <span class="pv-live-player__play">
-              <Play size={28} fill="currentColor" />
-            </span>
+            <PlayMark />
           </button>
         )}
         {view.failure && (
