@@ -8,6 +8,7 @@ import { useRead } from '@/toolkit/providers';
 
 import { splashRoute, useAuthGate } from './authGate';
 import { OfflineBanner } from './components/OfflineBanner';
+import { SmallestPicturesWhileSaving } from './components/SmallestPictures';
 import { UpdatePrompt } from './components/UpdatePrompt';
 
 /** The application: one navigator, home on the splash screen until the gate first navigates. */
@@ -17,12 +18,14 @@ export function App() {
   const [navigator] = useState(() => new NavigatorController(splashRoute));
   useAuthGate(auth, navigator);
   return (
-    <div class="pv-app">
-      <OfflineBanner />
-      <div class="pv-app__screens">
-        <NavigatorHost controller={navigator} />
+    <SmallestPicturesWhileSaving>
+      <div class="pv-app">
+        <OfflineBanner />
+        <div class="pv-app__screens">
+          <NavigatorHost controller={navigator} />
+        </div>
+        <UpdatePrompt />
       </div>
-      <UpdatePrompt />
-    </div>
+    </SmallestPicturesWhileSaving>
   );
 }

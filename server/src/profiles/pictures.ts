@@ -92,6 +92,11 @@ export async function removePicture(config: Config, name: string): Promise<void>
   if (file) await rm(file, { force: true });
 }
 
+/** Where the picture of that name is kept; null for a name the server never chose. */
+export function storedPictureFile(config: Config, name: string): string | null {
+  return fileOf(config, name);
+}
+
 /** The stored picture with its content type, or null when there is none by that name. */
 export async function readPicture(
   config: Config,

@@ -2,7 +2,10 @@ import './Avatar.css';
 
 import { useState } from 'preact/hooks';
 
+import { storedPictureCandidates } from '@/http/pictureVariants';
+
 import { assetUrl, isNetworkAddress } from './assetUrl';
+import { usePictureSources } from './SmallestPictures';
 
 export const defaultAvatar = 'assets/images/icons/avatar.svg';
 
@@ -15,13 +18,14 @@ export function Avatar(props: { imageAddress?: string | null; size: number }) {
       {address === '' ? (
         <img src={assetUrl(defaultAvatar)} alt="" />
       ) : (
-        <Picture key={address} address={address} />
+        <Picture key={address} address={address} size={props.size} />
       )}
     </span>
   );
 }
 
-function Picture({ address }: { address: string }) {
+function Picture({ address, size }: { address: string; size: number }) {
+  const sources = usePictureSources(address, storedPictureCandidates(address), size);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
     isNetworkAddress(address) ? 'loading' : 'loaded',
   );
@@ -30,8 +34,10 @@ function Picture({ address }: { address: string }) {
       {status !== 'loaded' && <img src={assetUrl(defaultAvatar)} alt="" />}
       {status !== 'failed' && (
         <img
-          src={assetUrl(address)}
+          {...sources}
           alt=""
+          loading="lazy"
+          decoding="async"
           data-status={status}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}

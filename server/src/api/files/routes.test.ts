@@ -1,7 +1,8 @@
-import { mkdir, mkdtemp, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { filesDir } from '../../courses/fileUrl';
@@ -102,5 +103,47 @@ describe('files route', () => {
     expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     const book = await fetch(url('kitab/safinatun-najah.pdf'));
     expect(new TextDecoder().decode((await book.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+
+  describe('pictures at a smaller width', () => {
+    const solid = (width: number, background: string) =>
+      sharp({ create: { width, height: width, channels: 3, background } })
+        .png()
+        .toBuffer();
+    const pictureOf = async (answer: Response) => {
+      const { format, width } = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      return { status: answer.status, type: answer.headers.get('content-type'), format, width };
+    };
+
+    it('makes a WebP copy at the width asked, kept on disk, never enlarged, made again when the picture changes', async () => {
+      const file = path.join(filesDir(server.config.dataDir), 'uji', 'foto.png');
+      await writeFile(file, await solid(600, '#ff0000'));
+      const answer = await fetch(url('uji/foto.png?w=256'));
+      expect(answer.headers.get('cache-control')).toMatch(/max-age=\d{7,}/);
+      expect(await pictureOf(answer)).toEqual({
+        status: 200,
+        type: 'image/webp',
+        format: 'webp',
+        width: 256,
+      });
+      const kept = await readdir(path.join(server.config.dataDir, 'picture-variants', '256'));
+      expect(kept).toHaveLength(1);
+      const again = await fetch(url('uji/foto.png?w=256'), { method: 'HEAD' });
+      expect(again.headers.get('etag')).toBe(answer.headers.get('etag'));
+
+      await writeFile(file, await solid(100, '#00ff00'));
+      const later = new Date(Date.now() + 5000);
+      await utimes(file, later, later);
+      expect((await pictureOf(await fetch(url('uji/foto.png?w=256')))).width).toBe(100);
+    });
+
+    it.each([
+      ['a width not offered', 'uji/foto.png?w=100', 400],
+      ['a book', 'kitab/safinatun-najah.pdf?w=64', 404],
+      ['a drawing, already as small as it gets', 'covers/safinatun-najah.svg?w=64', 404],
+      ['a picture outside the folder', 'uji/luar/secret.pdf?w=64', 404],
+    ])('refuses %s', async (_, route, status) => {
+      expect((await fetch(url(route))).status).toBe(status);
+    });
   });
 });

@@ -3,11 +3,14 @@ import { realpath } from 'node:fs/promises';
 import path from 'node:path';
 
 import send from '@fastify/send';
+import { PictureWidthQuery } from '@pustavela/contracts/pictureWidths';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { isPictureFile, pictureVariants, pictureVariantsDir } from '../../content/pictureVariants';
 import { filesDir } from '../../courses/fileUrl';
 import { failure } from '../../http/envelope';
 import { messages } from '../../http/errorHandler';
+import type { ValibotProvider } from '../../http/routeSchema';
 
 const thirtyDays = 30 * 24 * 3600 * 1000;
 
@@ -40,13 +43,16 @@ function notFound(reply: FastifyReply) {
 
 /**
  * Public course files (videos, pictures, books), with `Range` (video seeking, resumed book
- * downloads), `ETag` and `Content-Length`. A stored name never changes its content, so
- * answers are cached for long.
+ * downloads), `ETag` and `Content-Length`; a picture also at a smaller width as WebP (`?w=`).
+ * A stored name never changes its content, so answers are cached for long.
  */
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   const root = filesDir(app.accounts.config.dataDir);
   mkdirSync(root, { recursive: true });
   const realRoot = realpathSync(root);
+  const variantsRoot = pictureVariantsDir(app.accounts.config.dataDir);
+  mkdirSync(variantsRoot, { recursive: true });
+  const variant = pictureVariants(variantsRoot);
   const options = {
     root: realRoot,
     dotfiles: 'deny',
@@ -57,17 +63,27 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     lastModified: true,
   } as const;
 
-  app.route({
+  app.withTypeProvider<ValibotProvider>().route({
     method: ['GET', 'HEAD'],
     url: '/*',
+    schema: { querystring: PictureWidthQuery },
     async handler(request, reply) {
       const url = request.raw.url ?? '';
       const end = url.indexOf('?');
       const requestPath = url.slice(app.prefix.length, end === -1 ? url.length : end);
       const file = await servedFile(realRoot, requestPath);
       if (file === null) return notFound(reply);
-      const encoded = `/${file.split(path.sep).map(encodeURIComponent).join('/')}`;
-      const result = await send(request.raw, encoded, options);
+      const { w: width } = request.query;
+      if (width !== undefined && !isPictureFile(file)) return notFound(reply);
+      const served =
+        width === undefined
+          ? { file, options }
+          : {
+              file: await variant(path.join(realRoot, file), file, width),
+              options: { ...options, root: variantsRoot },
+            };
+      const encoded = `/${served.file.split(path.sep).map(encodeURIComponent).join('/')}`;
+      const result = await send(request.raw, encoded, served.options);
       if (result.type === 'file') {
         return reply.status(result.statusCode).headers(result.headers).send(result.stream);
       }

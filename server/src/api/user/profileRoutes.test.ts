@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { ProfileResponse } from '@pustavela/contracts/profile';
 import { decodeJwt } from 'jose';
+import sharp from 'sharp';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 
@@ -254,6 +255,26 @@ describe('stored pictures', () => {
     expect((await fetch(imageUrl)).status).toBe(404);
     const files = await readdir(path.join(server.config.dataDir, 'profile-pictures'));
     expect(files).not.toContain(path.basename(imageUrl));
+  });
+
+  it('are offered at a smaller width as WebP, cached for long', async () => {
+    const { token } = await newUser();
+    const picture = await sharp({
+      create: { width: 300, height: 200, channels: 3, background: '#0095ff' },
+    })
+      .png()
+      .toBuffer();
+    const { body } = await call('PUT', 'user', token, { image: picture.toString('base64') });
+    const { imageUrl } = profileOf(body);
+
+    const small = await fetch(`${imageUrl}?w=64`);
+    expect(small.headers.get('content-type')).toBe('image/webp');
+    expect(small.headers.get('cache-control')).toContain('max-age=31536000');
+    const { format, width, height } = await sharp(
+      Buffer.from(await small.arrayBuffer()),
+    ).metadata();
+    expect({ format, width, height }).toEqual({ format: 'webp', width: 64, height: 43 });
+    expect((await fetch(`${imageUrl}?w=65`)).status).toBe(400);
   });
 
   it.each([

@@ -1,3 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { PictureWidthQuery } from '@pustavela/contracts/pictureWidths';
 import {
   PictureParams,
   StudentProfileBody,
@@ -6,12 +10,13 @@ import {
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
+import { pictureVariants, pictureVariantsDir } from '../../content/pictureVariants';
 import { fileUrlFor } from '../../courses/fileUrl';
 import { ok } from '../../http/envelope';
 import { messages as httpMessages } from '../../http/errorHandler';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
-import { readPicture, removePicture } from '../../profiles/pictures';
+import { readPicture, removePicture, storedPictureFile } from '../../profiles/pictures';
 import { type ProfileChanges, studentChanges, teacherChanges } from '../../profiles/profileFields';
 import { profileJson } from '../../profiles/profileJson';
 import { loadProfile, saveProfile } from '../../profiles/profileStore';
@@ -46,7 +51,10 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
     return save(request, user.id, teacherChanges(request.body, config.maxPictureBytes));
   });
 
-  app.get('/user/picture/:name', { schema: { params: PictureParams } }, async (request, reply) => {
+  const variantsRoot = pictureVariantsDir(config.dataDir);
+  const variant = pictureVariants(variantsRoot);
+  const pictureSchema = { params: PictureParams, querystring: PictureWidthQuery };
+  app.get('/user/picture/:name', { schema: pictureSchema }, async (request, reply) => {
     const { name } = request.params;
     const owner = await db
       .selectFrom('profiles')
@@ -60,6 +68,12 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
     }
     const picture = await readPicture(config, name);
     if (!picture) throw new HttpError(404, httpMessages.notFound, 'not-found');
+    const { w: width } = request.query;
+    if (width !== undefined) {
+      const copy = await variant(storedPictureFile(config, name)!, `profile/${name}`, width);
+      picture.bytes = await readFile(path.join(variantsRoot, copy));
+      picture.contentType = 'image/webp';
+    }
     return reply
       .type(picture.contentType)
       .header('cache-control', 'public, max-age=31536000, immutable')

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
+import { usePictureSources } from '@/app/components/SmallestPictures';
+import { storedPictureCandidates } from '@/http/pictureVariants';
 
 const placeholder = assetUrl('assets/images/illustrations/book_placeholder.png');
 
@@ -16,6 +18,13 @@ export function CourseCover(props: {
   radius?: number;
 }) {
   const [shown, setShown] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Only a cover of fixed size knows the width it needs; it fills its box, so its longer side.
+  const fixed = typeof props.width === 'number';
+  const sources = usePictureSources(
+    props.address,
+    fixed ? storedPictureCandidates(props.address) : [],
+    fixed ? Math.max(props.width as number, props.height ?? 0) : 0,
+  );
   return (
     <div
       class="pv-course-cover"
@@ -29,7 +38,7 @@ export function CourseCover(props: {
     >
       {shown !== 'failed' && props.address !== '' && (
         <img
-          src={assetUrl(props.address)}
+          {...sources}
           alt=""
           loading="lazy"
           decoding="async"

@@ -3,6 +3,8 @@ import './ebook.css';
 import { useState } from 'react';
 
 import { assetUrl, isNetworkAddress } from '@/app/components/assetUrl';
+import { usePictureSources } from '@/app/components/SmallestPictures';
+import { storedPictureCandidates } from '@/http/pictureVariants';
 
 const defaultCover = 'assets/images/illustrations/default_kitab.jpg';
 
@@ -11,11 +13,19 @@ export function AvatarKitab(props: { cover: string; width: number; height: numbe
   const [failed, setFailed] = useState(false);
   const network = isNetworkAddress(props.cover);
   const source = failed ? defaultCover : props.cover;
+  // The cover fills its box, so it needs the box's longer side.
+  const sources = usePictureSources(
+    source,
+    storedPictureCandidates(source),
+    Math.max(props.width, props.height),
+  );
   return (
     <img
       class="pv-kitab-cover"
       alt=""
-      src={assetUrl(source)}
+      {...sources}
+      loading="lazy"
+      decoding="async"
       width={props.width}
       height={props.height}
       style={{

@@ -1,7 +1,8 @@
 import type { Banner } from '@pustavela/contracts/banner';
 
-import { assetUrl } from '@/app/components/assetUrl';
 import { Skeleton } from '@/app/components/Skeleton';
+import { usePictureSources } from '@/app/components/SmallestPictures';
+import { srcsetCandidates } from '@/http/pictureVariants';
 import { openExternally } from '@/platform/externalLink';
 
 import { CarouselDots } from './CarouselDots';
@@ -9,11 +10,18 @@ import { useCarousel } from './useCarousel';
 
 // The banner spans the column less 16 at each side; the column is at most 480 wide.
 const sizes = '(max-width: 480px) calc(100vw - 32px), 448px';
+const bannerWidth = () => Math.min(globalThis.innerWidth || 480, 480) - 32;
 
 /** A banner; its picture is only asked for once `load` is set. */
 function BannerSlide(props: { banner: Banner; index: number; load: boolean }) {
   const { banner } = props;
   const title = banner.title ?? '';
+  const sources = usePictureSources(
+    banner.image_url,
+    srcsetCandidates(banner.image_srcset),
+    bannerWidth(),
+    sizes,
+  );
   return (
     <div
       class="pv-banner"
@@ -22,15 +30,7 @@ function BannerSlide(props: { banner: Banner; index: number; load: boolean }) {
       aria-label={title || `Banner ${props.index + 1}`}
       onClick={() => openExternally(banner.url)}
     >
-      {props.load && (
-        <img
-          src={assetUrl(banner.image_url)}
-          srcset={banner.image_srcset ?? undefined}
-          sizes={sizes}
-          alt=""
-          decoding="async"
-        />
-      )}
+      {props.load && <img {...sources} alt="" decoding="async" />}
       {title !== '' && (
         <div class="pv-banner__caption">
           <span class="pv-banner__title">{title}</span>
