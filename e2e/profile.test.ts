@@ -72,10 +72,13 @@ test('a student completes the profile with a cropped picture and the completenes
   const address = (await picture.getAttribute('src'))!;
   const answer = await page.request.get(address);
   expect(answer.headers()['content-type']).toBe('image/jpeg');
-  const size = await picture.evaluate((img: HTMLImageElement) => [
-    img.naturalWidth,
-    img.naturalHeight,
-  ]);
+  // The avatar itself shows a smaller copy (srcset); the stored picture is at its address.
+  const size = await page.evaluate(async (source) => {
+    const stored = new Image();
+    stored.src = source;
+    await stored.decode();
+    return [stored.naturalWidth, stored.naturalHeight];
+  }, address);
   expect(size).toEqual([512, 512]);
 });
 
