@@ -1,58 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
+import { demoRoom, post } from './chatRoom';
 import { startServer } from './children';
-import { demoPassword, type RealServer, type Session } from './realServer';
+import { demoPassword, type RealServer } from './realServer';
 import { SubscriberPool } from './subscriberPool';
 import type { Row } from './table';
 
-const plan = { subscribers: 1000, extraMembers: 8, warmupRounds: 5, rounds: 60, idleProbes: 200 };
+const plan = { subscribers: 1000, warmupRounds: 5, rounds: 60, idleProbes: 200 };
 const serverTime = { $serverTime: true };
 // A request that has nothing to do with the chat, timed while a message fans out.
 const unrelatedPage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
-
-export async function post(url: string, body: string, token?: string): Promise<unknown> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body,
-  });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
-  return response.status === 204 ? null : response.json();
-}
-
-/** Members of one room: the demo student (who writes), the demo teacher and added students. */
-async function roomMembers(real: RealServer): Promise<Session[]> {
-  const password = randomBytes(12).toString('base64url');
-  const emails = Array.from({ length: plan.extraMembers }, (_, i) => `bench${i}@pustavela.test`);
-  await Promise.all(emails.map((email, i) => real.addUser(email, password, `Bench ${i}`)));
-  return Promise.all([
-    real.signIn('santri2@pustavela.test', demoPassword),
-    real.signIn('ustadz@pustavela.test', demoPassword),
-    ...emails.map((email) => real.signIn(email, password)),
-  ]);
-}
-
-async function createRoom(real: RealServer, members: Session[]): Promise<string> {
-  const [santri, ustadz] = members as [Session, Session];
-  const data = {
-    createdAt: serverTime,
-    imageUrl: null,
-    metadata: { santri: santri.uid, ustadz: ustadz.uid, seenAtUstadz: null, seenAtSantri: null },
-    name: 'Halaqah bench',
-    type: 'group',
-    updatedAt: serverTime,
-    userIds: members.map((member) => member.uid),
-  };
-  const answer = (await post(
-    `${real.url}/documents/v1/add`,
-    JSON.stringify({ collection: 'rooms', data }),
-    santri.idToken,
-  )) as { result: { id: string } };
-  return answer.result.id;
-}
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -108,8 +65,12 @@ async function idleLatencies(real: RealServer, token: string): Promise<number[]>
  * REST request is timed on the same server, against the same request on the idle server.
  */
 export async function benchFanout(real: RealServer): Promise<Row[]> {
-  const members = await roomMembers(real);
-  const roomId = await createRoom(real, members);
+  // A room joins a student and the course's teacher: their phones and tabs hold the sockets.
+  const members = await Promise.all([
+    real.signIn('santri2@pustavela.test', demoPassword),
+    real.signIn('ustadz@pustavela.test', demoPassword),
+  ]);
+  const roomId = await demoRoom(real, members[0], members[1], 'Halaqah bench');
   const collection = `rooms/${roomId}/messages`;
   // What the chat screen keeps open: the newest page, followed by its changes.
   const subscribe = {

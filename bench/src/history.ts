@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { post } from './fanout';
+import { demoRoom, post } from './chatRoom';
 import { demoPassword, type RealServer, type Session } from './realServer';
 import type { Row } from './table';
 
@@ -8,19 +8,10 @@ const plan = { short: 10, long: 10_000, page: 50, rounds: 20 };
 const serverTime = { $serverTime: true };
 
 async function roomWith(real: RealServer, santri: Session, ustadz: Session, messages: number) {
-  const room = {
-    createdAt: serverTime,
-    imageUrl: null,
-    metadata: { santri: santri.uid, ustadz: ustadz.uid, seenAtUstadz: null, seenAtSantri: null },
-    name: `Riwayat ${messages}`,
-    type: 'group',
-    updatedAt: serverTime,
-    userIds: [santri.uid, ustadz.uid],
-  };
+  const roomId = await demoRoom(real, santri, ustadz, `Riwayat ${messages}`);
   const add = (collection: string, data: unknown) =>
     post(`${real.url}/documents/v1/add`, JSON.stringify({ collection, data }), santri.idToken);
-  const { result } = (await add('rooms', room)) as { result: { id: string } };
-  const collection = `rooms/${result.id}/messages`;
+  const collection = `rooms/${roomId}/messages`;
   for (let start = 0; start < messages; start += 100) {
     await Promise.all(
       Array.from({ length: Math.min(100, messages - start) }, (_, i) =>

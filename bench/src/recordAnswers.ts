@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import WebSocket from 'ws';
 
+import { demoChatCourse } from '../../server/src/testing/chatCourses';
 import { demoPassword, startRealServer } from './realServer';
 
 // Records what every route answers to good and bad requests as a guest, a student and a teacher,
@@ -493,9 +494,11 @@ async function main() {
     // Documents.
     const ustadzUid = uidOf('ustadz');
     const santriUid = uidOf('santri2');
+    // A room joins the student and the teacher of a course the student is enrolled in.
+    const chatCourse = await demoChatCourse(origin, tokens.santri2!, ustadzUid);
     const room = {
       userIds: [santriUid, ustadzUid],
-      metadata: { santri: santriUid, ustadz: ustadzUid, course: courseId, kitab: 'Kitab' },
+      metadata: { santri: santriUid, ustadz: ustadzUid, course: chatCourse.id, kitab: 'Kitab' },
       name: 'Konsultasi',
       type: 'direct',
       createdAt: { $serverTime: true },

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { objectsFolder } from '../objects/folder';
+import { chatCourse } from '../testing/chatCourses';
 import { roomData, signedInUser, textMessage } from '../testing/documentsClient';
 import { request } from '../testing/http';
 import { serverForTests } from '../testing/serverForTests';
@@ -89,7 +90,8 @@ async function studentWithEverything(email: string) {
     .values({ provider: 'google.com', subject: `g-${email}`, user_id: user.id, created_at: now })
     .execute();
 
-  const room = await student.client.add('rooms', roomData(student.uid, teacher.uid, materiId));
+  const chat = await chatCourse(server.db, teacher.uid, [student.uid, other.uid]);
+  const room = await student.client.add('rooms', roomData(student.uid, teacher.uid, chat));
   const roomId = room.body.result!.id as string;
   await student.client.add(`rooms/${roomId}/messages`, textMessage(student.uid, 'Assalamualaikum'));
   await teacher.client.add(`rooms/${roomId}/messages`, textMessage(teacher.uid, 'Waalaikumsalam'));
@@ -102,7 +104,7 @@ async function studentWithEverything(email: string) {
   ).json()) as { result: { name: string } };
 
   // The teacher's room with another student must survive.
-  const otherRoom = await other.client.add('rooms', roomData(other.uid, teacher.uid, materiId));
+  const otherRoom = await other.client.add('rooms', roomData(other.uid, teacher.uid, chat));
   const profile = await server.db
     .selectFrom('profiles')
     .select('picture')

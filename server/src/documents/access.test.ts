@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { chatCourse } from '../testing/chatCourses';
 import {
   type Answer,
   rawSocket,
@@ -19,6 +20,9 @@ const server = serverForTests();
 let clients: Record<Actor, { uid: string; token: string | null; client: RestClient }>;
 let roomId: string;
 let messageId: string;
+/** Courses of `teacher` with `member` enrolled. */
+let course: number;
+let secondCourse: number;
 
 beforeAll(async () => {
   const member = await signedInUser(server, 'a@x.test');
@@ -32,11 +36,14 @@ beforeAll(async () => {
     otherTeacher,
     signedOut: { uid: 'nobody', token: null, client: restClient(server.baseUrl, null) },
   };
-  const room = await member.client.add('rooms', roomData(member.uid, teacher.uid, 7));
+  course = await chatCourse(server.db, teacher.uid, [member.uid]);
+  secondCourse = await chatCourse(server.db, teacher.uid, [member.uid]);
+  const otherCourse = await chatCourse(server.db, otherTeacher.uid, [otherStudent.uid]);
+  const room = await member.client.add('rooms', roomData(member.uid, teacher.uid, course));
   roomId = room.body.result!.id as string;
   const other = await otherStudent.client.add(
     'rooms',
-    roomData(otherStudent.uid, otherTeacher.uid, 8),
+    roomData(otherStudent.uid, otherTeacher.uid, otherCourse),
   );
   expect(other.status).toBe(200);
   const message = await member.client.add(
@@ -93,7 +100,7 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
         collection: 'rooms',
         where: [
           { field: 'metadata.ustadz', op: '==', value: uidOf('teacher') },
-          { field: 'metadata.course', op: '==', value: 7 },
+          { field: 'metadata.course', op: '==', value: course },
         ],
       }),
     ),
@@ -104,7 +111,7 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
     run: rest((c) =>
       c.query({
         collection: 'rooms',
-        where: [{ field: 'metadata.course', op: '==', value: 7 }],
+        where: [{ field: 'metadata.course', op: '==', value: course }],
       }),
     ),
   },
@@ -143,12 +150,12 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
   {
     name: 'replace the room',
     allowed: [],
-    run: rest((c, a) => c.set(`rooms/${roomId}`, roomData(uidOf(a), uidOf('teacher'), 7))),
+    run: rest((c, a) => c.set(`rooms/${roomId}`, roomData(uidOf(a), uidOf('teacher'), course))),
   },
   {
     name: 'create a room for the student',
     allowed: ['member'],
-    run: rest((c) => c.add('rooms', roomData(uidOf('member'), uidOf('teacher'), 9))),
+    run: rest((c) => c.add('rooms', roomData(uidOf('member'), uidOf('teacher'), secondCourse))),
   },
   {
     name: 'read the messages',

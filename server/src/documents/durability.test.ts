@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterAll, expect, it } from 'vitest';
 
+import { demoChatCourse } from '../testing/chatCourses';
 import { restClient, roomData, serverTime, textMessage } from '../testing/documentsClient';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -67,7 +68,8 @@ it('keeps every acknowledged message write after kill -9', async () => {
     updatedAt: serverTime,
   };
   await client.set(`users/${santri.uid}`, profile);
-  const room = await client.add('rooms', roomData(santri.uid, ustadz.uid, 1));
+  const course = await demoChatCourse(first.baseUrl, santri.token, ustadz.uid);
+  const room = await client.add('rooms', roomData(santri.uid, ustadz.uid, course.id));
   expect(room.status).toBe(200);
   const roomId = room.body.result!.id as string;
 

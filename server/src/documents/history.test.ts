@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { newChatRoom } from '../testing/chatCourses';
 import {
   rawSocket,
-  roomData,
   type ServerMessage,
   signedInUser,
   textMessage,
@@ -29,8 +29,7 @@ const idOf = (i: number) => `m${String(i).padStart(5, '0')}`;
 beforeAll(async () => {
   santri = await signedInUser(server, 'paging-s@x.test');
   ustadz = await signedInUser(server, 'paging-u@x.test', 'ustadz');
-  const answer = await santri.client.add('rooms', roomData(santri.uid, ustadz.uid, 1));
-  roomId = answer.body.result!.id as string;
+  roomId = await newChatRoom(server.db, santri, ustadz.uid);
   // A long room, written in one commit straight into the store.
   const { store } = server.app.documents;
   await store.commit(['rooms', messages()], () => ({

@@ -1,6 +1,8 @@
+import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { parseCollectionPath, parseDocId, parseDocPath } from './paths';
 import { type Query, readQuery, runQuery } from './query';
+import { teacherOfNewRoom } from './roomCreation';
 import {
   type Caller,
   checkAdd,
@@ -107,10 +109,12 @@ async function writeOne(
 
 /**
  * Adds a document under a new id, or under the id the client chose: sending the same document
- * again under that id (a retry after a lost answer) changes nothing and succeeds.
+ * again under that id (a retry after a lost answer) changes nothing and succeeds. A new room's
+ * course is looked up in `db` first: the rules need its teacher and the student's enrolment.
  */
 export async function addDocument(
   store: DocumentStore,
+  db: Db,
   caller: Caller,
   rawCollection: unknown,
   raw: unknown,
@@ -120,8 +124,9 @@ export async function addDocument(
   const data = checkData(raw);
   const path = `${collection}/${rawId === undefined ? newDocumentId() : parseDocId(rawId)}`;
   await checkReachable(store, caller, collection);
+  const teacher = collection === 'rooms' ? await teacherOfNewRoom(db, caller, data) : null;
   const { seq } = await store.commit(ruleCollections(collection), (view) => {
-    checkAdd(caller, collection, data, roomLookup(view));
+    checkAdd(caller, collection, data, roomLookup(view), teacher);
     const existing = view.get(path);
     if (!existing) return { writes: [{ path, data }], result: null };
     if (sameWrite(existing.data, data)) return { writes: [], result: null };

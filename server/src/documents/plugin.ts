@@ -43,7 +43,7 @@ export async function registerDocuments(app: FastifyInstance): Promise<void> {
           reply.status(426).send(failure('Alamat ini hanya untuk WebSocket', 'invalid-argument')),
         wsHandler: (socket) => handleSocket(app, store, live, accounts, socket),
       });
-      await scope.register(documentRoutes(store));
+      await scope.register(documentRoutes(store, app.accounts.db));
     },
     { prefix: '/documents/v1' },
   );

@@ -7,6 +7,7 @@ import {
 } from '@pustavela/contracts/documents';
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { Db } from '../db/database';
 import { ok } from '../http/envelope';
 import type { ValibotProvider } from '../http/routeSchema';
 import { callerOf } from './callers';
@@ -21,7 +22,7 @@ import type { DocumentStore } from './store';
 import { limits } from './values';
 
 /** One-time reads and writes; each request carries its bearer token. */
-export function documentRoutes(store: DocumentStore): FastifyPluginAsync {
+export function documentRoutes(store: DocumentStore, db: Db): FastifyPluginAsync {
   return async (plugin) => {
     const app = plugin.withTypeProvider<ValibotProvider>();
     const bodyLimit = limits.documentBytes + 64 * 1024;
@@ -34,7 +35,7 @@ export function documentRoutes(store: DocumentStore): FastifyPluginAsync {
     });
     app.post('/add', { bodyLimit, schema: { body: AddDocumentBody } }, async (request) => {
       const { collection, data, id } = request.body;
-      return ok(await addDocument(store, await callerOf(request), collection, data, id));
+      return ok(await addDocument(store, db, await callerOf(request), collection, data, id));
     });
     app.post('/set', { bodyLimit, schema: { body: SetDocumentBody } }, async (request) => {
       const { path, data } = request.body;

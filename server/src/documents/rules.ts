@@ -72,23 +72,25 @@ const roomKeys = [
 ];
 const creatorMetadataKeys = ['santri', 'ustadz', 'course', 'kitab', 'seenAtUstadz', 'seenAtSantri'];
 
-function isNewRoom(caller: Caller, data: DocData): boolean {
+/**
+ * A new room joins the calling student and `teacher`, the teacher of the course it names (null
+ * when the student is not enrolled in that course): exactly those two, in that order.
+ */
+function isNewRoom(caller: Caller, data: DocData, teacher: string | null): boolean {
   const { metadata, userIds, userRoles } = data;
   if (!onlyKeys(data, roomKeys) || !isMap(metadata) || !Array.isArray(userIds)) return false;
   const ids = userIds as Json[];
   return (
     caller.role === 'santri' &&
-    ids.length >= 2 &&
-    ids.every(isString) &&
-    new Set(ids).size === ids.length &&
+    teacher !== null &&
+    teacher !== caller.uid &&
+    ids.length === 2 &&
     ids[0] === caller.uid &&
+    ids[1] === teacher &&
     metadata.santri === caller.uid &&
-    // The teacher's own room queries (metadata.ustadz == uid) rely on the teacher being a member.
-    isString(metadata.ustadz) &&
-    metadata.ustadz !== caller.uid &&
-    ids.includes(metadata.ustadz) &&
+    metadata.ustadz === teacher &&
     onlyKeys(metadata, creatorMetadataKeys) &&
-    (metadata.course === undefined || Number.isInteger(metadata.course)) &&
+    Number.isInteger(metadata.course) &&
     (metadata.kitab === undefined || isString(metadata.kitab)) &&
     (metadata.seenAtSantri ?? null) === null &&
     (metadata.seenAtUstadz ?? null) === null &&
@@ -189,14 +191,16 @@ export function checkResult(caller: Caller, query: Query, docs: StoredDoc[]): vo
   allow(docs.every((doc) => isMember(caller.uid, doc.data)));
 }
 
+/** `courseTeacher`: for a new room, the teacher of its course as `teacherOfNewRoom` finds them. */
 export function checkAdd(
   caller: Caller,
   collection: string,
   data: DocData,
   rooms: RoomLookup,
+  courseTeacher: string | null,
 ): void {
   const place = placeOf(collection);
-  if (place.kind === 'rooms') return allow(isNewRoom(caller, data));
+  if (place.kind === 'rooms') return allow(isNewRoom(caller, data, courseTeacher));
   if (place.kind === 'messages') {
     return allow(isMember(caller.uid, rooms(place.roomId)) && isNewMessage(caller, data));
   }

@@ -1,5 +1,8 @@
 import { expect, it } from 'vitest';
 
+import { findUserByEmail } from '../accounts/users';
+import { teacherOfNewRoom } from '../documents/roomCreation';
+import type { DocData } from '../documents/values';
 import { restClient } from '../testing/documentsClient';
 import { serverForTests } from '../testing/serverForTests';
 
@@ -19,8 +22,14 @@ it('gives the demo student a room with the teacher, one picture and unread quest
     where: [{ field: 'metadata.ustadz', op: '==', value: uid }],
   });
   const [room] = (
-    rooms.body.result as { docs: { id: string; data: { metadata: Record<string, unknown> } }[] }
+    rooms.body.result as {
+      docs: { id: string; data: DocData & { metadata: Record<string, unknown> } }[];
+    }
   ).docs;
+  // The seeded room is one the student could have opened: about their course, with its teacher.
+  const santri = (await findUserByEmail(server.db, 'santri2@pustavela.test'))!;
+  const caller = { uid: santri.uid, role: santri.role };
+  expect(await teacherOfNewRoom(server.db, caller, room!.data)).toBe(uid);
   expect(room!.data.metadata).toMatchObject({
     kitab: 'Safinatun Najah',
     counterUnseenUstadz: 2,

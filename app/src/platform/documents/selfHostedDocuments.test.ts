@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
+import { chatCourse } from '../../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../../server/src/testing/serverForTests';
 import { type DocSnapshot, DocumentStoreError, serverTimestamp, Timestamp } from './documentStore';
 import { SelfHostedDocuments } from './selfHostedDocuments';
@@ -97,7 +98,7 @@ describe('self-hosted document store', () => {
       metadata: {
         santri: uid,
         ustadz: teacher.uid,
-        course: 1,
+        course: await chatCourse(server.db, teacher.uid, [uid]),
         kitab: 'k',
         seenAtSantri: null,
         seenAtUstadz: null,

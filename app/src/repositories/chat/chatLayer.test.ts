@@ -8,6 +8,7 @@ import { Timestamp } from '@/platform/documents/documentStore';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import { tcpRelay } from '@/testing/tcpRelay';
 
+import { chatCourse } from '../../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../../server/src/testing/serverForTests';
 import { ChatRepository } from '../chatRepository';
 import { ChatLayer } from './chatLayer';
@@ -82,9 +83,11 @@ function collect<T>(stream: {
   return { values, errors, stop, until };
 }
 
-async function openRoom(courseId: number): Promise<ChatRoom> {
+/** The student's room about a new course of the teacher's. */
+async function openRoom(): Promise<{ room: ChatRoom; courseId: number }> {
+  const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
   const teacher = await santri.repo.getUserDoc(ustadz.uid);
-  return santri.repo.createRoomDoc(
+  const room = await santri.repo.createRoomDoc(
     'Konsultasi: Fikih',
     teacher!,
     santri.uid,
@@ -92,6 +95,7 @@ async function openRoom(courseId: number): Promise<ChatRoom> {
     courseId,
     'Safinah',
   );
+  return { room, courseId };
 }
 
 describe('chat layer against the server', () => {
@@ -114,13 +118,13 @@ describe('chat layer against the server', () => {
   });
 
   it('creates a room and finds it again from both sides', async () => {
-    const room = await openRoom(11);
+    const { room, courseId } = await openRoom();
     expect(room).toMatchObject({ type: 'group', createdAt: null, lastMessages: null });
     expect(room.users.map((u) => [u.id, u.role])).toEqual([
       [santri.uid, 'admin'],
       [ustadz.uid, null],
     ]);
-    const found = await santri.repo.getRoomDoc(santri.uid, ustadz.uid, 11);
+    const found = await santri.repo.getRoomDoc(santri.uid, ustadz.uid, courseId);
     expect(found).toMatchObject({ id: room.id, users: [], createdAt: expect.any(Number) });
     expect(await santri.repo.getRoomDoc(santri.uid, ustadz.uid, 999)).toBeNull();
     const teacherRooms = await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid });
@@ -128,11 +132,11 @@ describe('chat layer against the server', () => {
       'Ahmad',
       'Ustadz Hasan',
     ]);
-    expect(santri.repo.parseMetaMateri(found!)).toBe(11);
+    expect(santri.repo.parseMetaMateri(found!)).toBe(courseId);
   });
 
   it('delivers messages newest first with their authors, and keeps the counters', async () => {
-    const room = await openRoom(12);
+    const { room } = await openRoom();
     const live = collect(ustadz.chat.watchMessages(room));
     await santri.chat.sendChatMessage({ kind: 'text', text: ' salam ' }, room.id);
     await santri.chat.sendChatMessage(
@@ -164,20 +168,20 @@ describe('chat layer against the server', () => {
   });
 
   it('orders the live room list by the latest change', async () => {
-    const first = await openRoom(13);
-    const second = await openRoom(14);
+    const { room: first } = await openRoom();
+    const { room: second, courseId } = await openRoom();
     const rooms = collect(santri.chat.watchRooms());
     await rooms.until((list) => list?.[0]?.id === second.id);
     await santri.chat.sendChatMessage({ kind: 'text', text: 'up' }, first.id);
     await rooms.until((list) => list?.[0]?.id === first.id);
-    const teacherCourse = collect(ustadz.repo.getRoomForUstadz(14, { uid: ustadz.uid }));
+    const teacherCourse = collect(ustadz.repo.getRoomForUstadz(courseId, { uid: ustadz.uid }));
     await teacherCourse.until((list) => list?.length === 1 && list[0]!.id === second.id);
     rooms.stop();
     teacherCourse.stop();
   });
 
   it('after a dropped connection in a burst, every message arrives once', async () => {
-    const room = await openRoom(15);
+    const { room } = await openRoom();
     const live = collect(ustadz.relayed.watchMessages(room));
     await live.until((list) => list !== undefined);
     const total = 40;

@@ -10,6 +10,7 @@ import { IndexedDbOutbox } from '@/platform/outbox/outboxStore';
 import { tcpRelay } from '@/testing/tcpRelay';
 
 import { demoPicturePng } from '../../../../server/src/seed/chat/demoPicture';
+import { chatCourse } from '../../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../../server/src/testing/serverForTests';
 import { ChatRepository } from '../chatRepository';
 import { ChatLayer } from './chatLayer';
@@ -49,7 +50,7 @@ beforeAll(async () => {
     (await student.getUserDoc(ustadz.uid))!,
     santri.uid,
     ustadz.uid,
-    1,
+    await chatCourse(server.db, ustadz.uid, [santri.uid]),
     'Safinah',
   );
   roomId = room.id;

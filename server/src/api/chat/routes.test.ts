@@ -2,7 +2,8 @@ import { UserInfo } from '@pustavela/contracts/userInfo';
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { roomData, signedInUser, textMessage } from '../../testing/documentsClient';
+import { newChatRoom } from '../../testing/chatCourses';
+import { signedInUser, textMessage } from '../../testing/documentsClient';
 import { serverForTests } from '../../testing/serverForTests';
 
 const server = serverForTests();
@@ -23,10 +24,7 @@ const api = (token: string, method: string, path: string) =>
     body: method === 'PUT' ? '{}' : undefined,
   });
 
-async function newRoom(): Promise<string> {
-  const answer = await santri.client.add('rooms', roomData(santri.uid, ustadz.uid, 1));
-  return answer.body.result!.id as string;
-}
+const newRoom = () => newChatRoom(server.db, santri, ustadz.uid);
 
 async function metadataOf(roomId: string) {
   const answer = await santri.client.get(`rooms/${roomId}`);
