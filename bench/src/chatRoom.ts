@@ -1,7 +1,6 @@
 import { demoChatCourse } from '../../server/src/testing/chatCourses';
+import { roomData } from '../../server/src/testing/documentsClient';
 import type { RealServer, Session } from './realServer';
-
-const serverTime = { $serverTime: true };
 
 export async function post(url: string, body: string, token?: string): Promise<unknown> {
   const response = await fetch(url, {
@@ -27,22 +26,7 @@ export async function demoRoom(
   name: string,
 ): Promise<string> {
   const course = await demoChatCourse(real.url, santri.idToken, ustadz.uid);
-  const data = {
-    createdAt: serverTime,
-    imageUrl: null,
-    metadata: {
-      santri: santri.uid,
-      ustadz: ustadz.uid,
-      course: course.id,
-      kitab: course.kitab,
-      seenAtUstadz: null,
-      seenAtSantri: null,
-    },
-    name,
-    type: 'group',
-    updatedAt: serverTime,
-    userIds: [santri.uid, ustadz.uid],
-  };
+  const data = { ...roomData(santri.uid, ustadz.uid, course), name };
   const answer = (await post(
     `${real.url}/documents/v1/add`,
     JSON.stringify({ collection: 'rooms', data }),

@@ -498,7 +498,7 @@ async function main() {
     const chatCourse = await demoChatCourse(origin, tokens.santri2!, ustadzUid);
     const room = {
       userIds: [santriUid, ustadzUid],
-      metadata: { santri: santriUid, ustadz: ustadzUid, course: chatCourse.id, kitab: 'Kitab' },
+      metadata: { santri: santriUid, ustadz: ustadzUid, course: chatCourse, kitab: 'Kitab' },
       name: 'Konsultasi',
       type: 'direct',
       createdAt: { $serverTime: true },

@@ -69,7 +69,7 @@ it('keeps every acknowledged message write after kill -9', async () => {
   };
   await client.set(`users/${santri.uid}`, profile);
   const course = await demoChatCourse(first.baseUrl, santri.token, ustadz.uid);
-  const room = await client.add('rooms', roomData(santri.uid, ustadz.uid, course.id));
+  const room = await client.add('rooms', roomData(santri.uid, ustadz.uid, course));
   expect(room.status).toBe(200);
   const roomId = room.body.result!.id as string;
 

@@ -85,12 +85,16 @@ export async function newChatRoom(
  * The course of the seeded consultation, over the API of a server in another process: the demo
  * student's ongoing course whose chat the demo teacher answers.
  */
-export async function demoChatCourse(baseUrl: string, santriToken: string, ustadzUid: string) {
+export async function demoChatCourse(
+  baseUrl: string,
+  santriToken: string,
+  ustadzUid: string,
+): Promise<number> {
   const response = await fetch(`${baseUrl}/api/materi?status=dipelajari&limit=100`, {
     headers: { authorization: `Bearer ${santriToken}` },
   });
   const { result } = v.parse(MateriResponse, await response.json());
   const course = result.find((materi) => materi.ustadz?.uid_firebase === ustadzUid);
   if (!course) throw new Error('the demo student has no course with the demo teacher');
-  return { id: course.id, kitab: course.kitab.judul, judul: course.judul };
+  return course.id;
 }
