@@ -10,6 +10,7 @@ import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
 
+import { chatCourse } from '../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../server/src/testing/serverForTests';
 import { ChatRoomCubit, messagePage } from './chatRoomCubit';
 import type { ChatRoomState } from './chatRoomState';
@@ -50,7 +51,7 @@ beforeAll(async () => {
     (await repository.getUserDoc(ustadz.uid))!,
     santri.uid,
     ustadz.uid,
-    1,
+    await chatCourse(server.db, ustadz.uid, [santri.uid]),
     'Safinah',
   );
   const messages = `rooms/${room.id}/messages`;
