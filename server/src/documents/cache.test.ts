@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { newChatRoom } from '../testing/chatCourses';
 import {
   type Answer,
   rawSocket,
   type RestClient,
-  roomData,
   signedInUser,
   textMessage,
 } from '../testing/documentsClient';
@@ -110,9 +110,8 @@ describe('a server that keeps nothing it is not following', () => {
     const santri = await signedInUser(server, 'kecil-s@x.test');
     const ustadz = await signedInUser(server, 'kecil-u@x.test', 'ustadz');
     const rooms: string[] = [];
-    for (const course of [1, 2, 3, 4]) {
-      const room = await santri.client.add('rooms', roomData(santri.uid, ustadz.uid, course));
-      rooms.push(`rooms/${room.body.result!.id as string}/messages`);
+    for (let i = 0; i < 4; i++) {
+      rooms.push(`rooms/${await newChatRoom(server.db, santri, ustadz.uid)}/messages`);
     }
     const [messages, ...others] = rooms as [string, ...string[]];
     const socket = await rawSocket(server.baseUrl, ustadz.token);
