@@ -9,7 +9,7 @@ import { type RestClient, roomData } from './documentsClient';
 // courses for tests and benchmarks.
 
 /** Enrols the account in the course, as the course's enrol button does. */
-export async function enrol(db: Db, courseId: number, studentUid: string): Promise<void> {
+async function enrol(db: Db, courseId: number, studentUid: string): Promise<void> {
   const student = await findUserByUid(db, studentUid);
   if (!student) throw new Error(`no account ${studentUid}`);
   await db
