@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { roomData, signedInUser, textMessage } from '../testing/documentsClient';
+import { newChatRoom } from '../testing/chatCourses';
+import { signedInUser, textMessage } from '../testing/documentsClient';
 import { serverForTests } from '../testing/serverForTests';
 import { deliveryBatch, resultChanges, type Snapshot, type Target } from './live';
 import { readQuery, type StoredDoc } from './query';
@@ -13,8 +14,7 @@ let messages: string;
 beforeAll(async () => {
   santri = await signedInUser(server, 'fan-s@x.test');
   ustadz = await signedInUser(server, 'fan-u@x.test', 'ustadz');
-  const room = await santri.client.add('rooms', roomData(santri.uid, ustadz.uid, 5));
-  messages = `rooms/${room.body.result!.id as string}/messages`;
+  messages = `rooms/${await newChatRoom(server.db, santri, ustadz.uid)}/messages`;
 });
 
 /** Counts turns of the event loop while it runs, so a delivery knows which turn it came in. */
