@@ -3,6 +3,7 @@ import './App.css';
 import { useState } from 'react';
 
 import { AuthCubit } from '@/state/authCubit';
+import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
@@ -15,6 +16,8 @@ import { UpdatePrompt } from './components/UpdatePrompt';
 export function App() {
   // The first read creates the holder, which starts following the account at once.
   const auth = useRead(AuthCubit);
+  // Created now, so lessons finished offline in an earlier run are sent.
+  useRead(LessonOutboxCubit);
   const [navigator] = useState(() => new NavigatorController(splashRoute));
   useAuthGate(auth, navigator);
   return (

@@ -6,6 +6,7 @@ import { appUpdates } from '@/platform/appUpdates';
 import { browserConnectivity } from '@/platform/connectivity';
 import { browserDeviceSettings } from '@/platform/deviceSettings';
 import { browserNetworkInformation } from '@/platform/networkInformation';
+import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { AuthRepository } from '@/repositories/authRepository';
 import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
@@ -21,6 +22,8 @@ import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit
 import { DataSaverCubit } from '@/state/dataSaverCubit';
 import { FanIlmuCubit } from '@/state/fanIlmuCubit';
 import { KitabCubit } from '@/state/kitabCubit';
+import { LastSeen } from '@/state/lastSeen';
+import { LessonOutboxCubit, type LessonOutboxEvents } from '@/state/lessonOutboxCubit';
 import { LiveStreamClosestCubit } from '@/state/liveStreamClosestCubit';
 import { LiveStreamCubit } from '@/state/liveStreamCubit';
 import { LiveStreamDetailCubit } from '@/state/liveStreamDetailCubit';
@@ -38,14 +41,40 @@ function provide<T>(type: Token<T>, create: (registry: Registry) => T): Provisio
   return (registry) => registry.register(type, create);
 }
 
+/** The signed-in account and the connection's returns, as the lesson outbox follows them. */
+function outboxEvents(r: Registry): LessonOutboxEvents {
+  const account = () => r.read(AuthCubit).getUser()?.uid ?? null;
+  return {
+    onAccount(listener) {
+      listener(account());
+      return r.read(AuthCubit).listen(() => listener(account()));
+    },
+    onReconnect(listener) {
+      const connectivity = r.read(ConnectivityCubit);
+      let seen = connectivity.state.reconnects;
+      return connectivity.listen(({ reconnects }) => {
+        if (reconnects === seen) return;
+        seen = reconnects;
+        listener();
+      });
+    },
+  };
+}
+
+/** Everything of an account that left the app goes from the device. */
+const forgetAccount = (r: Registry) => (uid: string) =>
+  void r.read(IndexedDbStudyData).clear(uid).catch((error: unknown) => console.debug(`Error: ${String(error)}`)); // prettier-ignore
+
 /** The app-wide state holders, in order; each is created on its first read. */
 const sharedHolders: readonly Provision[] = [
-  provide(AuthCubit, (r) => new AuthCubit(r.read(AuthRepository), browserConnectivity)),
+  provide(AuthCubit, (r) => new AuthCubit(r.read(AuthRepository), browserConnectivity, forgetAccount(r))), // prettier-ignore
+  provide(LastSeen, (r) => new LastSeen(r.read(IndexedDbStudyData), () => r.read(AuthCubit).getUser()?.uid ?? null)), // prettier-ignore
+  provide(LessonOutboxCubit, (r) => new LessonOutboxCubit(r.read(ContentRepository), r.read(IndexedDbStudyData), outboxEvents(r))), // prettier-ignore
   provide(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   provide(ConnectivityCubit, (r) => new ConnectivityCubit(browserConnectivity, () => r.read(AuthCubit).reconnected())), // prettier-ignore
   provide(ProfileCubit, (r) => new ProfileCubit(r.read(ProfileRepository))),
-  provide(OngoingCoursesCubit, (r) => new OngoingCoursesCubit(r.read(ContentRepository))),
-  provide(CompletedCoursesCubit, (r) => new CompletedCoursesCubit(r.read(ContentRepository))),
+  provide(OngoingCoursesCubit, (r) => new OngoingCoursesCubit(r.read(ContentRepository), r.read(LastSeen))), // prettier-ignore
+  provide(CompletedCoursesCubit, (r) => new CompletedCoursesCubit(r.read(ContentRepository), r.read(LastSeen))), // prettier-ignore
   provide(RecommendationCoursesCubit, (r) => new RecommendationCoursesCubit(r.read(ContentRepository), r.read(ProfileCubit))), // prettier-ignore
   provide(QuizCubit, () => new QuizCubit()),
   provide(KitabCubit, (r) => new KitabCubit(r.read(ContentRepository))),
@@ -71,6 +100,7 @@ export function createAppRegistry(
   accounts: AccountsPort = new SelfHostedAccounts(),
   contentRepository = new ContentRepository(),
   storage: HiveStorage = hiveStorage,
+  studyData = new IndexedDbStudyData(),
 ): Registry {
   const registry = new Registry();
   const chatLayer = createChatLayer(accounts);
@@ -80,6 +110,7 @@ export function createAppRegistry(
   registry.register(ProfileRepository, () => profileRepository);
   registry.register(ContentRepository, () => contentRepository);
   registry.register(HiveStorage, () => storage);
+  registry.register(IndexedDbStudyData, () => studyData);
   registry.register(ChatLayer, () => chatLayer);
   const chatRepository = new ChatRepository(chatLayer);
   registry.register(ChatRepository, () => chatRepository);

@@ -179,26 +179,40 @@ describe('doNetwork error answers', () => {
       status: 422,
       body: '{"status":false,"message":"Jenjang tidak valid"}',
       text: 'Jenjang tidak valid',
+      refused: true,
     },
     {
       status: 401,
       body: '{"status":401,"error":"expired"}',
       text: '{"status":401,"error":"expired"}',
+      // The token is renewed meanwhile, so a later try can succeed.
+      refused: false,
     },
-    { status: 400, body: '{"status":400,"message":"Bad input"}', text: 'Bad input' },
+    { status: 400, body: '{"status":400,"message":"Bad input"}', text: 'Bad input', refused: true },
     {
       status: 404,
       body: '{"status":false,"message":"Materi tidak ditemukan"}',
       text: 'Materi tidak ditemukan',
+      refused: true,
     },
-    { status: 403, body: '<html>Forbidden</html>', text: 'Server error 403' },
-    { status: 200, body: 'hello', text: errorText(() => JSON.parse('hello')) },
-    { status: 200, body: '[1,2]', text: 'The response body is not a JSON object' },
-  ])('answers $status $body with "$text" after one attempt', async ({ status, body, text }) => {
+    { status: 403, body: '<html>Forbidden</html>', text: 'Server error 403', refused: true },
+    { status: 200, body: 'hello', text: errorText(() => JSON.parse('hello')), refused: false },
+    {
+      status: 200,
+      body: '[1,2]',
+      text: 'The response body is not a JSON object',
+      refused: false,
+    },
+  ])('answers $status $body with "$text" after one attempt', async ({ status, body, text, refused }) => {
     const hits = await serve((res) => res.writeHead(status).end(body));
     const holder = await doNetwork('user');
     expect(hits).toHaveLength(1);
-    expect(holder).toMatchObject({ status: false, data: {}, response: { code: 0, message: text } });
+    expect(holder).toMatchObject({
+      status: false,
+      data: {},
+      response: { code: 0, message: text },
+      refused,
+    });
   });
 
   it('tries a 503 four times, 1 s, 2 s and 3 s apart, announcing each retry', async () => {
@@ -217,6 +231,7 @@ describe('doNetwork error answers', () => {
 
     expect(hits.map((hit) => hit.at - start)).toEqual([0, 1000, 3000, 6000]);
     expect(holder.response.message).toBe('Sedang perawatan');
+    expect(holder.refused).toBe(false);
     expect(warnings).toEqual(
       [1000, 2000, 3000].map(
         (wait, i) => `Retry ${i + 1}/3 in ${wait} ms after: NetworkError [badResponse]: HTTP 503`,
@@ -332,6 +347,7 @@ describe('doNetwork without an answer', () => {
     expect(holder.response.message).toBe(
       `Connection Problem: connect ECONNREFUSED 127.0.0.1:${port}`,
     );
+    expect(holder.refused).toBe(false);
   });
 });
 

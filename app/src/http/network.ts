@@ -1,9 +1,10 @@
 import { apiBaseAddress } from '@/config';
 
 import { failureText } from './failureText';
+import { NetworkError } from './networkError';
 import { ObjHolder } from './objHolder';
 import { prepareRequest } from './requestBody';
-import { withRetries } from './retryInterceptor';
+import { isRetryable, withRetries } from './retryInterceptor';
 import { sendOnce, type Timeouts } from './transport';
 
 export interface NetworkOptions extends Partial<Timeouts> {
@@ -65,6 +66,16 @@ export async function doNetwork(
     }, signal);
     return ObjHolder.success(data);
   } catch (error) {
-    return ObjHolder.failure(failureText(error));
+    return ObjHolder.failure(failureText(error), refusedForGood(error));
   }
+}
+
+/** A refusal that no later try changes; 401 is not one (the token is renewed meanwhile). */
+function refusedForGood(error: unknown): boolean {
+  return (
+    error instanceof NetworkError &&
+    error.kind === 'badResponse' &&
+    error.details.status !== 401 &&
+    !isRetryable(error)
+  );
 }

@@ -16,14 +16,16 @@ export class ObjHolder {
     readonly status: boolean,
     readonly data: Record<string, unknown>,
     readonly response: BaseResponse,
+    /** The server answered and refused: sending the same request again cannot succeed. */
+    readonly refused = false,
   ) {}
 
   static success(data: Record<string, unknown>): ObjHolder {
     return new ObjHolder(true, data, new BaseResponse());
   }
 
-  static failure(message: string): ObjHolder {
-    return new ObjHolder(false, {}, new BaseResponse(0, message));
+  static failure(message: string, refused = false): ObjHolder {
+    return new ObjHolder(false, {}, new BaseResponse(0, message), refused);
   }
 
   toString(): string {

@@ -56,11 +56,20 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Signed in on the last known claims without a token: the account event to finish. */
   #tokenPending: { user: AccountUser; event: number } | null = null;
   #reconnecting: Promise<void> | null = null;
+  /** The account the app was last signed in as, until it signs out or another signs in. */
+  #signedIn: string | null = null;
+  readonly #accountLeft: (uid: string) => void;
 
-  constructor(repository: AuthRepository, connectivity: ConnectivityPort = browserConnectivity) {
+  /** `accountLeft` is told each account the app stops being signed in as (sign-out, deletion). */
+  constructor(
+    repository: AuthRepository,
+    connectivity: ConnectivityPort = browserConnectivity,
+    accountLeft: (uid: string) => void = () => {},
+  ) {
     super(new AuthInitial());
     this.#repository = repository;
     this.#connectivity = connectivity;
+    this.#accountLeft = accountLeft;
     this.#unsubscribe = [
       repository.stream.listen((user) => void this.#accountChanged(user)),
       // A renewed token only refreshes the bearer header; the state stays as it is.
@@ -163,6 +172,11 @@ export class AuthCubit extends Cubit<AuthState> {
   async #accountChanged(user: AccountUser | null): Promise<void> {
     const event = ++this.#event;
     this.#tokenPending = null;
+    const left = this.#signedIn;
+    if (left !== null && left !== user?.uid) {
+      this.#signedIn = null;
+      this.#accountLeft(left);
+    }
     if (user === null) {
       setTokenHeader('');
       this.emit(new AuthUncheck(this.#pendingMessage));
@@ -183,6 +197,7 @@ export class AuthCubit extends Cubit<AuthState> {
     // No answer is no verdict on the session: it stays, as the role and level last seen, and
     // the token is fetched when the connection is back.
     this.#tokenPending = { user, event };
+    this.#signedIn = user.uid;
     this.emit(authCheck(user, known));
   }
 
@@ -195,6 +210,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   #signIn(user: AccountUser, result: IdTokenResult | null): void {
     setTokenHeader(result?.token ?? '');
+    this.#signedIn = user.uid;
     this.emit(authCheck(user, result?.claims));
     this.#repository
       .createChatProfileIfNotExists(user)

@@ -22,11 +22,13 @@ export class ChatCourseSelectionCubit extends Cubit<ChatCourseSelectionState> {
 
   /** Rooms, then the ongoing courses with a teacher, then (in the background) the teachers. */
   async open(): Promise<void> {
+    this.emit(new ChatCourseSelectionState(null, new Map(), new Map()));
     let rooms: ChatRoom[];
     try {
       rooms = await this.chat.getRoomForSantri({ uid: this.uid });
     } catch (error) {
-      this.addError(error); // the loading indicator stays
+      this.addError(error);
+      this.emit(new ChatCourseSelectionState(null, new Map(), new Map(), true));
       return;
     }
     const byCourse = new Map<number, ChatRoom>();
@@ -41,6 +43,7 @@ export class ChatCourseSelectionCubit extends Cubit<ChatCourseSelectionState> {
     );
     if (!result.ok) {
       this.addError(new Error(result.message));
+      this.emit(new ChatCourseSelectionState(null, byCourse, new Map(), true));
       return;
     }
     const courses: Materi[] = result.value.result.filter((course) => course.ustadz !== null);

@@ -1,8 +1,9 @@
 import { MateriDetailResponse } from '@pustavela/contracts/courseResponses';
 
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
+
+import { keptFirst, type LastSeen } from './lastSeen';
 
 import {
   CourseDetailInitial,
@@ -12,27 +13,31 @@ import {
   type CourseDetailState,
 } from './courseDetailState';
 
-/** One course, for the preview and the study screen. */
+/**
+ * One course, for the preview and the study screen. With `lastSeen` (the study screen) the
+ * course as last seen shows while the network answers, and stays when it cannot.
+ */
 export class CourseDetailCubit extends Cubit<CourseDetailState> {
   constructor(
     readonly id: number,
     private readonly repository: ContentRepository,
+    private readonly lastSeen?: LastSeen,
   ) {
     super(new CourseDetailInitial());
   }
 
   async fetch(): Promise<void> {
     this.emit(new CourseDetailLoadInProgress());
-    const answer = readResult(
-      await this.repository.fetchMateriDetail(this.id),
+    const { answer, shown } = await keptFirst(
+      this.lastSeen,
+      `materi/${this.id}`,
       MateriDetailResponse,
+      this.repository.fetchMateriDetail(this.id),
+      (kept) => this.emit(new CourseDetailLoadSuccess(kept.value.result, kept.fetchedAt)),
     );
-    if (answer.ok) {
-      this.emit(new CourseDetailLoadSuccess(answer.value.result));
-    } else {
-      // The reason is only logged; the screens offer a retry.
-      this.addError(new Error(answer.message));
-      this.emit(new CourseDetailLoadFailed());
-    }
+    if (answer.ok) return this.emit(new CourseDetailLoadSuccess(answer.value.result));
+    // The reason is only logged; the screens offer a retry.
+    this.addError(new Error(answer.message));
+    if (!shown) this.emit(new CourseDetailLoadFailed());
   }
 }

@@ -1,8 +1,8 @@
 import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
+import type { Materi } from '@pustavela/contracts/materi';
 
 import type { CourseLevel } from '@/domain/courseLevel';
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -14,6 +14,7 @@ import {
   CoursesLoadSuccess,
   type CoursesState,
 } from './coursesState';
+import { keptFirst, type LastSeen } from './lastSeen';
 
 export type CoursesSettings = {
   /** Whose courses; none asks for all of them. */
@@ -21,6 +22,8 @@ export type CoursesSettings = {
   level?: CourseLevel | null;
   /** Page size. */
   limit?: number;
+  /** Keeps the first page on the device, shown while the network answers or when it cannot. */
+  lastSeen?: LastSeen;
 };
 
 /** Pages of courses from `materi`; the family's kinds differ only in their settings. */
@@ -28,6 +31,8 @@ export class CoursesCubit extends Cubit<CoursesState> {
   readonly status: CourseStatus | null;
   readonly limit: number;
   protected currentLevel: CourseLevel | null;
+  readonly #lastSeen: LastSeen | undefined;
+  #keptAt: number | null = null;
 
   constructor(
     protected readonly repository: ContentRepository,
@@ -37,25 +42,47 @@ export class CoursesCubit extends Cubit<CoursesState> {
     this.status = settings.status ?? null;
     this.limit = settings.limit ?? 10;
     this.currentLevel = settings.level ?? null;
+    this.#lastSeen = settings.lastSeen;
   }
 
   get level(): CourseLevel | null {
     return this.currentLevel;
   }
 
+  /** When the first page on screen was fetched, while it is the copy kept on the device. */
+  get keptAt(): number | null {
+    return this.#keptAt;
+  }
+
   async fetch({ page = 0 }: { page?: number } = {}): Promise<void> {
     this.emit(new CoursesLoadInProgress());
-    const holder = await this.repository.fetchMateri(
+    const request = this.repository.fetchMateri(
       this.currentLevel,
       this.limit,
       this.limit * page,
       this.status,
     );
-    const answer = readResult(holder, MateriResponse);
-    if (!answer.ok) return this.emit(new CoursesLoadFailure(answer.message));
-    const courses = answer.value.result;
+    const { answer, shown } = await keptFirst(
+      page === 0 ? this.#lastSeen : undefined,
+      `materi/${this.status ?? 'semua'}/${this.currentLevel ?? ''}/${this.limit}`,
+      MateriResponse,
+      request,
+      // An empty list as last seen says nothing certain about now: it is not shown.
+      (kept) => kept.value.result.length > 0 && this.#show(page, kept.value.result, kept.fetchedAt),
+    );
+    if (answer.ok) return this.#show(page, answer.value.result, null);
+    if (!shown) {
+      if (page === 0) this.#keptAt = null;
+      return this.emit(new CoursesLoadFailure(answer.message));
+    }
+    // The kept page stays on screen; the reason is only logged.
+    this.addError(new Error(answer.message));
+  }
+
+  #show(page: number, courses: readonly Materi[], keptAt: number | null): void {
+    if (page === 0) this.#keptAt = keptAt;
     if (courses.length === 0) this.emit(new CoursesLoadEmpty());
-    else this.emit(new CoursesLoadSuccess(page, courses.length === this.limit, courses));
+    else this.emit(new CoursesLoadSuccess(page, courses.length === this.limit, courses, keptAt));
   }
 
   /** Back to the start: lists that are shown reset and ask for page 0 again. */
@@ -74,14 +101,14 @@ export class LeveledCoursesCubit extends CoursesCubit {
 
 /** The courses the student is studying, shared by the whole app. */
 export class OngoingCoursesCubit extends CoursesCubit {
-  constructor(repository: ContentRepository) {
-    super(repository, { status: 'dipelajari' });
+  constructor(repository: ContentRepository, lastSeen?: LastSeen) {
+    super(repository, { status: 'dipelajari', lastSeen });
   }
 }
 
 /** The courses the student has completed, shared by the whole app. */
 export class CompletedCoursesCubit extends CoursesCubit {
-  constructor(repository: ContentRepository) {
-    super(repository, { status: 'selesai' });
+  constructor(repository: ContentRepository, lastSeen?: LastSeen) {
+    super(repository, { status: 'selesai', lastSeen });
   }
 }

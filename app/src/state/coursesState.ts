@@ -32,6 +32,8 @@ export class CoursesLoadSuccess {
     readonly page: number,
     readonly hasNextPage: boolean,
     value: readonly Materi[],
+    /** When the page kept on the device was fetched; null for a fresh answer. */
+    readonly keptAt: number | null = null,
   ) {
     this.value = Object.freeze([...value]);
   }
@@ -41,6 +43,7 @@ export class CoursesLoadSuccess {
       other instanceof CoursesLoadSuccess &&
       other.page === this.page &&
       other.hasNextPage === this.hasNextPage &&
+      other.keptAt === this.keptAt &&
       other.value.length === this.value.length &&
       other.value.every((materi, i) => sameValue(materi, this.value[i]))
     );

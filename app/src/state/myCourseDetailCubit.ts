@@ -1,8 +1,11 @@
 import { MateriDetailEnrollResponse } from '@pustavela/contracts/courseResponses';
 
-import { readResult } from '@/http/apiResult';
+import type { MateriBagian } from '@pustavela/contracts/materiBagian';
+
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
+
+import { keptFirst, type LastSeen } from './lastSeen';
 
 import {
   MyCourseDetailInitial,
@@ -16,22 +19,30 @@ export class MyCourseDetailCubit extends Cubit<MyCourseDetailState> {
   constructor(
     readonly id: number,
     private readonly repository: ContentRepository,
+    private readonly lastSeen?: LastSeen,
   ) {
     super(new MyCourseDetailInitial());
   }
 
-  /** No loading state: a reload keeps the sections on screen until the new ones arrive. */
+  /**
+   * No loading state: a reload keeps the sections on screen until the new ones arrive. The
+   * sections as last seen show meanwhile, and stay when the network cannot answer.
+   */
   async fetch(): Promise<void> {
-    const holder = await this.repository.fetchMateriDetailEnroll(this.id);
-    const answer = readResult(holder, MateriDetailEnrollResponse);
-    if (!answer.ok) {
-      this.addError(new Error(answer.message));
-      this.emit(new MyCourseDetailLoadFailure());
-      return;
-    }
-    const sections = answer.value.result
-      .filter((section) => section.topik.length > 0)
-      .sort((a, b) => a.index - b.index);
-    this.emit(new MyCourseDetailLoadSuccess(sections));
+    const { answer, shown } = await keptFirst(
+      this.lastSeen,
+      `materi/${this.id}/detail`,
+      MateriDetailEnrollResponse,
+      this.repository.fetchMateriDetailEnroll(this.id),
+      (kept) => this.emit(new MyCourseDetailLoadSuccess(studied(kept.value.result), kept.fetchedAt)),
+    );
+    if (answer.ok) return this.emit(new MyCourseDetailLoadSuccess(studied(answer.value.result)));
+    this.addError(new Error(answer.message));
+    if (!shown) this.emit(new MyCourseDetailLoadFailure());
   }
+}
+
+/** The sections that have topics, in their order. */
+function studied(sections: readonly MateriBagian[]): MateriBagian[] {
+  return sections.filter((section) => section.topik.length > 0).sort((a, b) => a.index - b.index);
 }

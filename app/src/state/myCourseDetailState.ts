@@ -6,11 +6,16 @@ export type MyCourseDetailState =
 export class MyCourseDetailInitial {}
 
 export class MyCourseDetailLoadSuccess {
-  constructor(readonly sections: readonly MateriBagian[]) {}
+  constructor(
+    readonly sections: readonly MateriBagian[],
+    /** When the copy kept on the device was fetched; null for a fresh answer. */
+    readonly keptAt: number | null = null,
+  ) {}
 
   equals(other: unknown): boolean {
     return (
       other instanceof MyCourseDetailLoadSuccess &&
+      other.keptAt === this.keptAt &&
       JSON.stringify(other.sections) === JSON.stringify(this.sections)
     );
   }

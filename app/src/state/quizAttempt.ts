@@ -8,6 +8,7 @@ import { readResult } from '@/http/apiResult';
 import type { ObjHolder } from '@/http/objHolder';
 import type { ContentRepository } from '@/repositories/contentRepository';
 
+import type { LessonOutboxCubit } from './lessonOutboxCubit';
 import type { QuizCubit } from './quizCubit';
 import type { QuizFetched } from './quizState';
 
@@ -49,16 +50,24 @@ export async function startQuizAttempt(
   return { ok: true };
 }
 
-/** Scores the passed attempt and submits it; on success the attempt is cleared. */
+/**
+ * Scores the passed attempt and submits it; on success the attempt is cleared. A score that
+ * cannot reach the server now waits in the outbox (`queued`), and the attempt counts as done.
+ */
 export async function finishQuizAttempt(
   cubit: QuizCubit,
   repository: QuizRepository,
+  outbox: Pick<LessonOutboxCubit, 'enqueue'>,
   attempt: QuizFetched,
-): Promise<{ ok: true; result: QuizResultFinal } | QuizFailure> {
+): Promise<{ ok: true; result: QuizResultFinal; queued: boolean } | QuizFailure> {
   const result = quizResultFinal(attempt.results);
   const holder = await repository.submitQuizSoal(attempt.soalId, result.score);
   const answer = readResult(holder, Acknowledgement);
-  if (!answer.ok) return failureOf(holder, answer.message);
+  const queued =
+    !holder.status &&
+    !holder.refused &&
+    (await outbox.enqueue({ kind: 'quiz', id: attempt.soalId, persentase: result.score }));
+  if (!answer.ok && !queued) return failureOf(holder, answer.message);
   cubit.clear();
-  return { ok: true, result };
+  return { ok: true, result, queued };
 }

@@ -4,15 +4,21 @@ import * as v from 'valibot';
 import { beforeAll, expect, it, vi } from 'vitest';
 
 import { networkInit, setTokenHeader } from '@/http/network';
+import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { ContentRepository } from '@/repositories/contentRepository';
 
 import { courseId } from '../../../server/src/testing/seededCourses';
 import { serverForTests } from '../../../server/src/testing/serverForTests';
+import { LessonOutboxCubit } from './lessonOutboxCubit';
 import { VideoCubit } from './videoCubit';
 import { VideoLoadFailure, VideoLoadSuccess } from './videoState';
 
 const server = serverForTests();
 const repository = new ContentRepository();
+const outbox = new LessonOutboxCubit(repository, new IndexedDbStudyData('video-cubit'), {
+  onAccount: (listener) => (listener('santri2'), () => {}),
+  onReconnect: () => () => {},
+});
 
 beforeAll(async () => {
   await networkInit({ baseAddress: `${server.baseUrl}/api/` });
@@ -31,12 +37,12 @@ async function openVideo() {
 }
 
 it('reads the presenting teacher, and an unknown lesson as a failure with a message', async () => {
-  const cubit = new VideoCubit((await openVideo()).pembelajaran_id, repository);
+  const cubit = new VideoCubit((await openVideo()).pembelajaran_id, repository, outbox);
   await cubit.fetch();
   expect(cubit.state).toBeInstanceOf(VideoLoadSuccess);
   expect((cubit.state as VideoLoadSuccess).teacher.nama).toMatch(/^Ustadz/);
 
-  const unknown = new VideoCubit(987654, repository);
+  const unknown = new VideoCubit(987654, repository, outbox);
   await unknown.fetch();
   expect(unknown.state).toBeInstanceOf(VideoLoadFailure);
   expect((unknown.state as VideoLoadFailure).message).toMatch(/\S/);
@@ -45,8 +51,9 @@ it('reads the presenting teacher, and an unknown lesson as a failure with a mess
 it('reports the lesson as watched to the server', async () => {
   const video = await openVideo();
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await new VideoCubit(video.pembelajaran_id, repository).reportWatched();
+  await new VideoCubit(video.pembelajaran_id, repository, outbox).reportWatched();
   expect(debug).toHaveBeenCalledWith('video Watched');
+  expect(outbox.state.waiting).toEqual([]);
   debug.mockRestore();
   expect((await openVideo())?.pembelajaran_id).not.toBe(video.pembelajaran_id);
 });

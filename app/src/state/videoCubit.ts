@@ -5,6 +5,8 @@ import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
+import type { LessonOutboxCubit } from './lessonOutboxCubit';
+
 import { VideoInitial, VideoLoadFailure, VideoLoadSuccess, type VideoState } from './videoState';
 
 /** One video lesson, by its `pembelajaran_id`: its presenting teacher, and the watched report. */
@@ -12,6 +14,7 @@ export class VideoCubit extends Cubit<VideoState> {
   constructor(
     readonly id: number,
     private readonly repository: ContentRepository,
+    private readonly outbox: Pick<LessonOutboxCubit, 'enqueue'>,
   ) {
     super(new VideoInitial());
   }
@@ -25,9 +28,14 @@ export class VideoCubit extends Cubit<VideoState> {
     );
   }
 
-  /** Tells the server the lesson was watched; the outcome is only logged. */
+  /**
+   * Tells the server the lesson was watched; without a connection the report waits in the
+   * outbox. The outcome is only logged.
+   */
   async reportWatched(): Promise<void> {
-    const answer = readResult(await this.repository.submitVideoWatched(this.id), Acknowledgement);
+    const holder = await this.repository.submitVideoWatched(this.id);
+    const answer = readResult(holder, Acknowledgement);
     console.debug(answer.ok ? 'video Watched' : `Error: ${answer.message}`);
+    if (!holder.status && !holder.refused) await this.outbox.enqueue({ kind: 'video', id: this.id });
   }
 }

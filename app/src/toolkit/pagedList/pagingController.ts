@@ -103,6 +103,13 @@ export class PagingController<T> {
     this.appendPage(this.#nextPageKey, items, null);
   }
 
+  /** The list holds only this first page now (a newer answer for what it shows). */
+  replaceFirstPage(items: readonly T[], nextPageKey: number | null): void {
+    this.#items = null;
+    this.#nextPageKey = this.firstPageKey;
+    this.appendPage(this.firstPageKey, items, nextPageKey);
+  }
+
   setError(message: string): void {
     this.#pending = null;
     this.#error = message;

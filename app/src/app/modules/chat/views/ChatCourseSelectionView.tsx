@@ -6,12 +6,14 @@ import { useEffect } from 'preact/hooks';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { EmptyState } from '@/app/components/EmptyState';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { AuthCubit } from '@/state/authCubit';
 import { ChatCourseSelectionCubit } from '@/state/chatCourseSelectionCubit';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
+import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
@@ -29,6 +31,9 @@ export function ChatCourseSelectionView() {
   );
   const state = useCubitState(cubit);
   useEffect(() => void cubit.open(), [cubit]);
+  useOnReconnect(() => {
+    if (cubit.state.failed) void cubit.open();
+  });
 
   const start = async (course: Materi) => {
     navigator.pop(); // closes the about screen
@@ -58,7 +63,9 @@ export function ChatCourseSelectionView() {
   return (
     <div class="pv-page">
       <PageAppBar title="Pilih Materi" />
-      {state.courses === null ? (
+      {state.failed ? (
+        <FirstPageError retry={() => void cubit.open()} />
+      ) : state.courses === null ? (
         <div class="pv-chat-center">
           <Spinner size={32} stroke={3} />
         </div>

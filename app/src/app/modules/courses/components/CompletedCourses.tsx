@@ -1,6 +1,7 @@
 import { CourseCard, courseCardProps } from '@/app/components/courses/CourseCard';
-import { useCoursesPaging } from '@/app/components/courses/useCoursesPaging';
+import { useCoursesPaging, useKeptAt } from '@/app/components/courses/useCoursesPaging';
 import { EmptyState } from '@/app/components/EmptyState';
+import { KeptCopyNote } from '@/app/components/KeptCopyNote';
 import { CompletedCoursesCubit } from '@/state/coursesCubit';
 import { useNavigator } from '@/toolkit/navigator';
 import { PagedList } from '@/toolkit/pagedList/PagedList';
@@ -11,10 +12,13 @@ import { pushMyCourseDetail } from '../courseRoutes';
 
 /** The courses the student has completed. */
 export function CompletedCourses() {
-  const controller = useCoursesPaging(useRead(CompletedCoursesCubit));
+  const cubit = useRead(CompletedCoursesCubit);
+  const controller = useCoursesPaging(cubit);
+  const keptAt = useKeptAt(cubit);
   const navigator = useNavigator();
   return (
     <div class="pv-course-list">
+      <KeptCopyNote fetchedAt={keptAt} />
       <PagedList
         controller={controller}
         itemKey={(materi) => materi.id}

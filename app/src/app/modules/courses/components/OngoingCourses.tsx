@@ -2,8 +2,9 @@ import { useEffect } from 'react';
 
 import { CourseCard, courseCardProps } from '@/app/components/courses/CourseCard';
 import { HorizontalCourses } from '@/app/components/courses/HorizontalCourses';
-import { useCoursesPaging } from '@/app/components/courses/useCoursesPaging';
+import { useCoursesPaging, useKeptAt } from '@/app/components/courses/useCoursesPaging';
 import { EmptyState } from '@/app/components/EmptyState';
+import { KeptCopyNote } from '@/app/components/KeptCopyNote';
 import { AuthCubit } from '@/state/authCubit';
 import { OngoingCoursesCubit } from '@/state/coursesCubit';
 import { CoursesLoadSuccess } from '@/state/coursesState';
@@ -46,9 +47,11 @@ export function OngoingCourses() {
   const auth = useRead(AuthCubit);
   const navigator = useNavigator();
   const controller = useCoursesPaging(cubit, () => void recommendation.fetch());
+  const keptAt = useKeptAt(cubit);
   useEffect(() => recommendation.setLevel(auth.auth?.level ?? null), [recommendation, auth]);
   return (
     <div class="pv-course-list">
+      <KeptCopyNote fetchedAt={keptAt} />
       <PagedList
         controller={controller}
         itemKey={(materi) => materi.id}

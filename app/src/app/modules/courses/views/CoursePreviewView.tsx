@@ -6,6 +6,7 @@ import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { KitabDownloadRow } from '@/app/modules/ebook/components/KitabDownloadRow';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { ContentRepository } from '@/repositories/contentRepository';
@@ -42,6 +43,9 @@ export function CoursePreviewView(props: { id: number }) {
   const refreshMyCourses = useMyCourseRefresh();
 
   useEffect(() => void detailCubit.fetch(), [detailCubit]);
+  useOnReconnect(() => {
+    if (!(detailCubit.state instanceof CourseDetailLoadSuccess)) void detailCubit.fetch();
+  });
 
   useCubitListener(enrollment, (state) => {
     if (state instanceof CourseEnrollmentLoadSuccess) {

@@ -7,15 +7,23 @@ import { useEffect, useRef, useState } from 'react';
 import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { KeptCopyNote } from '@/app/components/KeptCopyNote';
+import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { pushQuizView } from '@/app/modules/quiz/quizRoutes';
 import { pushVideoView } from '@/app/modules/video/videoRoute';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { CourseDetailCubit } from '@/state/courseDetailCubit';
-import { CourseDetailLoadSuccess } from '@/state/courseDetailState';
+import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from '@/state/courseDetailState';
+import { LastSeen } from '@/state/lastSeen';
+import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { MyCourseDetailCubit } from '@/state/myCourseDetailCubit';
-import { MyCourseDetailLoadSuccess } from '@/state/myCourseDetailState';
-import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
+import {
+  MyCourseDetailLoadFailure,
+  MyCourseDetailLoadSuccess,
+} from '@/state/myCourseDetailState';
+import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
+import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
@@ -32,8 +40,14 @@ import { useMyCourseRefresh } from '../useMyCourseRefresh';
 /** The study screen of an enrolled course: its sections, topics and lessons, and its details. */
 export function MyCourseDetailView(props: { id: number }) {
   const repository = useRead(ContentRepository);
-  const detailCubit = useScreenCubit(() => new CourseDetailCubit(props.id, repository));
-  const sectionsCubit = useScreenCubit(() => new MyCourseDetailCubit(props.id, repository));
+  const lastSeen = useRead(LastSeen);
+  const outbox = useRead(LessonOutboxCubit);
+  const detailCubit = useScreenCubit(
+    () => new CourseDetailCubit(props.id, repository, lastSeen),
+  );
+  const sectionsCubit = useScreenCubit(
+    () => new MyCourseDetailCubit(props.id, repository, lastSeen),
+  );
   const detailState = useCubitState(detailCubit);
   const sectionsState = useCubitState(sectionsCubit);
   const navigator = useNavigator();
@@ -43,18 +57,20 @@ export function MyCourseDetailView(props: { id: number }) {
   const chosenAutomatically = useRef(false);
 
   // The last successful loads stay on screen through later failures.
-  const [detail, setDetail] = useState(
-    detailState instanceof CourseDetailLoadSuccess ? detailState.detail : null,
+  const [loadedDetail, setLoadedDetail] = useState(
+    detailState instanceof CourseDetailLoadSuccess ? detailState : null,
   );
-  const [sections, setSections] = useState(
-    sectionsState instanceof MyCourseDetailLoadSuccess ? sectionsState.sections : null,
+  const [loadedSections, setLoadedSections] = useState(
+    sectionsState instanceof MyCourseDetailLoadSuccess ? sectionsState : null,
   );
+  const detail = loadedDetail?.detail ?? null;
+  const sections = loadedSections?.sections ?? null;
   useEffect(() => {
-    if (detailState instanceof CourseDetailLoadSuccess) setDetail(detailState.detail);
+    if (detailState instanceof CourseDetailLoadSuccess) setLoadedDetail(detailState);
   }, [detailState]);
   useEffect(() => {
     if (!(sectionsState instanceof MyCourseDetailLoadSuccess)) return;
-    setSections(sectionsState.sections);
+    setLoadedSections(sectionsState);
     // The first unfinished section, once; after that the student's own choice stays.
     if (chosenAutomatically.current) return;
     const position = firstUnfinishedSection(sectionsState.sections);
@@ -64,10 +80,20 @@ export function MyCourseDetailView(props: { id: number }) {
     }
   }, [sectionsState]);
 
-  useEffect(() => {
+  const load = () => {
     void detailCubit.fetch();
     void sectionsCubit.fetch();
-  }, [detailCubit, sectionsCubit]);
+  };
+  useEffect(load, [detailCubit, sectionsCubit]);
+  useOnReconnect(load);
+  // A lesson finished offline has reached the server: its progress, and the locks it opens.
+  const delivered = useRef(outbox.state.delivered);
+  useCubitListener(outbox, (state) => {
+    if (state.delivered === delivered.current) return;
+    delivered.current = state.delivered;
+    void sectionsCubit.fetch();
+    void refreshMyCourses();
+  });
 
   const onLessonPressed = async (lesson: MateriPembelajaran) => {
     if (detail === null) return;
@@ -79,14 +105,26 @@ export function MyCourseDetailView(props: { id: number }) {
 
   const section = sections?.[selected] ?? null;
   const last = sections?.[sections.length - 1];
+  const failed =
+    (detail === null && detailState instanceof CourseDetailLoadFailed) ||
+    (sections === null && sectionsState instanceof MyCourseDetailLoadFailure);
+  const kept = [loadedDetail?.keptAt ?? null, loadedSections?.keptAt ?? null].filter(
+    (at): at is number => at !== null,
+  );
+  const keptAt = kept.length === 0 ? null : Math.min(...kept);
   return (
     <div class="pv-page pv-course-page">
       <PageAppBar title={<StudyTabs value={tab} onChange={setTab} />} />
-      {tab === 'materi' ? (
+      {failed ? (
+        <div class="pv-course-page__body">
+          <FirstPageError retry={load} />
+        </div>
+      ) : tab === 'materi' ? (
         <div class="pv-course-page__body">
           <div style={{ padding: 16 }}>
             <CourseTitle text={detail?.judul} />
           </div>
+          <KeptCopyNote fetchedAt={keptAt} />
           <div class="pv-study-header">
             {detail?.is_khatam === true && detail.is_done && (
               <div class="pv-study-header__certificate">

@@ -6,6 +6,7 @@ import { ProfileLogoutDialog } from '@/app/components/ProfileLogoutDialog';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { finishQuizAttempt } from '@/state/quizAttempt';
 import { QuizCubit } from '@/state/quizCubit';
 import { QuizFetched } from '@/state/quizState';
@@ -23,6 +24,7 @@ import { QuizResultView } from './QuizResultView';
 export function QuizQuestionView() {
   const cubit = useRead(QuizCubit);
   const repository = useRead(ContentRepository);
+  const outbox = useRead(LessonOutboxCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [selected, setSelected] = useState<string | null>(null);
@@ -49,7 +51,7 @@ export function QuizQuestionView() {
 
   async function finish(attempt: QuizFetched) {
     const self = topEntry(navigator);
-    const outcome = await finishQuizAttempt(cubit, repository, attempt);
+    const outcome = await finishQuizAttempt(cubit, repository, outbox, attempt);
     if (!outcome.ok) return showInSnackBar(outcome.message, 'error');
     const value = await navigator.push({
       kind: 'page',

@@ -6,6 +6,7 @@ import type { QuizResultFinal } from '@pustavela/contracts/quizResult';
 import { BookOpen, FileText, ListChecks, Share2, Star } from 'lucide-preact';
 import { useRef, useState } from 'react';
 
+import { ResultWaiting } from '@/app/components/courses/ResultWaiting';
 import { Illustration } from '@/app/components/Illustration';
 import { OutlinedRoundedButton } from '@/app/components/OutlinedRoundedButton';
 import { RoundedButton } from '@/app/components/RoundedButton';
@@ -74,6 +75,7 @@ export function QuizResultView(props: {
         />
       </div>
       <div class="quiz-result__actions">
+        <ResultWaiting kind="quiz" id={meta.id} />
         <RoundedButton
           text="Ke Materi Selanjutnya"
           fullWidth

@@ -18,16 +18,23 @@ import { pushQuizView } from '../quizRoutes';
 // The quiz screens against a real, seeded server, as the demo student part-way through a course.
 const server = serverForTests();
 let token = '';
+/** A student who is not enrolled in the course: the server refuses their results. */
+let strangerToken = '';
 const repository = new ContentRepository();
 
-beforeAll(async () => {
-  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+async function signIn(email: string) {
   const response = await fetch(`${server.baseUrl}/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'santri2@pustavela.test', password: server.demoPassword }),
+    body: JSON.stringify({ email, password: server.demoPassword }),
   });
-  token = ((await response.json()) as { result: { idToken: string } }).result.idToken;
+  return ((await response.json()) as { result: { idToken: string } }).result.idToken;
+}
+
+beforeAll(async () => {
+  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+  token = await signIn('santri2@pustavela.test');
+  strangerToken = await signIn('santri@pustavela.test');
 });
 afterEach(() => {
   cleanup();
@@ -59,15 +66,25 @@ async function course() {
 const button = (name: string) => screen.queryByRole('button', { name });
 const click = (element: Element) => act(() => void fireEvent.click(element));
 
+/** The real repository, counting the scores it submits. */
+class CountingRepository extends ContentRepository {
+  readonly submitted: number[] = [];
+  override submitQuizSoal(id: number, persentase: number) {
+    this.submitted.push(persentase);
+    return super.submitQuizSoal(id, persentase);
+  }
+}
+
 async function openQuiz(which: 'open' | 'locked') {
   const { kitab, ...lessons } = await course();
-  const host = renderQuizHost();
+  const counting = new CountingRepository();
+  const host = renderQuizHost(counting);
   let closed!: Promise<unknown>;
   await act(() => {
     closed = pushQuizView(host.navigator, lessons[which], kitab);
   });
   await waitFor(() => expect(screen.getByText('Asah Belajarmu!')).toBeTruthy());
-  return { ...host, kitab, lesson: lessons[which], closed };
+  return { ...host, kitab, lesson: lessons[which], closed, submitted: counting.submitted };
 }
 
 type Host = Awaited<ReturnType<typeof openQuiz>>;
@@ -148,16 +165,21 @@ describe('the quiz screens with the server', () => {
     expect(host.cubit.state).toBeInstanceOf(QuizEmpty);
   });
 
-  it('keeps the passed attempt on screen when submitting fails', async () => {
-    const host = await openQuiz('open');
+  /** Answers every question right; `beforeLast` runs before the last one is passed. */
+  async function answerAll(host: Host, beforeLast: () => void) {
     await waitFor(() => expect(host.cubit.state).toBeInstanceOf(QuizFetched));
     await click(button('Mulai Kerjakan')!);
     const count = (host.cubit.state as QuizFetched).results.length;
     for (let i = 0; i < count; i += 1) {
       await answerCurrent(host, true);
-      if (i === count - 1) setTokenHeader('');
+      if (i === count - 1) beforeLast();
       await click(button('Lanjut')!);
     }
+  }
+
+  it('keeps the passed attempt on screen when the server refuses the score', async () => {
+    const host = await openQuiz('open');
+    await answerAll(host, () => setTokenHeader(strangerToken));
     await waitFor(() => expect(document.querySelector('.pv-snackbar')).toBeTruthy());
     expect(screen.getByText('Sudah menjawab semua Pertanyaan')).toBeTruthy();
     expect(button('Lanjut')).toBeNull();
@@ -165,5 +187,30 @@ describe('the quiz screens with the server', () => {
     expect(host.navigator.depth).toBe(3);
     const attempt = host.cubit.state as QuizFetched;
     expect(attempt.results.every((r) => !r.isPending)).toBe(true);
+    expect(host.outbox.state.waiting).toEqual([]);
+  });
+
+  it('shows the result of a score that cannot be sent now as waiting, and sends it once when the connection is back', async () => {
+    const host = await openQuiz('open');
+    // Without a token the server cannot take the score yet (as before a renewal offline).
+    await answerAll(host, () => setTokenHeader(''));
+    await waitFor(() => expect(screen.getByLabelText('Skor').textContent).toBe('100%'));
+    expect(screen.getByText('Menunggu koneksi untuk mengirim hasil')).toBeTruthy();
+    expect(host.outbox.state.holds('quiz', host.lesson.pembelajaranable.id)).toBe(true);
+    expect(host.submitted).toEqual([100]);
+
+    setTokenHeader(token);
+    await act(() => host.reconnect());
+    await waitFor(() =>
+      expect(screen.queryByText('Menunggu koneksi untuk mengirim hasil')).toBeNull(),
+    );
+    expect(host.submitted).toEqual([100, 100]);
+    expect((await course()).open.persentase_soal).toBe(100);
+    await act(() => host.reconnect());
+    expect(host.submitted).toEqual([100, 100]);
+
+    // The result screen leads back to the course.
+    await click(button('Ke Materi Selanjutnya')!);
+    await expect(host.closed).resolves.toBe('done_quiz');
   });
 });

@@ -6,11 +6,13 @@ import { useEffect, useState } from 'react';
 import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { NetworkVideo } from '@/app/components/courses/NetworkVideo';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { ResultWaiting } from '@/app/components/courses/ResultWaiting';
 import { sectionTitleStyle } from '@/app/components/courses/sectionTitle';
 import { TeacherCard } from '@/app/components/TeacherCard';
 import { useDataSaver } from '@/app/components/useDataSaver';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { VideoCubit } from '@/state/videoCubit';
 import { VideoLoadSuccess } from '@/state/videoState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
@@ -24,7 +26,10 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   const { lesson } = props;
   const content = lesson.pembelajaranable;
   const repository = useRead(ContentRepository);
-  const cubit = useScreenCubit(() => new VideoCubit(lesson.pembelajaran_id, repository));
+  const outbox = useRead(LessonOutboxCubit);
+  const cubit = useScreenCubit(
+    () => new VideoCubit(lesson.pembelajaran_id, repository, outbox),
+  );
   const state = useCubitState(cubit);
   const { saver } = useDataSaver();
   const teacher = state instanceof VideoLoadSuccess ? state.teacher : null;
@@ -63,6 +68,7 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
         <p class="pv-video-view__note">
           Simak video hingga selesai untuk dapat membuka materi selanjutnya
         </p>
+        <ResultWaiting kind="video" id={lesson.pembelajaran_id} />
         <h3 style={{ ...sectionTitleStyle, marginTop: 24 }}>Keterangan Materi</h3>
         <p class="pv-video-view__description">{content.deskripsi ?? ''}</p>
       </div>

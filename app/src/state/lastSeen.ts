@@ -1,0 +1,68 @@
+import * as v from 'valibot';
+
+import { type ApiResult, readResult } from '@/http/apiResult';
+import type { ObjHolder } from '@/http/objHolder';
+import type { StudyDataStore } from '@/platform/studyData/studyDataStore';
+
+/** An answer as last seen on this device, and when it was fetched (device time, ms). */
+export type Kept<T> = { value: T; fetchedAt: number };
+
+/**
+ * The answers the signed-in account last saw, kept on the device so its study screens open
+ * without a connection. A guest keeps nothing; a kept copy that no longer reads as its record
+ * (an older build's) counts as none.
+ */
+export class LastSeen {
+  constructor(
+    private readonly store: StudyDataStore,
+    private readonly account: () => string | null,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async read<const S extends v.GenericSchema>(
+    key: string,
+    schema: S,
+  ): Promise<Kept<v.InferOutput<S>> | null> {
+    const account = this.account();
+    if (account === null) return null;
+    const kept = await this.store.readKept(account, key).catch(() => undefined);
+    if (kept === undefined) return null;
+    const parsed = v.safeParse(schema, kept.data);
+    return parsed.success ? { value: parsed.output, fetchedAt: kept.fetchedAt } : null;
+  }
+
+  write(key: string, value: unknown): void {
+    const account = this.account();
+    if (account === null) return;
+    this.store.writeKept(account, key, { fetchedAt: this.now(), data: value }).catch(() => {});
+  }
+}
+
+/**
+ * Asks the network and, while it has not answered (or when it fails), hands the kept copy to
+ * `showKept`. A good answer replaces the kept copy. Resolves with the network's answer and the
+ * kept copy that was shown, if any. Without `lastSeen` it is the plain call.
+ */
+export async function keptFirst<const S extends v.GenericSchema>(
+  lastSeen: LastSeen | undefined,
+  key: string,
+  schema: S,
+  request: Promise<ObjHolder>,
+  /** Returns false when the copy is not worth showing (it is then not counted as shown). */
+  showKept: (kept: Kept<v.InferOutput<S>>) => boolean | void,
+): Promise<{ answer: ApiResult<v.InferOutput<S>>; shown: boolean }> {
+  if (lastSeen === undefined) return { answer: readResult(await request, schema), shown: false };
+  let answered = false;
+  let shown = false;
+  const show = (kept: Kept<v.InferOutput<S>> | null) => {
+    if (kept === null || shown) return;
+    shown = showKept(kept) !== false;
+  };
+  const kept = lastSeen.read(key, schema);
+  void kept.then((copy) => !answered && show(copy));
+  const answer = readResult(await request, schema);
+  answered = true;
+  if (answer.ok) lastSeen.write(key, answer.value);
+  else show(await kept);
+  return { answer, shown };
+}

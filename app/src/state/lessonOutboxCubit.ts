@@ -1,0 +1,113 @@
+import type { ObjHolder } from '@/http/objHolder';
+import type { QueuedLesson, StudyDataStore } from '@/platform/studyData/studyDataStore';
+import type { ContentRepository } from '@/repositories/contentRepository';
+import { Cubit } from '@/toolkit/cubit';
+
+import { LessonOutboxState } from './lessonOutboxState';
+
+type LessonRepository = Pick<ContentRepository, 'submitVideoWatched' | 'submitQuizSoal'>;
+
+/** Where the outbox hears of the signed-in account and of the connection's return. */
+export interface LessonOutboxEvents {
+  /** Called with the account now and at every change (null: nobody); returns the detach. */
+  onAccount(listener: (account: string | null) => void): () => void;
+  /** Called each time the connection is back (and the token renewed); returns the detach. */
+  onReconnect(listener: () => void): () => void;
+}
+
+/**
+ * Finished lessons that could not reach the server wait here, on the device and per account,
+ * and are sent in the order finished when the connection returns, at sign-in and at start.
+ * An entry leaves once the server has taken it (or refused it for good), so each result is
+ * sent once; should an answer be lost on the way, the server keeps the first completion and
+ * the best score, so a second delivery changes nothing.
+ */
+export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
+  #account: string | null = null;
+  #sending = false;
+  #again = false;
+  readonly #detach: Array<() => void>;
+
+  constructor(
+    private readonly repository: LessonRepository,
+    private readonly store: StudyDataStore,
+    events: LessonOutboxEvents,
+  ) {
+    super(new LessonOutboxState([]));
+    this.#detach = [
+      events.onAccount((account) => void this.#switchTo(account)),
+      events.onReconnect(() => void this.flush()),
+    ];
+  }
+
+  /** Keeps the result to send later; false for a guest, who has nowhere to send it. */
+  async enqueue(result: QueuedLesson['result']): Promise<boolean> {
+    const account = this.#account;
+    if (account === null) return false;
+    const last = this.state.waiting.at(-1)?.queuedAt ?? 0;
+    const entry: QueuedLesson = {
+      id: crypto.randomUUID(),
+      queuedAt: Math.max(Date.now(), last + 1),
+      result,
+    };
+    this.emit(new LessonOutboxState([...this.state.waiting, entry], this.state.delivered));
+    await this.store.putQueued(account, entry).catch((error: unknown) => this.addError(error));
+    return true;
+  }
+
+  /** Sends what waits, oldest first, stopping at the first that cannot go yet. */
+  async flush(): Promise<void> {
+    if (this.#sending) {
+      this.#again = true;
+      return;
+    }
+    this.#sending = true;
+    try {
+      do {
+        this.#again = false;
+        await this.#sendWaiting();
+      } while (this.#again);
+    } finally {
+      this.#sending = false;
+    }
+  }
+
+  override close(): void {
+    for (const detach of this.#detach) detach();
+    super.close();
+  }
+
+  async #switchTo(account: string | null): Promise<void> {
+    if (account === this.#account) return;
+    this.#account = account;
+    this.emit(new LessonOutboxState([]));
+    if (account === null) return;
+    const stored = await this.store.queued(account).catch(() => []);
+    if (this.#account !== account) return;
+    const known = new Set(this.state.waiting.map((entry) => entry.id));
+    const waiting = [...stored.filter((entry) => !known.has(entry.id)), ...this.state.waiting];
+    this.emit(new LessonOutboxState(waiting, this.state.delivered));
+    await this.flush();
+  }
+
+  async #sendWaiting(): Promise<void> {
+    const account = this.#account;
+    for (let entry = this.state.waiting[0]; entry; entry = this.state.waiting[0]) {
+      const holder = await this.#send(entry);
+      if (this.#account !== account || account === null) return;
+      if (!holder.status && !holder.refused) return;
+      // Refused for good (the lesson is gone, say): sending again cannot help.
+      if (!holder.status) this.addError(new Error(holder.response.message));
+      const sent = entry.id;
+      const waiting = this.state.waiting.filter((queued) => queued.id !== sent);
+      this.emit(new LessonOutboxState(waiting, this.state.delivered + (holder.status ? 1 : 0)));
+      await this.store.removeQueued(account, sent).catch((error: unknown) => this.addError(error));
+    }
+  }
+
+  #send({ result }: QueuedLesson): Promise<ObjHolder> {
+    return result.kind === 'video'
+      ? this.repository.submitVideoWatched(result.id)
+      : this.repository.submitQuizSoal(result.id, result.persentase);
+  }
+}
