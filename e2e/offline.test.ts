@@ -2,9 +2,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { watchVideoPastThreshold } from './support/lessons';
+import { openProfileFromAvatar } from './support/profile';
 import { repoRoot } from './support/server';
 import { signInWithEmail } from './support/signIn';
 
@@ -48,10 +50,70 @@ async function serviceWorkerInControl(page: Page) {
   });
 }
 
-test('offline a signed-in student stays signed in, is told so, and the lists come back online', async ({
+type Question = { pertanyaan: string; type: string; jawaban: { jawaban: string }[] };
+
+/** Answers every question with its first option. */
+async function answerEach(page: Page, questions: Question[]) {
+  for (const question of questions) {
+    await expect(page.getByText(question.pertanyaan)).toBeVisible();
+    const role = question.type === 'multi_pg' ? 'checkbox' : 'radio';
+    await page.getByRole(role, { name: question.jawaban[0]!.jawaban, exact: true }).click();
+    await page.getByRole('button', { name: 'Periksa' }).click();
+    await page.getByRole('button', { name: 'Lanjut' }).click();
+  }
+}
+
+/** How many records the study data of the device holds, over every account. */
+function studyRecordsOnDevice(page: Page) {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('pustavela-study');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const names = [...db.objectStoreNames];
+    if (names.length === 0) return 0;
+    const transaction = db.transaction(names);
+    const counts = await Promise.all(
+      names.map(
+        (name) =>
+          new Promise<number>((resolve) => {
+            const counting = transaction.objectStore(name).count();
+            counting.onsuccess = () => resolve(counting.result);
+          }),
+      ),
+    );
+    db.close();
+    return counts.reduce((sum, count) => sum + count, 0);
+  });
+}
+
+/** The score the server keeps for the quiz lesson "Kuis Najis" of the demo student. */
+async function storedQuizScore(request: APIRequestContext) {
+  const session = await request.post(`${server().baseURL}/auth/sign-in`, {
+    data: { email: 'santri2@pustavela.test', password: demoPassword },
+  });
+  const { idToken } = (await session.json()).result as { idToken: string };
+  const headers = { Authorization: `Bearer ${idToken}` };
+  const list = await request.get(`${server().baseURL}/api/materi?status=dipelajari&limit=10&offset=0`, { headers }); // prettier-ignore
+  const course = ((await list.json()).result as { id: number; judul: string }[]).find(
+    (c) => c.judul === 'Fiqih Ibadah Dasar',
+  )!;
+  const detail = await request.get(`${server().baseURL}/api/materi/${course.id}/detail`, { headers }); // prettier-ignore
+  type Lesson = { persentase_soal: number; pembelajaranable: { nama: string | null } };
+  const sections = (await detail.json()).result as { topik: { pembelajaran_user: Lesson[] }[] }[];
+  return sections
+    .flatMap((section) => section.topik.flatMap((topic) => topic.pembelajaran_user))
+    .find((lesson) => lesson.pembelajaranable.nama === 'Kuis Najis')?.persentase_soal;
+}
+
+test('offline the student sees the course as last seen, a quiz finished offline waits and is sent once back online, and sign-out leaves nothing', async ({
   page,
   context,
+  request,
 }) => {
+  const banner = page.getByText('Tidak ada koneksi internet');
+  const age = /^Diperbarui (sekarang|.+ lalu)$/;
   await page.goto(server().baseURL);
   await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
   await page.getByRole('tab', { name: 'Belajarku' }).click();
@@ -59,22 +121,59 @@ test('offline a signed-in student stays signed in, is told so, and the lists com
   await expect(page.getByRole('tab', { name: 'Materi' })).toBeVisible();
   await serviceWorkerInControl(page);
 
-  await context.setOffline(true);
-  await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible();
-  await page.reload();
+  // The quiz opens after its video; its questions come while there is a connection.
+  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await watchVideoPastThreshold(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  const generated = page.waitForResponse((r) => /\/api\/soal\/\d+\/generate$/.test(r.url()));
+  await page.getByRole('button', { name: 'Kuis Najis, Terbuka' }).click();
+  await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();
+  const questions = ((await (await generated).json()) as { result: Question[] }).result;
+  const submitted: number[] = [];
+  page.on('response', (response) => {
+    if (/\/api\/soal\/\d+\/done$/.test(response.url())) submitted.push(response.status());
+  });
 
-  // The shell comes from the service worker; the session is still the student's.
-  await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible();
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await answerEach(page, questions);
+  const score = Number.parseInt((await page.getByLabel('Skor').textContent()) ?? '', 10);
+  await expect(page.getByText('Menunggu koneksi untuk mengirim hasil')).toBeVisible();
+  await page.getByRole('button', { name: 'Ke Materi Selanjutnya' }).click();
+  await expect(page.getByRole('tab', { name: 'Materi' })).toBeVisible();
+
+  await page.reload();
+  // The shell comes from the service worker; the session is still the student's, and the
+  // course shows as last seen, with its age.
+  await expect(banner).toBeVisible();
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   const ongoing = page.locator('.pv-my-course');
-  await expect(ongoing.getByRole('button', { name: 'Try Again' }).first()).toBeVisible();
+  await expect(ongoing.getByRole('note').filter({ visible: true })).toHaveText(age);
+  const card = ongoing.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first();
+  await expect(card).toBeVisible();
+  await expectNoEmptyWording(page);
+  await card.click();
+  const study = page.locator('.pv-course-page');
+  await expect(study.getByRole('note')).toHaveText(age);
+  await expect(study.getByRole('button', { name: /^Kuis Najis/ })).toBeVisible();
+  await expect(banner).toBeVisible();
   await expectNoEmptyWording(page);
 
+  // Back online: the screens refresh by themselves and the waiting score goes out once.
   await context.setOffline(false);
-  await expect(page.getByText('Tidak ada koneksi internet')).toHaveCount(0);
-  await expect(ongoing.getByText('Fiqih Ibadah Dasar').filter({ visible: true })).not.toHaveCount(
-    0,
-  );
+  await expect(banner).toHaveCount(0);
+  await expect(study.getByRole('note')).toHaveCount(0);
+  await expect(study.getByRole('button', { name: /^Kuis Najis/ })).toBeVisible();
+  await expect.poll(() => submitted).toEqual([200]);
+  expect(await storedQuizScore(request)).toBe(score);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openProfileFromAvatar(page);
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  await expect.poll(() => studyRecordsOnDevice(page)).toBe(0);
+  expect(submitted).toEqual([200]);
 });
 
 test('a new build deployed while the app is open is offered, not swapped in, and loads on "Muat ulang"', async ({

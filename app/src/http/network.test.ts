@@ -203,17 +203,20 @@ describe('doNetwork error answers', () => {
       text: 'The response body is not a JSON object',
       refused: false,
     },
-  ])('answers $status $body with "$text" after one attempt', async ({ status, body, text, refused }) => {
-    const hits = await serve((res) => res.writeHead(status).end(body));
-    const holder = await doNetwork('user');
-    expect(hits).toHaveLength(1);
-    expect(holder).toMatchObject({
-      status: false,
-      data: {},
-      response: { code: 0, message: text },
-      refused,
-    });
-  });
+  ])(
+    'answers $status $body with "$text" after one attempt',
+    async ({ status, body, text, refused }) => {
+      const hits = await serve((res) => res.writeHead(status).end(body));
+      const holder = await doNetwork('user');
+      expect(hits).toHaveLength(1);
+      expect(holder).toMatchObject({
+        status: false,
+        data: {},
+        response: { code: 0, message: text },
+        refused,
+      });
+    },
+  );
 
   it('tries a 503 four times, 1 s, 2 s and 3 s apart, announcing each retry', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -101,10 +101,13 @@ function fakeAccounts() {
 function setUp(connectivity: ConnectivityPort = { online: true, onChange: () => () => {} }) {
   const accounts = fakeAccounts();
   const chat = chatStore();
-  const cubit = new AuthCubit(new AuthRepository(accounts.port, chat.store), connectivity);
+  const left: string[] = [];
+  const cubit = new AuthCubit(new AuthRepository(accounts.port, chat.store), connectivity, (uid) =>
+    left.push(uid),
+  );
   const states: AuthState[] = [];
   cubit.listen((state) => states.push(state));
-  return { ...accounts, chat, cubit, states };
+  return { ...accounts, chat, cubit, states, left };
 }
 
 async function signedIn(setup: ReturnType<typeof setUp>, user = alice) {
@@ -231,6 +234,21 @@ describe('AuthCubit account events', () => {
     expect(bearer()).toBeUndefined();
   });
 
+  it('tells once of each account the app stops being signed in as (its data leaves the device)', async () => {
+    const setup = setUp();
+    const bob = { ...alice, uid: 'uid-bob' };
+    await signedIn(setup);
+    setup.account(alice); // the same account again (a renewal) leaves nothing
+    await signedIn(setup);
+    expect(setup.left).toEqual([]);
+    setup.account(bob);
+    await vi.waitFor(() => expect(setup.cubit.getUser()?.uid).toBe('uid-bob'));
+    expect(setup.left).toEqual(['uid-alice']);
+    setup.account(null);
+    setup.account(null);
+    expect(setup.left).toEqual(['uid-alice', 'uid-bob']);
+  });
+
   it('stops following the service once closed', async () => {
     const setup = setUp();
     await signedIn(setup);
@@ -340,6 +358,8 @@ describe('AuthCubit without a connection', () => {
     await setup.cubit.reconnected();
     expect(setup.states.at(-1)).toStrictEqual(new AuthUncheck());
     expect(bearer()).toBeUndefined();
+    // Signed in only on the claims last known, the account's data still goes at sign-out.
+    expect(setup.left).toEqual(['uid-alice']);
   });
 });
 

@@ -3,8 +3,6 @@ import { MateriDetailResponse } from '@pustavela/contracts/courseResponses';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
-import { keptFirst, type LastSeen } from './lastSeen';
-
 import {
   CourseDetailInitial,
   CourseDetailLoadFailed,
@@ -12,6 +10,7 @@ import {
   CourseDetailLoadSuccess,
   type CourseDetailState,
 } from './courseDetailState';
+import { keptFirst, type LastSeen } from './lastSeen';
 
 /**
  * One course, for the preview and the study screen. With `lastSeen` (the study screen) the

@@ -60,9 +60,11 @@ export async function keptFirst<const S extends v.GenericSchema>(
   };
   const kept = lastSeen.read(key, schema);
   void kept.then((copy) => !answered && show(copy));
-  const answer = readResult(await request, schema);
+  const holder = await request;
+  const answer = readResult(holder, schema);
   answered = true;
-  if (answer.ok) lastSeen.write(key, answer.value);
+  // The answer as it came, so reading the copy runs the record's own parsing again.
+  if (answer.ok) lastSeen.write(key, holder.data);
   else show(await kept);
   return { answer, shown };
 }

@@ -24,7 +24,7 @@ export interface LessonOutboxEvents {
  */
 export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   #account: string | null = null;
-  #sending = false;
+  #running: Promise<void> | null = null;
   #again = false;
   readonly #detach: Array<() => void>;
 
@@ -55,26 +55,26 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     return true;
   }
 
-  /** Sends what waits, oldest first, stopping at the first that cannot go yet. */
-  async flush(): Promise<void> {
-    if (this.#sending) {
-      this.#again = true;
-      return;
-    }
-    this.#sending = true;
-    try {
-      do {
-        this.#again = false;
-        await this.#sendWaiting();
-      } while (this.#again);
-    } finally {
-      this.#sending = false;
-    }
+  /**
+   * Sends what waits, oldest first, stopping at the first that cannot go yet. Called while a
+   * round runs, it asks for one more and resolves when that is over.
+   */
+  flush(): Promise<void> {
+    this.#again = true;
+    this.#running ??= this.#rounds().finally(() => (this.#running = null));
+    return this.#running;
   }
 
   override close(): void {
     for (const detach of this.#detach) detach();
     super.close();
+  }
+
+  async #rounds(): Promise<void> {
+    while (this.#again) {
+      this.#again = false;
+      await this.#sendWaiting();
+    }
   }
 
   async #switchTo(account: string | null): Promise<void> {

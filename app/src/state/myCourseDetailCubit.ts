@@ -1,12 +1,10 @@
 import { MateriDetailEnrollResponse } from '@pustavela/contracts/courseResponses';
-
 import type { MateriBagian } from '@pustavela/contracts/materiBagian';
 
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
 import { keptFirst, type LastSeen } from './lastSeen';
-
 import {
   MyCourseDetailInitial,
   MyCourseDetailLoadFailure,
@@ -34,7 +32,8 @@ export class MyCourseDetailCubit extends Cubit<MyCourseDetailState> {
       `materi/${this.id}/detail`,
       MateriDetailEnrollResponse,
       this.repository.fetchMateriDetailEnroll(this.id),
-      (kept) => this.emit(new MyCourseDetailLoadSuccess(studied(kept.value.result), kept.fetchedAt)),
+      (kept) =>
+        this.emit(new MyCourseDetailLoadSuccess(studied(kept.value.result), kept.fetchedAt)),
     );
     if (answer.ok) return this.emit(new MyCourseDetailLoadSuccess(studied(answer.value.result)));
     this.addError(new Error(answer.message));

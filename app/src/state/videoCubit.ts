@@ -6,7 +6,6 @@ import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
 import type { LessonOutboxCubit } from './lessonOutboxCubit';
-
 import { VideoInitial, VideoLoadFailure, VideoLoadSuccess, type VideoState } from './videoState';
 
 /** One video lesson, by its `pembelajaran_id`: its presenting teacher, and the watched report. */
@@ -36,6 +35,7 @@ export class VideoCubit extends Cubit<VideoState> {
     const holder = await this.repository.submitVideoWatched(this.id);
     const answer = readResult(holder, Acknowledgement);
     console.debug(answer.ok ? 'video Watched' : `Error: ${answer.message}`);
-    if (!holder.status && !holder.refused) await this.outbox.enqueue({ kind: 'video', id: this.id });
+    if (!holder.status && !holder.refused)
+      await this.outbox.enqueue({ kind: 'video', id: this.id });
   }
 }

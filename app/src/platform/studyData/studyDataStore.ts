@@ -51,7 +51,9 @@ export class IndexedDbStudyData implements StudyDataStore {
   }
 
   async queued(account: string): Promise<QueuedLesson[]> {
-    const all = (await (await this.#open()).getAll(outbox, accountRange(account))) as QueuedLesson[];
+    const all = (await (
+      await this.#open()
+    ).getAll(outbox, accountRange(account))) as QueuedLesson[];
     return all.sort((a, b) => a.queuedAt - b.queuedAt);
   }
 

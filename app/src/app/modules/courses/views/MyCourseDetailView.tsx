@@ -17,10 +17,7 @@ import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from '@/state/courseD
 import { LastSeen } from '@/state/lastSeen';
 import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { MyCourseDetailCubit } from '@/state/myCourseDetailCubit';
-import {
-  MyCourseDetailLoadFailure,
-  MyCourseDetailLoadSuccess,
-} from '@/state/myCourseDetailState';
+import { MyCourseDetailLoadFailure, MyCourseDetailLoadSuccess } from '@/state/myCourseDetailState';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
 import { FirstPageError } from '@/toolkit/pagedList/PagedList';
@@ -42,9 +39,7 @@ export function MyCourseDetailView(props: { id: number }) {
   const repository = useRead(ContentRepository);
   const lastSeen = useRead(LastSeen);
   const outbox = useRead(LessonOutboxCubit);
-  const detailCubit = useScreenCubit(
-    () => new CourseDetailCubit(props.id, repository, lastSeen),
-  );
+  const detailCubit = useScreenCubit(() => new CourseDetailCubit(props.id, repository, lastSeen));
   const sectionsCubit = useScreenCubit(
     () => new MyCourseDetailCubit(props.id, repository, lastSeen),
   );

@@ -3,6 +3,7 @@ import '../components/home.css';
 import type { Materi } from '@pustavela/contracts/materi';
 import { useEffect } from 'react';
 
+import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { pushArticleDetail, pushArticleView } from '@/app/modules/article/articleRoutes';
 import {
   pushCoursePreview,
@@ -75,6 +76,12 @@ export function HomeView(props: {
       signedIn ? ongoing.refresh() : null,
       articles.refresh(),
     ]);
+
+  // What could not be fetched offline (a section's skeleton, say) comes when the connection does.
+  useOnReconnect(() => {
+    if (signedIn) profile.fecthProfile();
+    void refresh();
+  });
 
   const openCourse = (materi: Materi) => void pushCoursePreview(navigator, materi.id);
   const continueCourse = (materi: Materi) => void pushMyCourseDetail(navigator, materi.id);

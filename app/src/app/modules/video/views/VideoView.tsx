@@ -27,9 +27,7 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   const content = lesson.pembelajaranable;
   const repository = useRead(ContentRepository);
   const outbox = useRead(LessonOutboxCubit);
-  const cubit = useScreenCubit(
-    () => new VideoCubit(lesson.pembelajaran_id, repository, outbox),
-  );
+  const cubit = useScreenCubit(() => new VideoCubit(lesson.pembelajaran_id, repository, outbox));
   const state = useCubitState(cubit);
   const { saver } = useDataSaver();
   const teacher = state instanceof VideoLoadSuccess ? state.teacher : null;

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { MateriDetailEnrollResponse } from '@pustavela/contracts/courseResponses';
+import * as v from 'valibot';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { networkInit, setTokenHeader } from '@/http/network';
+import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { tcpRelay } from '@/testing/tcpRelay';
+
+import { courseId } from '../../../server/src/testing/seededCourses';
+import { serverForTests } from '../../../server/src/testing/serverForTests';
+import { LessonOutboxCubit } from './lessonOutboxCubit';
+import { VideoCubit } from './videoCubit';
+
+/** The real repository, counting the results it submits. */
+class CountingRepository extends ContentRepository {
+  readonly sent: string[] = [];
+  override submitVideoWatched(id: number) {
+    this.sent.push(`video ${id}`);
+    return super.submitVideoWatched(id);
+  }
+  override submitQuizSoal(id: number, persentase: number) {
+    this.sent.push(`quiz ${id} ${persentase}`);
+    return super.submitQuizSoal(id, persentase);
+  }
+}
+
+const server = serverForTests();
+let network: Awaited<ReturnType<typeof tcpRelay>>;
+const store = new IndexedDbStudyData('lesson-outbox');
+const opened: LessonOutboxCubit[] = [];
+
+beforeAll(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  network = await tcpRelay(Number(new URL(server.baseUrl).port));
+  await networkInit({ baseAddress: `${network.address}/api/` });
+  setTokenHeader(await server.signIn('santri2@pustavela.test', server.config.demoPassword));
+});
+afterAll(async () => {
+  for (const outbox of opened) outbox.close();
+  network.cut();
+  await network.close();
+  store.close();
+});
+
+/** An outbox of the student as the app makes one at start; `reconnect` says the connection is back. */
+function startOutbox(repository = new CountingRepository()) {
+  const reconnected = new Set<() => void>();
+  const outbox = new LessonOutboxCubit(repository, store, {
+    onAccount: (listener) => (listener('student'), () => {}),
+    onReconnect: (listener) => (reconnected.add(listener), () => reconnected.delete(listener)),
+  });
+  opened.push(outbox);
+  const reconnect = () => reconnected.forEach((listener) => listener());
+  return { outbox, repository, reconnect };
+}
+
+/** The student's lessons of the demo course, as the server has them now. */
+async function lessons() {
+  const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
+  const holder = await new ContentRepository().fetchMateriDetailEnroll(id);
+  const sections = v.parse(MateriDetailEnrollResponse, holder.data).result;
+  return sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
+}
+
+/** A lesson by its kind and `pembelajaran_id` (a video and a quiz may share the number). */
+const lessonNow = async (type: string, pembelajaranId: number) =>
+  (await lessons()).find(
+    (l) => l.pembelajaran_type === type && l.pembelajaran_id === pembelajaranId,
+  )!;
+
+describe('lessons finished without a connection', () => {
+  it('wait on the device through a restart and are sent once when the app can reach the server', async () => {
+    const video = (await lessons()).find(
+      (l) => l.pembelajaran_type === 'Video' && l.is_locked === 0 && !l.done_at,
+    )!;
+    network.setMode('refuse');
+    const first = startOutbox();
+    await new VideoCubit(video.pembelajaran_id, first.repository, first.outbox).reportWatched();
+    expect(first.outbox.state.holds('video', video.pembelajaran_id)).toBe(true);
+    expect(first.repository.sent).toEqual([`video ${video.pembelajaran_id}`]);
+    first.outbox.close();
+
+    // The app starts again with a connection: what waits goes out, once.
+    network.setMode('pass');
+    const again = startOutbox();
+    await vi.waitFor(() => expect(again.outbox.state.delivered).toBe(1), 30_000);
+    expect(again.repository.sent).toEqual([`video ${video.pembelajaran_id}`]);
+    expect(again.outbox.state.waiting).toEqual([]);
+    expect(await store.queued('student')).toEqual([]);
+    expect((await lessonNow('Video', video.pembelajaran_id)).done_at).not.toBeNull();
+
+    again.reconnect();
+    await again.outbox.flush();
+    expect(again.repository.sent).toHaveLength(1);
+  });
+
+  it('sends a score again after its answer was lost, and the server keeps it once', async () => {
+    const quiz = (await lessons()).find(
+      (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
+    )!;
+    const soalId = quiz.pembelajaranable.id;
+    const { outbox, repository, reconnect } = startOutbox();
+    network.setMode('dropAnswers');
+    await outbox.enqueue({ kind: 'quiz', id: soalId, persentase: 100 });
+    await outbox.flush();
+    // The server took it, but the device cannot know: the score still waits.
+    expect(outbox.state.holds('quiz', soalId)).toBe(true);
+    expect(repository.sent).toContain(`quiz ${soalId} 100`);
+    const tries = repository.sent.length;
+
+    network.setMode('pass');
+    reconnect();
+    await vi.waitFor(() => expect(outbox.state.waiting).toEqual([]), 30_000);
+    expect(repository.sent).toHaveLength(tries + 1);
+    const stored = await lessonNow('Soal', quiz.pembelajaran_id);
+    expect(stored.persentase_soal).toBe(100);
+    expect(stored.done_at).not.toBeNull();
+  });
+});
