@@ -118,8 +118,8 @@ export function MyCourseDetailView(props: { id: number }) {
         <div class="pv-course-page__body">
           <div style={{ padding: 16 }}>
             <CourseTitle text={detail?.judul} />
+            <KeptCopyNote fetchedAt={keptAt} />
           </div>
-          <KeptCopyNote fetchedAt={keptAt} />
           <div class="pv-study-header">
             {detail?.is_khatam === true && detail.is_done && (
               <div class="pv-study-header__certificate">
