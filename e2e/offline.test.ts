@@ -2,10 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { demoPassword, useFreshServer } from './support/freshServer';
-import { watchVideoPastThreshold } from './support/lessons';
+import { startQuizAfterItsVideo, storedLesson } from './support/lessons';
 import { openProfileFromAvatar } from './support/profile';
 import { repoRoot } from './support/server';
 import { signInWithEmail } from './support/signIn';
@@ -88,25 +88,6 @@ function studyRecordsOnDevice(page: Page) {
   });
 }
 
-/** The score the server keeps for the quiz lesson "Kuis Najis" of the demo student. */
-async function storedQuizScore(request: APIRequestContext) {
-  const session = await request.post(`${server().baseURL}/auth/sign-in`, {
-    data: { email: 'santri2@pustavela.test', password: demoPassword },
-  });
-  const { idToken } = (await session.json()).result as { idToken: string };
-  const headers = { Authorization: `Bearer ${idToken}` };
-  const list = await request.get(`${server().baseURL}/api/materi?status=dipelajari&limit=10&offset=0`, { headers }); // prettier-ignore
-  const course = ((await list.json()).result as { id: number; judul: string }[]).find(
-    (c) => c.judul === 'Fiqih Ibadah Dasar',
-  )!;
-  const detail = await request.get(`${server().baseURL}/api/materi/${course.id}/detail`, { headers }); // prettier-ignore
-  type Lesson = { persentase_soal: number; pembelajaranable: { nama: string | null } };
-  const sections = (await detail.json()).result as { topik: { pembelajaran_user: Lesson[] }[] }[];
-  return sections
-    .flatMap((section) => section.topik.flatMap((topic) => topic.pembelajaran_user))
-    .find((lesson) => lesson.pembelajaranable.nama === 'Kuis Najis')?.persentase_soal;
-}
-
 test('offline the student sees the course as last seen, a quiz finished offline waits and is sent once back online, and sign-out leaves nothing', async ({
   page,
   context,
@@ -122,13 +103,7 @@ test('offline the student sees the course as last seen, a quiz finished offline 
   await serviceWorkerInControl(page);
 
   // The quiz opens after its video; its questions come while there is a connection.
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
-  await watchVideoPastThreshold(page);
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  const generated = page.waitForResponse((r) => /\/api\/soal\/\d+\/generate$/.test(r.url()));
-  await page.getByRole('button', { name: 'Kuis Najis, Terbuka' }).click();
-  await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();
-  const questions = ((await (await generated).json()) as { result: Question[] }).result;
+  const questions = await startQuizAfterItsVideo<Question>(page);
   const submitted: number[] = [];
   page.on('response', (response) => {
     if (/\/api\/soal\/\d+\/done$/.test(response.url())) submitted.push(response.status());
@@ -165,7 +140,9 @@ test('offline the student sees the course as last seen, a quiz finished offline 
   await expect(study.getByRole('note')).toHaveCount(0);
   await expect(study.getByRole('button', { name: /^Kuis Najis/ })).toBeVisible();
   await expect.poll(() => submitted).toEqual([200]);
-  expect(await storedQuizScore(request)).toBe(score);
+  expect((await storedLesson(request, server().baseURL, 'Kuis Najis'))?.persentase_soal).toBe(
+    score,
+  );
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await openProfileFromAvatar(page);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { demoPassword, useFreshServer } from './support/freshServer';
-import { watchVideoPastThreshold } from './support/lessons';
+import { startQuizAfterItsVideo, storedLesson } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
 
 const server = useFreshServer();
@@ -33,15 +33,7 @@ test('a student answers a quiz, and the score shown is the one the server keeps'
   await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
-  await watchVideoPastThreshold(page);
-  await page.getByRole('button', { name: 'Kembali' }).click();
-
-  // The quiz screen asks for its questions as it opens, so the wait starts before.
-  const generated = page.waitForResponse((r) => /\/api\/soal\/\d+\/generate$/.test(r.url()));
-  await page.getByRole('button', { name: 'Kuis Najis, Terbuka' }).click();
-  await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();
-  const questions = ((await (await generated).json()) as { result: Question[] }).result;
+  const questions = await startQuizAfterItsVideo<Question>(page);
   expect(questions.some((q) => q.type === 'multi_pg')).toBe(true);
 
   let points = 0;
@@ -65,30 +57,7 @@ test('a student answers a quiz, and the score shown is the one the server keeps'
   await expect(page.getByText(`${points} Poin dari maksimal ${max} Poin didapatkan`)).toBeVisible();
 
   // The server keeps the same score.
-  const session = await request.post(`${server().baseURL}/auth/sign-in`, {
-    data: { email: 'santri2@pustavela.test', password: demoPassword },
-  });
-  const { idToken } = (await session.json()).result as { idToken: string };
-  const list = await request.get(
-    `${server().baseURL}/api/materi?status=dipelajari&limit=10&offset=0`,
-    {
-      headers: { Authorization: `Bearer ${idToken}` },
-    },
-  );
-  const course = ((await list.json()).result as { id: number; judul: string }[]).find(
-    (c) => c.judul === 'Fiqih Ibadah Dasar',
-  );
-  const detail = await request.get(`${server().baseURL}/api/materi/${course!.id}/detail`, {
-    headers: { Authorization: `Bearer ${idToken}` },
-  });
-  type Lesson = {
-    persentase_soal: number;
-    pembelajaranable: { nama: string | null; persentase: number | null };
-  };
-  const sections = (await detail.json()).result as { topik: { pembelajaran_user: Lesson[] }[] }[];
-  const quiz = sections
-    .flatMap((section) => section.topik.flatMap((topic) => topic.pembelajaran_user))
-    .find((lesson) => lesson.pembelajaranable.nama === 'Kuis Najis');
+  const quiz = await storedLesson(request, server().baseURL, 'Kuis Najis');
   expect(quiz?.persentase_soal).toBe(score);
   const passed = score >= (quiz?.pembelajaranable.persentase ?? 0);
 
