@@ -11,9 +11,19 @@ import { startCluster } from './postgres';
 import { type RealServer, startRealServer } from './realServer';
 import { benchScenario, scenarios } from './rest';
 import { formatTable, type Row } from './table';
+import { benchVisitBytes } from './visitBytes';
 
 // `npm run bench -- rest lighthouse` runs only the named parts; no names run them all.
-const partNames = ['weight', 'rest', 'fanout', 'history', 'lighthouse', 'fuzz', 'library'] as const;
+const partNames = [
+  'weight',
+  'bytes',
+  'rest',
+  'fanout',
+  'history',
+  'lighthouse',
+  'fuzz',
+  'library',
+] as const;
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(partNames as readonly string[]).includes(name));
 if (unknown.length > 0) {
@@ -74,8 +84,8 @@ async function benchOnPostgres(clientDir: string | null): Promise<void> {
 let client: string | null = null;
 let real: RealServer | null = null;
 try {
-  // Lighthouse and the library load the client, so they need the build as well.
-  if (wanted('weight') || wanted('lighthouse') || wanted('library')) {
+  // The visits, Lighthouse and the library load the client, so they need the build as well.
+  if (wanted('weight') || wanted('bytes') || wanted('lighthouse') || wanted('library')) {
     await part('Client weight (npm run build -w app)', async () => {
       client = await buildClient();
       return measureClientWeight(client);
@@ -91,6 +101,10 @@ try {
       : null;
   real = await startRealServer(client);
   const server = real;
+  if (wanted('bytes')) {
+    if (client) await part('Bytes of a visit', () => benchVisitBytes(server));
+    else console.log('Bytes of a visit left out: the client did not build.');
+  }
   if (wanted('rest')) {
     for (const scenario of scenarios) {
       await part(`${scenario.name} (SQLite)`, () => benchScenario(server, scenario, 'sqlite'));
