@@ -15,10 +15,21 @@ const compressible = /\.(?:html|js|css|svg|json|webmanifest)$/;
 
 const serviceWorker = 'sw.js';
 
+const outDir = fileURLToPath(new URL('./dist', import.meta.url));
+
+/** What the built page loads itself: its scripts and style sheets, by address. */
+async function pageFiles(): Promise<Set<string>> {
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const references = html.matchAll(
+    /<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.(?:js|css))"/g,
+  );
+  return new Set([...references].map((match) => match[1]!));
+}
+
 /**
- * The service worker (`sw/sw.ts`) with the build's revision manifest. Precached: the page, its
- * scripts and styles, the Latin fonts, icons and pictures. Left for the first use: the PDF
- * engine and the Arabic font, which many students never need.
+ * The service worker (`sw/sw.ts`) with the build's revision manifest. Precached: only the shell a
+ * first visit runs anyway (the page, its script and style sheet), so installing costs the page
+ * once more and nothing else; every other file is kept when first used.
  */
 const appShell = VitePWA({
   strategies: 'injectManifest',
@@ -27,8 +38,14 @@ const appShell = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
-    globIgnores: ['**/pdf*', '**/noto-kufi-arabic*', 'about.html', 'privacy.html', 'pages.css'],
+    globPatterns: ['index.html', 'assets/*.{js,css}'],
+    manifestTransforms: [
+      async (entries) => {
+        const shell = await pageFiles();
+        const manifest = entries.filter(({ url }) => url === 'index.html' || shell.has(url));
+        return { manifest, warnings: [] };
+      },
+    ],
   },
 });
 
@@ -65,6 +82,6 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: { outDir: 'dist', target: 'es2020' },
+  build: { outDir, target: 'es2020' },
   server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
 });

@@ -7,7 +7,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -40,13 +40,28 @@ registerRoute(
   ),
 );
 
-// Large files only some students need (the PDF engine, the Arabic font) are kept on first use.
+// Everything else is kept on first use, and what the page fetched before this worker took
+// over arrives as a `CACHE_URLS` message (Workbox's router), mostly from the browser's cache.
 // API answers, account calls and downloaded books never come from here.
 const scope = new URL(self.registration.scope);
+const inScope = (url: URL, folder: string) =>
+  url.origin === scope.origin && url.pathname.startsWith(`${scope.pathname}${folder}`);
+// Build files named by their content (`index-<hash>.js`): a new build gives them new names.
+const hashedBuildFile = /^[^/]+-[\w-]{8}\.\w+$/;
 registerRoute(
-  ({ url }) => url.origin === scope.origin && url.pathname.startsWith(`${scope.pathname}assets/`),
+  ({ url }) =>
+    inScope(url, 'assets/') &&
+    hashedBuildFile.test(url.pathname.slice(scope.pathname.length + 'assets/'.length)),
   new CacheFirst({
-    cacheName: 'pustavela-on-first-use',
-    plugins: [new ExpirationPlugin({ maxEntries: 60 })],
+    cacheName: 'pustavela-build',
+    plugins: [new ExpirationPlugin({ maxEntries: 200 })],
+  }),
+);
+// Pictures and icons keep their names across builds: shown from the cache, then checked.
+registerRoute(
+  ({ url }) => inScope(url, 'assets/images/') || inScope(url, 'icons/'),
+  new StaleWhileRevalidate({
+    cacheName: 'pustavela-pictures',
+    plugins: [new ExpirationPlugin({ maxEntries: 100 })],
   }),
 );

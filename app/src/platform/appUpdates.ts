@@ -12,11 +12,34 @@ function offer(worker: ServiceWorker | null): void {
   for (const listener of [...listeners]) listener();
 }
 
+/**
+ * The worker keeps files on first use, but the files this page fetched before the worker took
+ * over never passed through it: it is given their addresses to keep (from the browser's cache
+ * where it can), so the app starts offline after a first visit.
+ */
+function keepLoadedFiles(): void {
+  const send = () => {
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin)
+      .map((url) => url.href);
+    navigator.serviceWorker.controller?.postMessage({
+      type: 'CACHE_URLS',
+      payload: { urlsToCache: files },
+    });
+  };
+  // A page the worker already served sent everything through it.
+  if (navigator.serviceWorker.controller) return;
+  navigator.serviceWorker.addEventListener('controllerchange', send, { once: true });
+}
+
 /** Registers the worker; looks for a new build whenever the app is shown again or back online. */
 export function registerAppShell(url: string): void {
   navigator.serviceWorker
     .register(url)
     .then((registration) => {
+      keepLoadedFiles();
       offer(registration.waiting);
       registration.addEventListener('updatefound', () => {
         const installing = registration.installing;
