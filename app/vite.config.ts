@@ -49,30 +49,32 @@ const appShell = VitePWA({
   },
 });
 
-/** Writes .br and .gz beside every text file of the build, for the server to send as they are. */
+/**
+ * Writes .br and .gz beside every text file of the build, for the server to send as they are;
+ * after the service worker's own build, so the worker is among them.
+ */
 function precompress(): Plugin {
-  let outDir = '';
   return {
     name: 'pustavela-precompress',
     apply: 'build',
-    configResolved: (config) => {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    closeBundle: async () => {
-      const names = await readdir(outDir, { recursive: true });
-      // The service worker is written by its own build meanwhile; it is small and sent as it is.
-      const texts = names.filter((name) => compressible.test(name) && name !== serviceWorker);
-      await Promise.all(
-        texts.map(async (name) => {
-          const file = path.join(outDir, name);
-          const bytes = await readFile(file);
-          const [br, gz] = await Promise.all([
-            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-            gzipped(bytes, { level: 9 }),
-          ]);
-          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
-        }),
-      );
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: async () => {
+        const names = await readdir(outDir, { recursive: true });
+        const texts = names.filter((name) => compressible.test(name));
+        await Promise.all(
+          texts.map(async (name) => {
+            const file = path.join(outDir, name);
+            const bytes = await readFile(file);
+            const [br, gz] = await Promise.all([
+              brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+              gzipped(bytes, { level: 9 }),
+            ]);
+            await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+          }),
+        );
+      },
     },
   };
 }

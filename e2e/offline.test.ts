@@ -26,6 +26,8 @@ function deployNewBuild() {
   );
   expect(changed).not.toBe(text);
   writeFileSync(worker, changed);
+  // The server prefers the compressed copies of a file; a deploy replaces them as well.
+  for (const copy of ['br', 'gz']) rmSync(`${worker}.${copy}`, { force: true });
 }
 
 /** Wordings that say a list has nothing in it, never right for a list that could not be fetched. */
