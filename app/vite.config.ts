@@ -8,6 +8,8 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { interSubset, interSubsetAlias } from './build/interSubset.ts';
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 // Fonts (woff, woff2) and pictures other than SVG are compressed already.
@@ -80,9 +82,9 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), appShell, precompress()],
+  plugins: [preact(), interSubset(), appShell, precompress()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), ...interSubsetAlias },
   },
   build: { outDir, target: 'es2020' },
   server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
