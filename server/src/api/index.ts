@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { compactAnswers } from '../http/compactAnswers';
 import { ok } from '../http/envelope';
 import { chatRoutes } from './chat/routes';
 import { contentRoutes } from './content/routes';
@@ -17,6 +18,7 @@ import { videoRoutes } from './video/routes';
 
 /** The REST API, mounted under `/api/`; add one line per feature. */
 export const api: FastifyPluginAsync = async (app) => {
+  await compactAnswers(app);
   // POST and DELETE bodies arrive as multipart form fields.
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',

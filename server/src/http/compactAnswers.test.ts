@@ -1,0 +1,92 @@
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { BannerResponse } from '@pustavela/contracts/banner';
+import * as v from 'valibot';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn('santri2@pustavela.test', 'pustavela123');
+});
+afterAll(() => server.close());
+
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** The answer as it crosses the wire: nothing decoded. */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    httpRequest(`${server.baseUrl}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode!,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+describe('API answers on the wire', () => {
+  it.each(['br', 'gzip'])(
+    'come compressed with %s and decode to the same record',
+    async (encoding) => {
+      const plain = await rawGet('/api/banners');
+      const packed = await rawGet('/api/banners', { 'accept-encoding': encoding });
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.body.length).toBeLessThan(plain.body.length);
+      const decoded = decoders[encoding]!(packed.body);
+      expect(decoded.equals(plain.body)).toBe(true);
+      v.parse(BannerResponse, JSON.parse(decoded.toString('utf8')));
+    },
+  );
+
+  it('are confirmed with an empty 304 while unchanged, and sent in full against an older copy', async () => {
+    const first = await rawGet('/api/banners', { 'accept-encoding': 'br' });
+    const tag = first.headers.etag!;
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await rawGet('/api/banners', { 'accept-encoding': 'br', 'if-none-match': tag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const stale = await rawGet('/api/banners', { 'if-none-match': '"an-older-answer"' });
+    expect(stale.status).toBe(200);
+    expect(stale.headers.etag).toBe(tag);
+  });
+
+  it("never lets the browser keep an account's answers", async () => {
+    const answer = await rawGet('/api/materi?limit=10&offset=0&status=dipelajari&jenjang=Ula', {
+      authorization: `Bearer ${token}`,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('private, no-store');
+  });
+
+  it('leave a part of a file as it is: its range counts the stored bytes', async () => {
+    const whole = await rawGet('/api/files/articles/artikel-1-thumb.svg');
+    const part = await rawGet('/api/files/articles/artikel-1-thumb.svg', {
+      'accept-encoding': 'br, gzip',
+      range: 'bytes=10-29',
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.body.equals(whole.body.subarray(10, 30))).toBe(true);
+  });
+});
