@@ -1,5 +1,3 @@
-import { id } from 'date-fns/locale';
-
 import { assetUrl } from '@/app/components/assetUrl';
 import { logoAddress } from '@/app/components/Logo';
 import { registerAppShell } from '@/platform/appUpdates';
@@ -14,9 +12,11 @@ export async function bindPlatform(): Promise<HTMLElement> {
   return root;
 }
 
-/** The Indonesian date-format data comes bundled with date-fns; it is ready once imported. */
+/** Dates are worded with the browser's own Indonesian date-format data (Intl). */
 export async function loadDateFormatData(): Promise<void> {
-  if (id.code !== 'id') throw new Error('The Indonesian date-format data is missing');
+  if (Intl.DateTimeFormat.supportedLocalesOf('id-ID').length === 0) {
+    throw new Error('The Indonesian date-format data is missing');
+  }
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };

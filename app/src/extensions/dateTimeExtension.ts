@@ -1,6 +1,3 @@
-import { differenceInCalendarDays, format } from 'date-fns';
-import { id } from 'date-fns/locale';
-
 /** A date-time as the app stores it: a Date, or milliseconds since the epoch. */
 export type DateTimeLike = Date | number;
 
@@ -13,6 +10,32 @@ function toDate(value: DateTimeLike): Date {
   return typeof value === 'number' ? new Date(value) : value;
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The calendar date of `date` in numbers, day first: "dd/MM/yyyy" with "/" as `separator`. */
+export function numericDate(date: Date, separator: string): string {
+  return [twoDigits(date.getDate()), twoDigits(date.getMonth() + 1), date.getFullYear()].join(
+    separator,
+  );
+}
+
+/** Calendar days from the day of `from` to the day of `to`, in local time. */
+function calendarDaysBetween(from: Date, to: Date): number {
+  const day = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  // Rounded: a day across a daylight-saving change is an hour short or long.
+  return Math.round((day(to).getTime() - day(from).getTime()) / DAY);
+}
+
+// The browser's own Indonesian names of weekdays and months.
+const dayNames = new Intl.DateTimeFormat('id-ID', { weekday: 'long' });
+const monthNames = new Intl.DateTimeFormat('id-ID', { month: 'long' });
+
+/** "EEEE, dd MMMM yyyy" or "dd MMMM yyyy" in Indonesian. */
+function longDate(date: Date, dayName: boolean): string {
+  const text = `${twoDigits(date.getDate())} ${monthNames.format(date)} ${date.getFullYear()}`;
+  return dayName ? `${dayNames.format(date)}, ${text}` : text;
+}
+
 /** How long ago `value` happened, in Indonesian, against the device clock right now. */
 export function timeAgoHumanize(value: DateTimeLike): string {
   const date = toDate(value);
@@ -22,7 +45,7 @@ export function timeAgoHumanize(value: DateTimeLike): string {
   const minutes = Math.trunc(elapsed / MINUTE);
   const seconds = Math.trunc(elapsed / SECOND);
 
-  if (days > 8) return format(date, 'dd/MM/yyyy');
+  if (days > 8) return numericDate(date, '/');
   if (Math.floor(days / 7) >= 1) return 'Minggu lalu';
   if (days >= 2) return `${days} hari lalu`;
   if (days === 1) return 'Kemarin';
@@ -41,7 +64,7 @@ export function humanize(
   { dayName = true }: { dayName?: boolean } = {},
 ): string {
   const date = toDate(value);
-  switch (differenceInCalendarDays(date, Date.now())) {
+  switch (calendarDaysBetween(new Date(), date)) {
     case -1:
       return 'Kemarin';
     case 0:
@@ -49,6 +72,6 @@ export function humanize(
     case 1:
       return 'Besok';
     default:
-      return format(date, dayName ? 'EEEE, dd MMMM yyyy' : 'dd MMMM yyyy', { locale: id });
+      return longDate(date, dayName);
   }
 }

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
+import { numericDate } from '@/extensions/dateTimeExtension';
 
 /** A birth date as the screens show it, "dd-MM-yyyy"; "-" when there is none. */
 export function birthDateText(date: Date | null): string {
-  return date === null ? '-' : format(date, 'dd-MM-yyyy');
+  return date === null ? '-' : numericDate(date, '-');
 }
