@@ -23,7 +23,8 @@ function keepLoadedFiles(): void {
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name))
       .filter((url) => url.origin === location.origin)
-      .map((url) => url.href);
+      // The copy this page just used, without asking the server again.
+      .map((url) => [url.href, { cache: 'force-cache' }]);
     navigator.serviceWorker.controller?.postMessage({
       type: 'CACHE_URLS',
       payload: { urlsToCache: files },
