@@ -4,7 +4,8 @@ import { Children, type ReactNode } from 'react';
 
 /**
  * Keeps every child mounted and shows the one at `index`. Each child is its own scroller and is
- * hidden with visibility rather than removed, so it keeps its state and scroll position.
+ * hidden with visibility rather than removed, so it keeps its state and scroll position; its
+ * content is not laid out while hidden, so its lazy pictures wait until it is shown.
  */
 export function IndexedStack(props: { index: number; children?: ReactNode; className?: string }) {
   const children = Children.toArray(props.children);

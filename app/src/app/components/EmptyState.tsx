@@ -61,7 +61,7 @@ export function EmptyState(props: EmptyStateContent | { variant: EmptyStateVaria
   }
   return (
     <div class="pv-empty">
-      <Illustration address={illustration} class="pv-empty__illustration" />
+      <Illustration address={illustration} class="pv-empty__illustration" loading="lazy" />
       <p class="pv-empty__title">{title}</p>
       <p class="pv-empty__message">{message}</p>
     </div>

@@ -12,6 +12,7 @@ export function StreamThumbnail(props: { address: string; class: string }) {
           src={assetUrl(props.address)}
           alt=""
           decoding="async"
+          loading="lazy"
           onError={() => setFailed(true)}
         />
       )}

@@ -22,7 +22,11 @@ export function GuestScreen(props: { illustration: string }) {
         textAlign: 'center',
       }}
     >
-      <Illustration address={props.illustration} style={{ width: '100%', maxWidth: 260 }} />
+      <Illustration
+        address={props.illustration}
+        loading="lazy"
+        style={{ width: '100%', maxWidth: 260 }}
+      />
       <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: 'var(--grey-800)' }}>
         Masuk untuk melihat fitur selengkapnya
       </p>
