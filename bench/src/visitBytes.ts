@@ -19,7 +19,6 @@ const phone = {
   isMobile: true,
   hasTouch: true,
   locale: 'id-ID',
-  timezoneId: 'Asia/Jakarta',
 };
 
 const kb = (bytes: number) => bytes / 1024;

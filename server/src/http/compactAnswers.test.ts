@@ -8,11 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn('santri2@pustavela.test', 'pustavela123');
-});
+beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 
 interface RawAnswer {
@@ -72,6 +68,7 @@ describe('API answers on the wire', () => {
   });
 
   it("never lets the browser keep an account's answers", async () => {
+    const token = await server.signIn('santri2@pustavela.test', 'pustavela123');
     const answer = await rawGet('/api/materi?limit=10&offset=0&status=dipelajari&jenjang=Ula', {
       authorization: `Bearer ${token}`,
     });
