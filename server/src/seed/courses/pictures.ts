@@ -60,13 +60,11 @@ ${titleLines}
 </svg>`;
 }
 
-/** A 16:9 video still with the lesson title. */
+/** A 16:9 video still with the lesson title; the middle stays free for the player's play sign. */
 export function stillSvg(title: string, hue: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="hsl(${hue},50%,30%)"/>
-<circle cx="320" cy="150" r="46" fill="#fff" opacity=".9"/>
-<path d="M305 126v48l40-24z" fill="hsl(${hue},50%,30%)"/>
-<text x="320" y="260" font-family="Inter,Arial,sans-serif" font-size="26" font-weight="600" fill="#fff" text-anchor="middle">${escapeXml(title)}</text>
+<text x="320" y="290" font-family="Inter,Arial,sans-serif" font-size="26" font-weight="600" fill="#fff" text-anchor="middle">${escapeXml(title)}</text>
 </svg>`;
 }
 

@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { addAccount } from './support/accounts';
+import { useFreshServer } from './support/freshServer';
+import { openProfileFromAvatar, phonePhoto } from './support/profile';
+import { signInWithEmail } from './support/signIn';
+
+const server = useFreshServer();
+
+type Reported = { effectiveType?: string; saveData?: boolean; type?: string };
+
+/**
+ * `navigator.connection` as a phone's Chromium reports it (the desktop one tells neither a slow
+ * network nor the connection type); `window.pvConnection(next)` changes it as a phone would.
+ */
+async function reportConnection(page: Page, reported: Reported) {
+  await page.addInitScript((first: Reported) => {
+    const connection = new EventTarget();
+    let current = first;
+    for (const key of ['effectiveType', 'saveData', 'type'] as const) {
+      Object.defineProperty(connection, key, { get: () => current[key] });
+    }
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection });
+    Object.assign(window, {
+      pvConnection(next: Reported) {
+        current = next;
+        connection.dispatchEvent(new Event('change'));
+      },
+    });
+  }, reported);
+}
+
+/** Every address the page asks for, in order. */
+function requestLog(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (request) => log.push(request.url()));
+  return log;
+}
+
+const avatarCopy = /\/api\/user\/picture\/[\w-]+\.png(\?w=(\d+))?$/;
+const bannerCopy = /\/api\/files\/banners\/[\w-]+-(\d+)\.webp$/;
+const video = /\/api\/files\/videos\//;
+const matching = (log: string[], pattern: RegExp) => log.filter((url) => pattern.test(url));
+
+/** A student of level Ula with a camera picture as the account photo. */
+async function studentWithPhoto(page: Page, email: string) {
+  const password = 'sandi-hemat';
+  await addAccount(server(), { email, password, name: 'Santri Hemat', jenjang: 'Ula' });
+  const signIn = await page.request.post(`${server().baseURL}/auth/sign-in`, {
+    data: { email, password },
+  });
+  const { idToken } = (await signIn.json()).result as { idToken: string };
+  const image = (await phonePhoto(page)).toString('base64');
+  const saved = await page.request.put(`${server().baseURL}/api/user`, {
+    headers: { authorization: `Bearer ${idToken}` },
+    data: { image },
+  });
+  expect(saved.ok()).toBe(true);
+  return password;
+}
+
+/** From the main navigation: the preview of the first recommended course, with its video. */
+async function openRecommendedCourse(page: Page) {
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+  await page.locator('.pv-course-card').filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Mulai Belajar' })).toBeVisible();
+}
+
+test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest pictures; off, the browser picks larger ones', async ({
+  page,
+}) => {
+  await reportConnection(page, { effectiveType: '3g', saveData: false });
+  await page.goto(server().baseURL);
+  const email = 'hemat@pustavela.test';
+  const password = await studentWithPhoto(page, email);
+  const log = requestLog(page);
+  await signInWithEmail(page, email, password);
+
+  // The 40-pixel avatar and the 358-pixel banner at their smallest copies, on a 3× screen.
+  await expect(page.locator('.pv-avatar img[data-status="loaded"]').first()).toBeVisible();
+  await expect.poll(() => matching(log, bannerCopy)).toHaveLength(1);
+  expect(matching(log, avatarCopy).map((url) => avatarCopy.exec(url)![2])).toEqual(['64']);
+  expect(matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1])).toEqual(['360']);
+
+  await openRecommendedCourse(page);
+  const player = page.locator('video');
+  await expect(player).toHaveAttribute('preload', 'none');
+  // A moment for anything eager to ask: the course's own answers arrive after the page.
+  await page.waitForLoadState('networkidle');
+  expect(matching(log, video)).toEqual([]);
+  await page.getByRole('button', { name: 'Putar video' }).click();
+  await expect(player).toHaveJSProperty('paused', false);
+  expect(matching(log, video).length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await openProfileFromAvatar(page);
+  const saver = page.getByRole('switch', { name: 'Hemat Kuota' });
+  await expect(saver).toBeChecked();
+  // Where the browser does not tell the connection type, there is no Wi-Fi-only choice.
+  await expect(page.getByRole('switch', { name: 'Unduh hanya lewat Wi-Fi' })).toHaveCount(0);
+  await saver.click();
+  await expect(saver).not.toBeChecked();
+
+  // Kept on the device: after a reload the browser chooses per srcset for its 3× screen.
+  log.length = 0;
+  await page.reload();
+  await expect(page.locator('.pv-avatar img[data-status="loaded"]').first()).toBeVisible();
+  await expect.poll(() => matching(log, bannerCopy)).toHaveLength(1);
+  expect(matching(log, avatarCopy).map((url) => avatarCopy.exec(url)![2])).toEqual(['128']);
+  expect(matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1])).toEqual(['1080']);
+  await openRecommendedCourse(page);
+  await expect(page.locator('video')).toHaveAttribute('preload', 'metadata');
+});
+
+test('on a cellular network a book download asks first, and with "Unduh hanya lewat Wi-Fi" waits for Wi-Fi', async ({
+  page,
+}) => {
+  await reportConnection(page, { effectiveType: '4g', type: 'cellular' });
+  await page.goto(server().baseURL);
+  const email = 'wifi@pustavela.test';
+  const password = 'sandi-wifi';
+  await addAccount(server(), { email, password, name: 'Santri Wifi', jenjang: 'Ula' });
+  const log = requestLog(page);
+  await signInWithEmail(page, email, password);
+
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
+  await search.fill('qarib');
+  await search.press('Enter');
+  const row = page.getByRole('button', { name: 'Fathul Qarib' });
+  await row.getByRole('button', { name: 'Download' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Unduh Kitab?' });
+  await expect(question).toContainText(/Ukuran kitab \d+(\.\d+)? (KB|MB)\./);
+  await question.getByRole('button', { name: 'Batal' }).click();
+  await expect(row.getByRole('button', { name: 'Download' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openProfileFromAvatar(page);
+  await expect(page.getByRole('switch', { name: 'Hemat Kuota' })).not.toBeChecked();
+  await page.getByRole('switch', { name: 'Unduh hanya lewat Wi-Fi' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  await search.fill('qarib');
+  await search.press('Enter');
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByText('Menunggu Wi-Fi')).toBeVisible();
+  expect(matching(log, /\/api\/files\/kitab\//)).toEqual([]);
+
+  await page.evaluate(() =>
+    (window as unknown as { pvConnection(next: object): void }).pvConnection({
+      effectiveType: '4g',
+      type: 'wifi',
+    }),
+  );
+  await expect(row.getByText('Tersimpan')).toBeVisible();
+  expect(matching(log, /\/api\/files\/kitab\//)).toHaveLength(1);
+});
