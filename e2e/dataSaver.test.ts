@@ -104,10 +104,14 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   // Kept on the device: after a reload the browser chooses per srcset for its 3× screen.
   log.length = 0;
   await page.reload();
-  await expect(page.locator('.pv-avatar img[data-status="loaded"]').first()).toBeVisible();
+  const avatar = page.locator('.pv-avatar img[data-status="loaded"]').first();
+  await expect(avatar).toBeVisible();
   await expect.poll(() => matching(log, bannerCopy)).toHaveLength(1);
-  expect(matching(log, avatarCopy).map((url) => avatarCopy.exec(url)![2])).toEqual(['128']);
   expect(matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1])).toEqual(['1080']);
+  // 40 pixels at 3× want 120: the 128 copy, or a larger one the browser already holds.
+  const chosen = await avatar.evaluate((img: HTMLImageElement) => img.currentSrc);
+  expect(Number(avatarCopy.exec(chosen)?.[2])).toBeGreaterThanOrEqual(128);
+  expect(matching(log, avatarCopy).filter((url) => url.endsWith('?w=64'))).toEqual([]);
   await openRecommendedCourse(page);
   await expect(page.locator('video')).toHaveAttribute('preload', 'metadata');
 });
