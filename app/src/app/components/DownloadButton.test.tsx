@@ -30,6 +30,15 @@ describe('DownloadButton', () => {
     expect(row).not.toHaveBeenCalled();
   });
 
+  it('while queued reads "Menunggu Wi-Fi" beside "Batal", which cancels', () => {
+    const cancel = vi.fn();
+    render(<DownloadButton form="waiting" size={1024} onPressed={cancel} />);
+    expect(screen.getByText('Menunggu Wi-Fi')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    expect(cancel).toHaveBeenCalledOnce();
+  });
+
   it('once saved reads "Tersimpan", or offers "Lihat" when it has an action', () => {
     const view = vi.fn();
     const { rerender } = render(<DownloadButton form="completed" />);

@@ -10,14 +10,17 @@ export function SettingSwitch(props: {
   onChange: (checked: boolean) => void;
 }) {
   const id = useId();
+  // Named by its title alone; the explanation is its description.
+  const titleId = `${id}-title`;
+  const descriptionId = `${id}-description`;
   return (
     <label class="pv-profile__row pv-setting">
       <span style={{ display: 'flex', color: 'var(--grey-600)' }} aria-hidden="true">
         {props.icon}
       </span>
       <span class="pv-profile__row-title">
-        {props.title}
-        <span id={id} class="pv-setting__description">
+        <span id={titleId}>{props.title}</span>
+        <span id={descriptionId} class="pv-setting__description">
           {props.description}
         </span>
       </span>
@@ -26,7 +29,8 @@ export function SettingSwitch(props: {
         role="switch"
         class="pv-setting__switch"
         checked={props.checked}
-        aria-describedby={id}
+        aria-labelledby={titleId}
+        aria-describedby={descriptionId}
         onChange={(event) => props.onChange((event.target as HTMLInputElement).checked)}
       />
     </label>
