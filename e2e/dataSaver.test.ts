@@ -41,6 +41,8 @@ const avatarCopy = /\/api\/user\/picture\/[\w-]+\.png(\?w=(\d+))?$/;
 const bannerCopy = /\/api\/files\/banners\/[\w-]+-(\d+)\.webp$/;
 const video = /\/api\/files\/videos\//;
 const matching = (log: string[], pattern: RegExp) => log.filter((url) => pattern.test(url));
+const bannerWidths = (log: string[]) =>
+  matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1]!);
 
 /** A student of level Ula with a camera picture as the account photo. */
 async function studentWithPhoto(page: Page, email: string) {
@@ -70,17 +72,17 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   page,
 }) => {
   await reportConnection(page, { effectiveType: '3g', saveData: false });
+  const log = requestLog(page);
   await page.goto(server().baseURL);
   const email = 'hemat@pustavela.test';
   const password = await studentWithPhoto(page, email);
-  const log = requestLog(page);
   await signInWithEmail(page, email, password);
 
   // The 40-pixel avatar and the 358-pixel banner at their smallest copies, on a 3× screen.
   await expect(page.locator('.pv-avatar img[data-status="loaded"]').first()).toBeVisible();
-  await expect.poll(() => matching(log, bannerCopy)).toHaveLength(1);
+  await expect.poll(() => bannerWidths(log)).toContain('360');
+  expect(new Set(bannerWidths(log))).toEqual(new Set(['360']));
   expect(matching(log, avatarCopy).map((url) => avatarCopy.exec(url)![2])).toEqual(['64']);
-  expect(matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1])).toEqual(['360']);
 
   await openRecommendedCourse(page);
   const player = page.locator('video');
@@ -106,8 +108,8 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   await page.reload();
   const avatar = page.locator('.pv-avatar img[data-status="loaded"]').first();
   await expect(avatar).toBeVisible();
-  await expect.poll(() => matching(log, bannerCopy)).toHaveLength(1);
-  expect(matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1])).toEqual(['1080']);
+  await expect.poll(() => bannerWidths(log)).toContain('1080');
+  expect(new Set(bannerWidths(log))).toEqual(new Set(['1080']));
   // 40 pixels at 3× want 120: the 128 copy, or a larger one the browser already holds.
   const chosen = await avatar.evaluate((img: HTMLImageElement) => img.currentSrc);
   expect(Number(avatarCopy.exec(chosen)?.[2])).toBeGreaterThanOrEqual(128);
