@@ -40,6 +40,16 @@ export class CollectionCache {
     return entry.docs;
   }
 
+  /** A document of a loaded collection, without counting it as a use. */
+  peek(collection: string, id: string): StoredDoc | null {
+    return this.entries.get(collection)?.docs.get(id) ?? null;
+  }
+
+  /** The loaded collections' names. */
+  collections(): string[] {
+    return [...this.entries.keys()];
+  }
+
   /** Adds a whole collection as read from the database; `sizes` are its documents' JSON lengths. */
   put(collection: string, docs: Map<string, StoredDoc>, sizes: Map<string, number>): void {
     this.drop(collection);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { failure } from '../http/envelope';
 import { watchAccounts } from './accountWatch';
+import { followCommits } from './commitFeed';
 import { LiveQueries } from './live';
 import { documentRoutes } from './routes';
 import { handleSocket, socketLimits } from './socket';
@@ -27,6 +28,8 @@ export async function registerDocuments(app: FastifyInstance): Promise<void> {
     cacheBytes: app.accounts.config.documentCacheBytes,
   });
   const live = new LiveQueries(store);
+  const commits = followCommits(store, app.accounts.db, app.accounts.config.databaseUrl);
+  app.addHook('onClose', () => commits.stop());
   const accounts = watchAccounts(app.accounts.db);
   app.addHook('onClose', async () => accounts.stop());
   let sockets: FastifyInstance['websocketServer'] | undefined;

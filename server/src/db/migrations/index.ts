@@ -14,6 +14,7 @@ import * as uniqueOrders from './0014_unique_orders';
 import * as lookupIndexes from './0015_lookup_indexes';
 import * as contentKeys from './0016_content_keys';
 import * as changeVersions from './0017_change_versions';
+import * as documentLog from './0018_document_log';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '0015_lookup_indexes': lookupIndexes,
   '0016_content_keys': contentKeys,
   '0017_change_versions': changeVersions,
+  '0018_document_log': documentLog,
 };
