@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { demoRoom, post } from './chatRoom';
 import { startServer } from './children';
-import { demoPassword, type RealServer } from './realServer';
+import { demoPassword, type RealServer, type Session } from './realServer';
 import { SubscriberPool } from './subscriberPool';
 import type { Row } from './table';
 
@@ -59,6 +59,36 @@ async function idleLatencies(real: RealServer, token: string): Promise<number[]>
   return latencies;
 }
 
+/** The room's sockets, each following its messages as the chat screen does. */
+function roomSockets(members: Session[], collection: string) {
+  // What the chat screen keeps open: the newest page, followed by its changes.
+  const subscribe = {
+    target: {
+      query: { collection, orderBy: { field: 'createdAt', direction: 'desc' }, limit: 50 },
+    },
+    changes: true,
+  };
+  return Array.from({ length: plan.subscribers }, (_, i) => ({
+    token: members[i % members.length]!.idToken,
+    subscribe,
+  }));
+}
+
+/** A message holding `marker`, as the app sends it to `collection`. */
+function messageBody(writer: Session, collection: string, marker: string): string {
+  const message = {
+    authorId: writer.uid,
+    createdAt: serverTime,
+    updatedAt: serverTime,
+    type: 'text',
+    text: `Assalamu'alaikum, ${marker}`,
+  };
+  return JSON.stringify({ collection, data: message });
+}
+
+const socketUrl = (server: { url: string }) =>
+  `${server.url.replace('http', 'ws')}/documents/v1/socket`;
+
 /**
  * One chat message to every live subscriber of its room, against a bare `ws` broadcast of the
  * very frame the subscribers received. Rounds alternate between the two. Meanwhile an unrelated
@@ -72,25 +102,13 @@ export async function benchFanout(real: RealServer): Promise<Row[]> {
   ]);
   const roomId = await demoRoom(real, members[0], members[1], 'Halaqah bench');
   const collection = `rooms/${roomId}/messages`;
-  // What the chat screen keeps open: the newest page, followed by its changes.
-  const subscribe = {
-    target: {
-      query: { collection, orderBy: { field: 'createdAt', direction: 'desc' }, limit: 50 },
-    },
-    changes: true,
-  };
-  const sockets = Array.from({ length: plan.subscribers }, (_, i) => ({
-    token: members[i % members.length]!.idToken,
-    subscribe,
-  }));
+  const sockets = roomSockets(members, collection);
 
   const bare = await startServer('bench/src/bareWsServer.ts', {}, '/ready');
   const pools: SubscriberPool[] = [];
   let unrelated: ReturnType<typeof probe> | null = null;
   try {
-    pools.push(
-      await SubscriberPool.open(`${real.url.replace('http', 'ws')}/documents/v1/socket`, sockets),
-    );
+    pools.push(await SubscriberPool.open(socketUrl(real), sockets));
     pools.push(
       await SubscriberPool.open(
         bare.url.replace('http', 'ws'),
@@ -107,14 +125,7 @@ export async function benchFanout(real: RealServer): Promise<Row[]> {
     let lastFrameBytes = 0;
     for (let round = 0; round < plan.warmupRounds + plan.rounds; round++) {
       const marker = `bench-${round}-${randomBytes(6).toString('hex')}`;
-      const message = {
-        authorId: writer.uid,
-        createdAt: serverTime,
-        updatedAt: serverTime,
-        type: 'text',
-        text: `Assalamu'alaikum, ${marker}`,
-      };
-      const sent = JSON.stringify({ collection, data: message });
+      const sent = messageBody(writer, collection, marker);
       fanningOut = round >= plan.warmupRounds;
       const viaStore = await realPool.deliver(
         marker,
@@ -160,5 +171,52 @@ export async function benchFanout(real: RealServer): Promise<Row[]> {
     await unrelated?.stop().catch(() => undefined);
     await Promise.all(pools.map((pool) => pool.close()));
     await bare.stop();
+  }
+}
+
+/**
+ * On PostgreSQL, a second process beside the first on the same database and data folder, each
+ * with 1,000 sockets following one room. Every message is written to the first; rounds alternate
+ * between timing its delivery on the first process itself and on the second, which hears of it
+ * through the database's notification.
+ */
+export async function benchCrossProcess(first: RealServer, second: RealServer): Promise<Row> {
+  const members = await Promise.all([
+    first.signIn('santri2@pustavela.test', demoPassword),
+    first.signIn('ustadz@pustavela.test', demoPassword),
+  ]);
+  const collection = `rooms/${await demoRoom(first, members[0], members[1], 'Dua proses')}/messages`;
+  const pools: SubscriberPool[] = [];
+  try {
+    for (const server of [first, second]) {
+      pools.push(await SubscriberPool.open(socketUrl(server), roomSockets(members, collection)));
+    }
+    const writer = members[0];
+    const latencies: [number[], number[]] = [[], []];
+    for (let round = 0; round < plan.warmupRounds + plan.rounds; round++) {
+      for (const [i, pool] of pools.entries()) {
+        const marker = `cross-${round}-${i}-${randomBytes(6).toString('hex')}`;
+        const sent = messageBody(writer, collection, marker);
+        const delivered = await pool.deliver(
+          marker,
+          async () => void (await post(`${first.url}/documents/v1/add`, sent, writer.idToken)),
+          false,
+        );
+        if (round >= plan.warmupRounds) latencies[i]!.push(...delivered.latencies);
+      }
+    }
+    const [near, far] = latencies;
+    const farP99 = percentile(far, 0.99);
+    const nearP99 = percentile(near, 0.99);
+    return {
+      measure: `Chat message to ${plan.subscribers} subscribers on another process (PostgreSQL), p99 ms (p50 ${percentile(far, 0.5).toFixed(1)} vs ${percentile(near, 0.5).toFixed(1)})`,
+      pustavela: farP99.toFixed(1),
+      baseline: `${nearP99.toFixed(1)} (same process)`,
+      ratio: `${(farP99 / nearP99).toFixed(2)}×`,
+      budget: '≤ 1.5×',
+      met: farP99 / nearP99 <= 1.5,
+    };
+  } finally {
+    await Promise.all(pools.map((pool) => pool.close()));
   }
 }

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { buildClient, measureClientWeight } from './clientWeight';
-import { benchFanout } from './fanout';
+import { benchCrossProcess, benchFanout } from './fanout';
 import { benchFuzz } from './fuzz';
 import { benchHistory } from './history';
 import { benchLibrary } from './library';
@@ -58,7 +58,7 @@ async function part(name: string, run: () => Promise<Row | Row[]> | Row): Promis
   }
 }
 
-/** The same rows on a throwaway PostgreSQL cluster, as CI starts one. */
+/** The same rows on a throwaway PostgreSQL cluster, as CI starts one, and two processes on it. */
 async function benchOnPostgres(clientDir: string | null): Promise<void> {
   let cluster;
   try {
@@ -70,10 +70,22 @@ async function benchOnPostgres(clientDir: string | null): Promise<void> {
   try {
     server = await startRealServer(clientDir, cluster.url);
     const started = server;
-    for (const scenario of scenarios) {
-      await part(`${scenario.name} (PostgreSQL)`, () =>
-        benchScenario(started, scenario, 'postgres'),
-      );
+    if (wanted('rest')) {
+      for (const scenario of scenarios) {
+        await part(`${scenario.name} (PostgreSQL)`, () =>
+          benchScenario(started, scenario, 'postgres'),
+        );
+      }
+    }
+    if (wanted('fanout')) {
+      await part('Chat fan-out across two processes (PostgreSQL)', async () => {
+        const second = await startRealServer(clientDir, null, started);
+        try {
+          return await benchCrossProcess(started, second);
+        } finally {
+          await second.stop();
+        }
+      });
     }
   } finally {
     await server?.stop();
@@ -109,9 +121,9 @@ try {
     for (const scenario of scenarios) {
       await part(`${scenario.name} (SQLite)`, () => benchScenario(server, scenario, 'sqlite'));
     }
-    await benchOnPostgres(client);
   }
   if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server));
+  if (wanted('rest') || wanted('fanout')) await benchOnPostgres(client);
   if (wanted('history')) await part('Chat history', () => benchHistory(server));
   if (wanted('lighthouse')) {
     if (client) await part('Lighthouse', () => benchLighthouse(server.url));

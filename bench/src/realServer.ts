@@ -24,13 +24,19 @@ export interface RealServer {
 
 /**
  * The real server as it is started in production: its own process, a fresh seeded data folder,
- * serving the built client from `clientDir` (or its default).
+ * serving the built client from `clientDir` (or its default). `beside` makes it a second process
+ * of that server: the same database and data folder, which it leaves in place when it stops.
  */
 export async function startRealServer(
   clientDir: string | null,
   databaseUrl: string | null = null,
+  beside?: RealServer,
 ): Promise<RealServer> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pustavela-bench-'));
+  if (beside) databaseUrl = beside.databaseUrl;
+  const dataDir = beside?.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'pustavela-bench-'));
+  const removeData = () => {
+    if (!beside) rmSync(dataDir, { recursive: true, force: true });
+  };
   // An empty DATABASE_URL keeps the SQLite file in the data folder.
   const env: Record<string, string> = {
     PUSTAVELA_DATA_DIR: dataDir,
@@ -41,7 +47,7 @@ export async function startRealServer(
   try {
     server = await startServer('server/src/main.ts', env, '/auth/providers');
   } catch (error) {
-    rmSync(dataDir, { recursive: true, force: true });
+    removeData();
     throw error;
   }
   const { url, stop } = server;
@@ -74,7 +80,7 @@ export async function startRealServer(
       ),
     async stop() {
       await stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      removeData();
     },
   };
 }
