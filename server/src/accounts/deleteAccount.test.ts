@@ -40,6 +40,13 @@ async function rowsOf(account: { id: number; uid: string; email: string }) {
     server.db,
   );
   for (const row of rows) found[row.path] = 1;
+  // Nor may the store's log of recent commits keep a copy of them.
+  const logged = await server.db
+    .selectFrom('document_changes')
+    .select('path')
+    .where('data', 'like', `%${account.uid}%`)
+    .execute();
+  for (const row of logged) found[`log ${row.path}`] = 1;
   return found;
 }
 
@@ -138,6 +145,7 @@ describe('user/delete', () => {
         'objects.owner_uid',
         `users/${student.uid}`,
         `rooms/${student.roomId}`,
+        `log rooms/${student.roomId}`,
       ]),
     );
     expect(existsSync(student.pictureFile) && existsSync(student.objectFile)).toBe(true);

@@ -367,6 +367,13 @@ export class DocumentStore {
     seq: number,
     time: number,
   ): Promise<number[]> {
+    // A removed document leaves no copy in the log (an account's deletion is complete at once);
+    // a process that still needed those rows finds a gap and reads its collections afresh.
+    const removed = changes.filter((change) => !change.after).map((change) => change.path);
+    for (let i = 0; i < removed.length; i += logRowsPerInsert) {
+      const paths = removed.slice(i, i + logRowsPerInsert);
+      await trx.deleteFrom('document_changes').where('path', 'in', paths).execute();
+    }
     const log: { seq: number; path: string; collection: string; data: string | null }[] = [];
     for (const { path, collection, after } of changes) {
       if (!after) {
