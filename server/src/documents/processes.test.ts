@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { newChatRoom } from '../testing/chatCourses';
 import {
   rawSocket,
   restClient,
-  roomData,
   type ServerMessage,
   signedInUser,
   textMessage,
@@ -32,8 +32,7 @@ beforeAll(async () => {
   second = await beside(first);
   santri = await signedInUser(first, 'dua-proses-s@x.test');
   ustadz = await signedInUser(first, 'dua-proses-u@x.test', 'ustadz');
-  const room = await santri.client.add('rooms', roomData(santri.uid, ustadz.uid, 9));
-  messages = `rooms/${room.body.result!.id as string}/messages`;
+  messages = `rooms/${await newChatRoom(first.db, santri, ustadz.uid)}/messages`;
 }, 60_000);
 afterAll(async () => {
   await second?.close();
