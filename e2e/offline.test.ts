@@ -8,6 +8,7 @@ import { demoPassword, useFreshServer } from './support/freshServer';
 import { startQuizAfterItsVideo, storedLesson } from './support/lessons';
 import { openProfileFromAvatar } from './support/profile';
 import { repoRoot } from './support/server';
+import { serviceWorkerInControl } from './support/serviceWorker';
 import { signInWithEmail } from './support/signIn';
 
 // The journeys' own copy of the build, so a new build can be deployed under a running page.
@@ -39,17 +40,6 @@ const emptyWordings = [
 
 async function expectNoEmptyWording(page: Page) {
   for (const wording of emptyWordings) await expect(page.getByText(wording)).toHaveCount(0);
-}
-
-/** Resolves once a service worker controls the page and has kept the app shell. */
-async function serviceWorkerInControl(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
 }
 
 type Question = { pertanyaan: string; type: string; jawaban: { jawaban: string }[] };

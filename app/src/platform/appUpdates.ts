@@ -14,25 +14,30 @@ function offer(worker: ServiceWorker | null): void {
 
 /**
  * The worker keeps files on first use, but the files this page fetched before the worker took
- * over never passed through it: it is given their addresses to keep (from the browser's cache
- * where it can), so the app starts offline after a first visit.
+ * over never passed through it: it is given their addresses to keep, also of those still on
+ * their way then, so the app starts offline after a first visit.
  */
 function keepLoadedFiles(): void {
-  const send = () => {
-    const files = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin)
-      // The copy this page just used, without asking the server again.
-      .map((url) => [url.href, { cache: 'force-cache' }]);
-    navigator.serviceWorker.controller?.postMessage({
-      type: 'CACHE_URLS',
-      payload: { urlsToCache: files },
-    });
-  };
   // A page the worker already served sent everything through it.
   if (navigator.serviceWorker.controller) return;
-  navigator.serviceWorker.addEventListener('controllerchange', send, { once: true });
+  const keep = () => {
+    const tookOver = performance.now();
+    new PerformanceObserver((entries) => {
+      const files = entries
+        .getEntries()
+        .filter((entry) => entry.startTime <= tookOver)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin)
+        // The copy this page just used, without asking the server again.
+        .map((url) => [url.href, { cache: 'force-cache' }]);
+      if (files.length === 0) return;
+      navigator.serviceWorker.controller?.postMessage({
+        type: 'CACHE_URLS',
+        payload: { urlsToCache: files },
+      });
+    }).observe({ type: 'resource', buffered: true });
+  };
+  navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });
 }
 
 /** Registers the worker; looks for a new build whenever the app is shown again or back online. */
