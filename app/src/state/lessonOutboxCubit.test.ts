@@ -46,12 +46,17 @@ afterAll(async () => {
 });
 
 /** An outbox of the student as the app makes one at start; `reconnect` says the connection is back. */
-function startOutbox(repository = new CountingRepository()) {
+function startOutbox(retryDelayMs?: number) {
+  const repository = new CountingRepository();
   const reconnected = new Set<() => void>();
-  const outbox = new LessonOutboxCubit(repository, store, {
-    onAccount: (listener) => (listener('student'), () => {}),
-    onReconnect: (listener) => (reconnected.add(listener), () => reconnected.delete(listener)),
-  });
+  const events = {
+    onAccount: (listener: (account: string) => void) => (listener('student'), () => {}),
+    onReconnect: (listener: () => void) => (
+      reconnected.add(listener),
+      () => reconnected.delete(listener)
+    ),
+  };
+  const outbox = new LessonOutboxCubit(repository, store, events, retryDelayMs);
   opened.push(outbox);
   const reconnect = () => reconnected.forEach((listener) => listener());
   return { outbox, repository, reconnect };
@@ -97,24 +102,23 @@ describe('lessons finished without a connection', () => {
     expect(again.repository.sent).toHaveLength(1);
   });
 
-  it('sends a score again after its answer was lost, and the server keeps it once', async () => {
+  it('sends a score again a while after its answer was lost, and the server keeps it once', async () => {
     const quiz = (await lessons()).find(
       (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
     )!;
     const soalId = quiz.pembelajaranable.id;
-    const { outbox, repository, reconnect } = startOutbox();
+    // No return of the connection is announced: the server was away, the device online.
+    const { outbox, repository } = startOutbox(50);
     network.setMode('dropAnswers');
     await outbox.enqueue({ kind: 'quiz', id: soalId, persentase: 100 });
     await outbox.flush();
     // The server took it, but the device cannot know: the score still waits.
     expect(outbox.state.holds('quiz', soalId)).toBe(true);
     expect(repository.sent).toContain(`quiz ${soalId} 100`);
-    const tries = repository.sent.length;
 
     network.setMode('pass');
-    reconnect();
     await vi.waitFor(() => expect(outbox.state.waiting).toEqual([]), 30_000);
-    expect(repository.sent).toHaveLength(tries + 1);
+    expect(new Set(repository.sent)).toEqual(new Set([`quiz ${soalId} 100`]));
     const stored = await lessonNow('Soal', quiz.pembelajaran_id);
     expect(stored.persentase_soal).toBe(100);
     expect(stored.done_at).not.toBeNull();

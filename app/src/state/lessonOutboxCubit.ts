@@ -17,7 +17,8 @@ export interface LessonOutboxEvents {
 
 /**
  * Finished lessons that could not reach the server wait here, on the device and per account,
- * and are sent in the order finished when the connection returns, at sign-in and at start.
+ * and are sent in the order finished when the connection returns, at sign-in, at start, and a
+ * while after a send failed.
  * An entry leaves once the server has taken it (or refused it for good), so each result is
  * sent once; should an answer be lost on the way, the server keeps the first completion and
  * the best score, so a second delivery changes nothing.
@@ -26,12 +27,15 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   #account: string | null = null;
   #running: Promise<void> | null = null;
   #again = false;
+  #retry: ReturnType<typeof setTimeout> | undefined;
   readonly #detach: Array<() => void>;
 
   constructor(
     private readonly repository: LessonRepository,
     private readonly store: StudyDataStore,
     events: LessonOutboxEvents,
+    /** A send that failed with the device online (the server away) is tried again after this. */
+    private readonly retryDelayMs = 30_000,
   ) {
     super(new LessonOutboxState([]));
     this.#detach = [
@@ -66,6 +70,7 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   }
 
   override close(): void {
+    clearTimeout(this.#retry);
     for (const detach of this.#detach) detach();
     super.close();
   }
@@ -95,7 +100,7 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     for (let entry = this.state.waiting[0]; entry; entry = this.state.waiting[0]) {
       const holder = await this.#send(entry);
       if (this.#account !== account || account === null) return;
-      if (!holder.status && !holder.refused) return;
+      if (!holder.status && !holder.refused) return this.#retryLater();
       // Refused for good (the lesson is gone, say): sending again cannot help.
       if (!holder.status) this.addError(new Error(holder.response.message));
       const sent = entry.id;
@@ -103,6 +108,15 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
       this.emit(new LessonOutboxState(waiting, this.state.delivered + (holder.status ? 1 : 0)));
       await this.store.removeQueued(account, sent).catch((error: unknown) => this.addError(error));
     }
+  }
+
+  #retryLater(): void {
+    if (this.#retry !== undefined || this.isClosed) return;
+    this.#retry = setTimeout(() => {
+      this.#retry = undefined;
+      // A round under way tries anyway, and waits again if it fails.
+      if (this.#running === null) void this.flush();
+    }, this.retryDelayMs);
   }
 
   #send({ result }: QueuedLesson): Promise<ObjHolder> {
