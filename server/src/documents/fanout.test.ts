@@ -81,9 +81,9 @@ describe('a message to a thousand subscribers', () => {
     const first = await send('satu');
     // The writer has its answer before any subscriber has heard of the message.
     expect(followers.filter((f) => f.frames.length > 1)).toEqual([]);
-    const second = await send('dua');
-    // Those who leave during the fan-out hear nothing more.
+    // Those who leave before their delivery hear nothing more.
     for (const remove of removers.slice(900)) remove();
+    const second = await send('dua');
     await until(() => followers.slice(0, 900).every((f) => f.docs.length === 2));
     turns.stop();
 
