@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { type CourseLesson, publishedLessons } from './lessons';
-import { enrolments, type StudentCourse, studentCourses } from './studentProgress';
+import { type StudentCourse, studentCourses, studentRecords } from './studentProgress';
 import type { MateriRow } from './tables';
 
 /** Everything the course records need about a set of courses, and the student's view of them. */
@@ -18,7 +18,15 @@ export async function courseViews(
 ): Promise<CourseViews> {
   const ids = rows.map((row) => row.id);
   const lessons = await publishedLessons(db, ids, reader);
-  const enrolledAt = userId === null ? new Map<number, Date>() : await enrolments(db, userId, ids);
+  const { enrolledAt, results } =
+    userId === null
+      ? { enrolledAt: new Map<number, Date>(), results: new Map() }
+      : await studentRecords(
+          db,
+          userId,
+          ids,
+          [...lessons.values()].flatMap((course) => course.map((lesson) => lesson.id)),
+        );
   const enrolled = rows.flatMap((row) => {
     const at = enrolledAt.get(row.id);
     return at
@@ -32,6 +40,6 @@ export async function courseViews(
         ]
       : [];
   });
-  const student = userId === null ? new Map() : await studentCourses(db, userId, enrolled);
+  const student = userId === null ? new Map() : studentCourses(results, enrolled);
   return { lessons, enrolledAt, student };
 }

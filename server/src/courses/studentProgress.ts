@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Db } from '../db/database';
 import { type LessonResult, notStarted } from '../learning/completion';
 import { type LessonState, lessonStates, type LockRules } from '../learning/locks';
@@ -14,43 +16,57 @@ export interface StudentCourse {
   section(bagianIndex: number): SectionProgress;
 }
 
-/** When the user enrolled in each of the given courses (only those they enrolled in). */
-export async function enrolments(
-  db: Db,
-  userId: number,
-  materiIds?: readonly number[],
-): Promise<Map<number, Date>> {
-  let query = db
-    .selectFrom('materi_enrollments')
-    .select(['materi_id', 'created_at'])
-    .where('user_id', '=', userId);
-  if (materiIds) {
-    if (materiIds.length === 0) return new Map();
-    query = query.where('materi_id', 'in', materiIds);
-  }
-  const rows = await query.execute();
-  return new Map(rows.map((row) => [row.materi_id, new Date(row.created_at)]));
+export interface StudentRecords {
+  /** When the user enrolled in each of the given courses (only those they enrolled in). */
+  enrolledAt: Map<number, Date>;
+  /** The user's recorded results of the given lessons. */
+  results: Map<number, LessonResult>;
 }
 
-/** The user's recorded results of the given lessons. */
-export async function lessonResults(
+/**
+ * A user's enrolments in the given courses and results of the given lessons, in one statement
+ * (one round trip on PostgreSQL).
+ */
+export async function studentRecords(
   db: Db,
   userId: number,
+  materiIds: readonly number[],
   lessonIds: readonly number[],
-): Promise<Map<number, LessonResult>> {
-  if (lessonIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('pembelajaran_progress')
-    .select(['pembelajaran_id', 'done_at', 'persentase_soal'])
+): Promise<StudentRecords> {
+  if (materiIds.length === 0) return { enrolledAt: new Map(), results: new Map() };
+  const enrolments = db
+    .selectFrom('materi_enrollments')
+    .select([
+      sql<string>`'e'`.as('kind'),
+      'materi_id as id',
+      (eb) => eb.ref('created_at').$castTo<string | null>().as('at'),
+      sql<number>`0`.as('score'),
+    ])
     .where('user_id', '=', userId)
-    .where('pembelajaran_id', 'in', lessonIds)
-    .execute();
-  return new Map(
-    rows.map((row) => [
-      row.pembelajaran_id,
-      { doneAt: row.done_at ? new Date(row.done_at) : null, score: row.persentase_soal },
-    ]),
-  );
+    .where('materi_id', 'in', materiIds);
+  const rows = await (
+    lessonIds.length === 0
+      ? enrolments
+      : enrolments.unionAll(
+          db
+            .selectFrom('pembelajaran_progress')
+            .select([
+              sql<string>`'p'`.as('kind'),
+              'pembelajaran_id as id',
+              'done_at as at',
+              'persentase_soal as score',
+            ])
+            .where('user_id', '=', userId)
+            .where('pembelajaran_id', 'in', lessonIds),
+        )
+  ).execute();
+  const records: StudentRecords = { enrolledAt: new Map(), results: new Map() };
+  for (const row of rows) {
+    if (row.kind === 'e') records.enrolledAt.set(row.id, new Date(row.at!));
+    else
+      records.results.set(row.id, { doneAt: row.at ? new Date(row.at) : null, score: row.score });
+  }
+  return records;
 }
 
 /** One student's view of one course, decided by the learning rules. */
@@ -76,18 +92,12 @@ export function studentCourse(
   };
 }
 
-/** Loads and decides one student's view of each of the given enrolled courses. */
-export async function studentCourses(
-  db: Db,
-  userId: number,
+/** Decides one student's view of each of the given enrolled courses. */
+export function studentCourses(
+  results: Map<number, LessonResult>,
   courses: readonly { id: number; lockDays: number; enrolledAt: Date; lessons: CourseLesson[] }[],
-): Promise<Map<number, StudentCourse>> {
+): Map<number, StudentCourse> {
   const now = new Date();
-  const results = await lessonResults(
-    db,
-    userId,
-    courses.flatMap((course) => course.lessons.map((lesson) => lesson.id)),
-  );
   return new Map(
     courses.map((course) => {
       const own = new Map(

@@ -1,5 +1,15 @@
-/** What a cache's values are valid for: a new stamp means some row they came from may differ. */
+/**
+ * What a cache's values are valid for: counters joined by ":" that only grow, so a new stamp
+ * means some row they came from may differ.
+ */
 export type Stamp = (reader?: object) => Promise<string | null> | string | null;
+
+/** A stamp read before the current one (a slower request's): its values are not kept. */
+function older(stamp: string, than: string): boolean {
+  const a = stamp.split(':');
+  const b = than.split(':');
+  return a.some((count, i) => BigInt(count) < BigInt(b[i] ?? 0));
+}
 
 /**
  * Values computed from the database, kept while their stamp stays the same and all dropped at
@@ -21,7 +31,7 @@ export class StampedCache<V> {
   private async current(reader?: object): Promise<string | null> {
     // Read before the data: a change during a computation then shows as a new stamp next time.
     const stamp = await this.stampNow(reader);
-    if (stamp === null) return null;
+    if (stamp === null || (this.stamp !== null && older(stamp, this.stamp))) return null;
     if (stamp !== this.stamp || Date.now() >= this.validUntil) {
       this.entries.clear();
       this.stamp = stamp;
