@@ -10,6 +10,7 @@ import { benchLighthouse } from './lighthouse';
 import { startCluster } from './postgres';
 import { type RealServer, startRealServer } from './realServer';
 import { benchScenario, scenarios } from './rest';
+import { benchScale } from './scale';
 import { formatTable, type Row } from './table';
 import { benchVisitBytes } from './visitBytes';
 
@@ -76,6 +77,7 @@ async function benchOnPostgres(clientDir: string | null): Promise<void> {
           benchScenario(started, scenario, 'postgres'),
         );
       }
+      await benchScale(clientDir, cluster, part);
     }
     if (wanted('fanout')) {
       await part('Chat fan-out across two processes (PostgreSQL)', async () => {
@@ -121,6 +123,7 @@ try {
     for (const scenario of scenarios) {
       await part(`${scenario.name} (SQLite)`, () => benchScenario(server, scenario, 'sqlite'));
     }
+    await benchScale(client, null, part);
   }
   if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server));
   if (wanted('rest') || wanted('fanout')) await benchOnPostgres(client);

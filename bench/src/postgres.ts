@@ -3,10 +3,14 @@ import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
 import { freePort } from './children';
 
 export interface Cluster {
   url: string;
+  /** A new, empty database on the cluster, for a server of its own. */
+  newDatabase(): Promise<string>;
   stop(): void;
 }
 
@@ -50,8 +54,21 @@ export async function startCluster(): Promise<Cluster> {
     `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`,
     'start',
   ]);
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  let databases = 0;
   return {
-    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    url,
+    async newDatabase() {
+      const name = `bench_${++databases}`;
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`create database ${name}`);
+      } finally {
+        await client.end();
+      }
+      return url.replace(/\/postgres$/, `/${name}`);
+    },
     stop() {
       try {
         run('pg_ctl', ['-D', data, '-m', 'fast', 'stop']);

@@ -10,10 +10,11 @@ import { type Load, loadShape, requestsPerSecond } from './loadClients';
 import { demoPassword, type RealServer } from './realServer';
 import type { Row } from './table';
 
-// Slices alternate between the two servers, so a busy moment of the machine hits both alike.
 const timing = { warmupSeconds: 2, slices: 3, sliceSeconds: 3 };
 
-interface Scenario {
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Scenario {
   name: string;
   /** Builds the request once the server is up (ids and tokens come from it). */
   load(real: RealServer, headers: Record<string, string>): Promise<Load>;
@@ -75,22 +76,24 @@ export const scenarios: Scenario[] = [
   },
 ];
 
-async function sideBySide(real: Load, bare: Load) {
-  for (const load of [real, bare]) await requestsPerSecond(load, timing.warmupSeconds);
+/** Two loads in alternating slices, so a busy moment of the machine hits both alike. */
+export async function sideBySide(first: Load, second: Load): Promise<[number, number]> {
+  for (const load of [first, second]) await requestsPerSecond(load, timing.warmupSeconds);
   const totals = [0, 0];
   for (let i = 0; i < timing.slices; i++) {
-    totals[0]! += await requestsPerSecond(real, timing.sliceSeconds);
-    totals[1]! += await requestsPerSecond(bare, timing.sliceSeconds);
+    totals[0]! += await requestsPerSecond(first, timing.sliceSeconds);
+    totals[1]! += await requestsPerSecond(second, timing.sliceSeconds);
   }
   return totals.map((total) => total / timing.slices) as [number, number];
 }
 
-/** One request on the real server against a bare node:http server answering with its bytes. */
-export async function benchScenario(
-  real: RealServer,
-  scenario: Scenario,
-  engine: 'sqlite' | 'postgres',
-): Promise<Row> {
+export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 'PostgreSQL');
+
+/**
+ * The scenario's request against `real`, signed in as the demo student, answered once; with
+ * the scenario's writer running until `stop`.
+ */
+export async function prepareScenario(real: RealServer, scenario: Scenario) {
   const { idToken } = await real.signIn('santri2@pustavela.test', demoPassword);
   const load = await scenario.load(real, { authorization: `Bearer ${idToken}` });
   const answer = await fetch(load.url, {
@@ -100,36 +103,54 @@ export async function benchScenario(
   });
   if (!answer.ok) throw new Error(`${load.method} ${load.url} answered ${answer.status}`);
   const body = Buffer.from(await answer.arrayBuffer());
-
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'pustavela-bench-body-'));
-  const bodyFile = path.join(dir, 'body.json');
-  writeFileSync(bodyFile, body);
-  const bare = await startServer(
-    'bench/src/bareHttpServer.ts',
-    { BENCH_BODY_FILE: bodyFile, BENCH_CONTENT_TYPE: answer.headers.get('content-type') ?? '' },
-    '/',
-  );
   const writer = scenario.writes
     ? spawnScript('bench/src/writer.ts', [], {
         BENCH_DATA_DIR: real.dataDir,
         BENCH_DATABASE_URL: real.databaseUrl ?? '',
       })
     : null;
+  return {
+    load,
+    body,
+    contentType: answer.headers.get('content-type') ?? '',
+    stop: () => writer?.child.kill(),
+  };
+}
+
+/** One request on the real server against a bare node:http server answering with its bytes. */
+export async function benchScenario(
+  real: RealServer,
+  scenario: Scenario,
+  engine: Engine,
+): Promise<Row> {
+  const prepared = await prepareScenario(real, scenario);
+  const { load, body } = prepared;
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'pustavela-bench-body-'));
   try {
-    const bareLoad = { ...load, url: bare.url + new URL(load.url).pathname };
-    const [realRps, bareRps] = await sideBySide(load, bareLoad);
-    const budget = scenario.budget[engine];
-    return {
-      measure: `${scenario.name}, ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, requests/s (${body.length} B, ${loadShape})`,
-      pustavela: realRps.toFixed(0),
-      baseline: `${bareRps.toFixed(0)} (node:http)`,
-      ratio: `${((realRps / bareRps) * 100).toFixed(1)} %`,
-      budget: `≥ ${budget * 100} %`,
-      met: realRps / bareRps >= budget,
-    };
+    const bodyFile = path.join(dir, 'body.json');
+    writeFileSync(bodyFile, body);
+    const bare = await startServer(
+      'bench/src/bareHttpServer.ts',
+      { BENCH_BODY_FILE: bodyFile, BENCH_CONTENT_TYPE: prepared.contentType },
+      '/',
+    );
+    try {
+      const bareLoad = { ...load, url: bare.url + new URL(load.url).pathname };
+      const [realRps, bareRps] = await sideBySide(load, bareLoad);
+      const budget = scenario.budget[engine];
+      return {
+        measure: `${scenario.name}, ${engineName(engine)}, requests/s (${body.length} B, ${loadShape})`,
+        pustavela: realRps.toFixed(0),
+        baseline: `${bareRps.toFixed(0)} (node:http)`,
+        ratio: `${((realRps / bareRps) * 100).toFixed(1)} %`,
+        budget: `≥ ${budget * 100} %`,
+        met: realRps / bareRps >= budget,
+      };
+    } finally {
+      await bare.stop();
+    }
   } finally {
-    writer?.child.kill();
-    await bare.stop();
+    prepared.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

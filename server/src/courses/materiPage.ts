@@ -1,9 +1,11 @@
 import type { MateriListQuery } from '@pustavela/contracts/requests/courses';
 
 import type { Db } from '../db/database';
+import { catalogueCache } from './catalogueCache';
 import { courseViews } from './courseViews';
 import type { FileUrl } from './fileUrl';
 import { materiList } from './materiJson';
+import type { MateriRow } from './tables';
 
 /** One page of the course list as one user (or a guest) sees it, with the total. */
 export async function materiPage(
@@ -18,7 +20,8 @@ export async function materiPage(
   if (jenjang) courses = courses.where('materi.jenjang', '=', jenjang);
 
   if (status === 'semua' || status === 'belum_enroll' || userId === null) {
-    if (status === 'belum_enroll' && userId !== null) {
+    const unenrolled = status === 'belum_enroll' && userId !== null;
+    if (unenrolled) {
       courses = courses.where(({ not, exists, selectFrom }) =>
         not(
           exists(
@@ -30,15 +33,23 @@ export async function materiPage(
         ),
       );
     }
-    const total = await courses
-      .clearSelect()
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow();
-    const rows = await courses.orderBy('materi.id').limit(limit).offset(offset).execute();
-    return {
-      result: await materiList(db, rows, userId, url, undefined, reader),
-      total: Number(total.count),
+    const readPage = async () => {
+      const total = await courses
+        .clearSelect()
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow();
+      const rows = await courses.orderBy('materi.id').limit(limit).offset(offset).execute();
+      return { rows, total: Number(total.count) };
     };
+    // Without the caller's enrolments, which courses a page shows is the catalogue's alone.
+    const { rows, total } = unenrolled
+      ? await readPage()
+      : await catalogueCache<{ rows: MateriRow[]; total: number }>(db, 'coursePages').get(
+          JSON.stringify([jenjang ?? null, limit, offset]),
+          readPage,
+          reader,
+        );
+    return { result: await materiList(db, rows, userId, url, undefined, reader), total };
   }
 
   // The student's own lists: done or not is decided per course by the learning rules.

@@ -12,14 +12,18 @@ interface Statement {
   parameters: readonly unknown[];
 }
 
-/** The rows of a plan that read a whole table (a SCAN without an index). */
+/** The rows of a plan that read a whole table (a SCAN or SEARCH without an index). */
 function fullScans(file: SQLite.Database, statement: Statement): string[] {
   const plan = file
     .prepare(`EXPLAIN QUERY PLAN ${statement.sql}`)
     .all(...(statement.parameters as unknown[])) as { detail: string }[];
   return plan
     .map((row) => row.detail)
-    .filter((detail) => /^SCAN \w+/.test(detail) && !/USING (COVERING )?INDEX/.test(detail));
+    .filter(
+      (detail) =>
+        /^(SCAN \w+|SEARCH \w+$)/.test(detail) &&
+        !/USING (COVERING |INTEGER PRIMARY )?(INDEX|KEY)/.test(detail),
+    );
 }
 
 describe.skipIf(Boolean(process.env.PUSTAVELA_TEST_DATABASE_URL))(

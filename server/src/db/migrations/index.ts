@@ -15,6 +15,7 @@ import * as lookupIndexes from './0015_lookup_indexes';
 import * as contentKeys from './0016_content_keys';
 import * as changeVersions from './0017_change_versions';
 import * as documentLog from './0018_document_log';
+import * as scaleIndexes from './0019_scale_indexes';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '0016_content_keys': contentKeys,
   '0017_change_versions': changeVersions,
   '0018_document_log': documentLog,
+  '0019_scale_indexes': scaleIndexes,
 };
