@@ -54,15 +54,30 @@ describe('change versions', () => {
   ] as const)(
     'a write to %s bumps only the %s version, in every process',
     async (_, group, write) => {
-      const before = await changeVersions(second.db);
+      const before = (await changeVersions(second.db))!;
       await write(first.db);
-      const after = await changeVersions(second.db);
+      const after = (await changeVersions(second.db))!;
       for (const name of ['catalogue', 'learning', 'accounts'] as const) {
         if (name === group) expect(BigInt(after[name])).toBeGreaterThan(BigInt(before[name]));
         else expect(after[name]).toBe(before[name]);
       }
     },
   );
+
+  it('never gives, during a transaction, a version that its rollback takes back', async () => {
+    const before = await changeVersions(first.db);
+    let during: Awaited<ReturnType<typeof changeVersions>> = null;
+    await expect(
+      first.db.transaction().execute(async (trx) => {
+        await everyCourse(trx).execute();
+        // Another request of the same process, arriving while the transaction is open.
+        during = await changeVersions(first.db);
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow('rolled back');
+    expect([null, before]).toContainEqual(during);
+    expect(await changeVersions(first.db)).toEqual(before);
+  });
 
   it('keeps the version of a write that was rolled back', async () => {
     const before = await changeVersions(second.db);

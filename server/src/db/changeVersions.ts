@@ -16,7 +16,7 @@ interface Row {
   version: number | string;
 }
 
-const sqliteFiles = new WeakMap<Db, { rows: () => Row[] }>();
+const sqliteFiles = new WeakMap<Db, { rows: () => Row[] | null }>();
 const lastSeen = new WeakMap<Db, { changes: string; versions: Versions }>();
 const perReader = new WeakMap<object, Promise<Versions>>();
 
@@ -24,23 +24,36 @@ function versionsOf(rows: readonly Row[]): Versions {
   return Object.fromEntries(rows.map((row) => [row.name, String(row.version)])) as Versions;
 }
 
-/** Reads the versions of `db` straight from its SQLite file (prepared at the first read). */
+/**
+ * Reads the versions of `db` straight from its SQLite file (prepared at the first read). Not
+ * while a transaction of this process is open: its bumps are not committed yet, and after a
+ * rollback the same numbers would come again for other rows.
+ */
 export function readVersionsFrom(db: Db, file: SQLite.Database): void {
   let statement: SQLite.Statement | null = null;
   sqliteFiles.set(db, {
     rows: () =>
-      (statement ??= file.prepare('SELECT name, version FROM change_versions')).all() as Row[],
+      file.inTransaction
+        ? null
+        : ((statement ??= file.prepare(
+            'SELECT name, version FROM change_versions',
+          )).all() as Row[]),
   });
 }
 
-/** On SQLite: a few microseconds, and a read of the rows only after some change of the file. */
-function sqliteVersions(db: Db, reader?: object): Versions | null {
+/**
+ * On SQLite: a few microseconds, and a read of the rows only after some change of the file;
+ * null inside an open transaction. Undefined on PostgreSQL.
+ */
+function sqliteVersions(db: Db, reader?: object): Versions | null | undefined {
   const sqlite = sqliteFiles.get(db);
-  if (!sqlite) return null;
+  if (!sqlite) return undefined;
   const changes = changeStamp(db, reader)!;
   const last = lastSeen.get(db);
   if (last?.changes === changes) return last.versions;
-  const versions = versionsOf(sqlite.rows());
+  const rows = sqlite.rows();
+  if (!rows) return null;
+  const versions = versionsOf(rows);
   lastSeen.set(db, { changes, versions });
   return versions;
 }
@@ -86,13 +99,14 @@ function sharedRead(db: Db): Promise<Versions> {
 }
 
 /**
- * The version of each group of tables as committed now, in every process alike. With a `reader`
- * (a request) they are read once for it, so all it builds from them belongs to one state; a
- * request that writes reads them before its writes (on SQLite its own writes are always seen).
+ * The version of each group of tables as committed now, in every process alike; null when they
+ * cannot be known now (nothing may then be kept). With a `reader` (a request) they are read
+ * once for it, so all it builds from them belongs to one state; a request that writes reads them
+ * before its writes (on SQLite its own writes are always seen).
  */
-export async function changeVersions(db: Db, reader?: object): Promise<Versions> {
+export async function changeVersions(db: Db, reader?: object): Promise<Versions | null> {
   const sqlite = sqliteVersions(db, reader);
-  if (sqlite) return sqlite;
+  if (sqlite !== undefined) return sqlite;
   if (!reader) return sharedRead(db);
   let versions = perReader.get(reader);
   if (!versions) {
@@ -104,8 +118,8 @@ export async function changeVersions(db: Db, reader?: object): Promise<Versions>
 
 /** A stamp of the given groups, for `StampedCache`. */
 export function versionStamp(db: Db, groups: readonly VersionGroup[]) {
-  return async (reader?: object): Promise<string> => {
+  return async (reader?: object): Promise<string | null> => {
     const versions = await changeVersions(db, reader);
-    return groups.map((group) => versions[group]).join(':');
+    return versions && groups.map((group) => versions[group]).join(':');
   };
 }
