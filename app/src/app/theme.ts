@@ -24,8 +24,9 @@ export const palette = {
     800: '#0041A8',
     900: '#002885',
   },
-  success: { 500: '#00D68F' },
-  danger: { 500: '#FF2D55' },
+  // The 600 steps carry text, and fills under white text, where 500 misses a 4.5:1 contrast.
+  success: { 500: '#00D68F', 600: '#00875A' },
+  danger: { 500: '#FF2D55', 600: '#CC2444' },
   warning: { 500: '#FFCF00' },
 } as const;
 
@@ -47,7 +48,8 @@ export const AppTheme = {
     pageBackground: palette.grey[100],
     /** Light status-bar icons over the primary colour. */
     statusBarColor: palette.primary[500],
-    textButton: { ...button, color: '#FFFFFF', background: palette.primary[500], border: 'none' },
+    // White on primary 500 falls short of a 4.5:1 contrast; 600 is the nearest shade that passes.
+    textButton: { ...button, color: '#FFFFFF', background: palette.primary[600], border: 'none' },
     outlinedButton: {
       ...button,
       color: palette.grey[800],

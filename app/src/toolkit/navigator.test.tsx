@@ -11,6 +11,7 @@ import {
   showBottomSheet,
   showDialog,
   useBackHandler,
+  useModalTitleId,
   useNavigator,
 } from './navigator';
 
@@ -137,6 +138,21 @@ describe('NavigatorHost', () => {
     await act(() => void fireEvent.click(screen.getByText('pick')));
     await expect(picked).resolves.toBe('Wustha');
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('names each sheet and dialog by its own title, as an alert dialog where it asks', async () => {
+    function Titled(props: { text: string; role?: 'alertdialog' }) {
+      return <h2 id={useModalTitleId(props.role)}>{props.text}</h2>;
+    }
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    await act(() => void showBottomSheet(nav, () => <Titled text="Lampirkan Gambar" />));
+    await act(() => void showDialog(nav, () => <Titled text="Hapus?" role="alertdialog" />));
+    // The sheet is covered by the dialog, so it is out of the tree that can be reached.
+    expect(screen.getByRole('dialog', { name: 'Lampirkan Gambar', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'Hapus?' })).toBeTruthy();
+    await act(() => nav.pop());
+    expect(screen.getByRole('dialog', { name: 'Lampirkan Gambar' })).toBeTruthy();
   });
 
   it('pops the top route on the browser back button, and the entries follow the stack', async () => {

@@ -6,8 +6,10 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -18,6 +20,10 @@ export { NavigatorController, type Route, type RouteEntry };
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteKeyContext = createContext<number | null>(null);
+
+type ModalRole = 'dialog' | 'alertdialog';
+type ModalNaming = { titleId: string; setRole: (role: ModalRole) => void };
+const ModalContext = createContext<ModalNaming | null>(null);
 
 /** The navigator of the host this component is rendered in. */
 export function useNavigator(): NavigatorController {
@@ -40,6 +46,18 @@ export function useBackHandler(onBack: () => void): void {
     navigator.setBackHandler(key, () => latest.current());
     return () => navigator.setBackHandler(key, null);
   }, [navigator, key]);
+}
+
+/**
+ * Inside a sheet or dialog: the id its title element takes, so the sheet or dialog is named by its
+ * title (none on a page). A dialog that asks the user to decide something is announced as an
+ * alert dialog.
+ */
+export function useModalTitleId(role: ModalRole = 'dialog'): string | undefined {
+  const naming = useContext(ModalContext);
+  const setRole = naming?.setRole;
+  useLayoutEffect(() => setRole?.(role), [setRole, role]);
+  return naming?.titleId;
 }
 
 type ModalOptions = { dismissible?: boolean };
@@ -110,6 +128,9 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
     [route, entry.key],
   );
   const panelRef = useRef<HTMLDivElement>(null);
+  const [role, setRole] = useState<ModalRole>('dialog');
+  const titleId = `route-title-${entry.key}`;
+  const naming = useMemo(() => ({ titleId, setRole }), [titleId]);
   // A sheet or dialog takes the focus while it is open and gives it back when it closes.
   useEffect(() => {
     if (route.kind === 'page') return;
@@ -136,8 +157,15 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
   return (
     <div class="navigator__modal" {...shared}>
       <div class="navigator__barrier" onClick={() => navigator.maybePop()} />
-      <div ref={panelRef} class={panel} role="dialog" aria-modal="true" tabIndex={-1}>
-        {body}
+      <div
+        ref={panelRef}
+        class={panel}
+        role={role}
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        <ModalContext.Provider value={naming}>{body}</ModalContext.Provider>
       </div>
     </div>
   );

@@ -1,9 +1,12 @@
 import type { ComponentChildren } from 'preact';
 
-/** A dialog's heading; `id` names the dialog through aria-labelledby. */
-export function DialogTitle(props: { id: string; children: ComponentChildren }) {
+import { useModalTitleId } from '@/toolkit/navigator';
+
+/** A dialog's heading, which names the dialog; `alert` for a dialog that asks for a decision. */
+export function DialogTitle(props: { alert?: boolean; children: ComponentChildren }) {
+  const id = useModalTitleId(props.alert ? 'alertdialog' : 'dialog');
   return (
-    <div id={props.id} style={{ fontSize: 14, fontWeight: 600, color: 'var(--grey-800)' }}>
+    <div id={id} style={{ fontSize: 14, fontWeight: 600, color: 'var(--grey-800)' }}>
       {props.children}
     </div>
   );

@@ -7,7 +7,7 @@ export function Label(props: { text: string; color: string }) {
         marginRight: 4,
         borderRadius: 8,
         background: props.color,
-        color: 'white',
+        color: 'var(--grey-1100)',
         fontSize: 12,
         textAlign: 'center',
       }}

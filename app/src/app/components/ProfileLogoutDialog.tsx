@@ -16,17 +16,13 @@ export function ProfileLogoutDialog(props: {
   harmless?: boolean;
 }) {
   const confirmColor =
-    props.confirmText === 'Lengkapi' || props.harmless
-      ? 'var(--primary-500)'
-      : 'var(--danger-400, #ff708d)';
+    props.confirmText === 'Lengkapi' || props.harmless ? 'var(--primary-600)' : 'var(--danger-600)';
   return (
     <div
       class="pv-dialog"
-      role="alertdialog"
-      aria-labelledby="pv-confirm-title"
       style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'center' }}
     >
-      <DialogTitle id="pv-confirm-title">{props.title}</DialogTitle>
+      <DialogTitle alert>{props.title}</DialogTitle>
       <div style={{ fontSize: 12, color: 'var(--grey-800)', lineHeight: 1.5 }}>{props.message}</div>
       <DialogButtons
         cancelText="Batal"

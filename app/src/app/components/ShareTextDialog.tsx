@@ -19,11 +19,9 @@ export function ShareTextDialog(props: { title: string; text: string; onClose: (
   return (
     <div
       class="pv-dialog"
-      role="alertdialog"
-      aria-labelledby="share-text-title"
       style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <DialogTitle id="share-text-title">{props.title}</DialogTitle>
+      <DialogTitle alert>{props.title}</DialogTitle>
       <label for="share-text" style={{ fontSize: 12, color: 'var(--grey-800)' }}>
         Bagikan bersama teks ini:
       </label>

@@ -32,7 +32,7 @@ export function TeacherCard(props: {
             WebkitLineClamp: 2,
             overflow: 'hidden',
             fontSize: 12,
-            color: 'var(--grey-600)',
+            color: 'var(--grey-700)',
           }}
         >
           {props.subtitle}

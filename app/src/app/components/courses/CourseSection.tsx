@@ -19,7 +19,7 @@ function Summary(props: {
         {props.description}
       </p>
       <div
-        style={{ display: 'flex', gap: 20, marginTop: 12, fontSize: 12, color: 'var(--grey-600)' }}
+        style={{ display: 'flex', gap: 20, marginTop: 12, fontSize: 12, color: 'var(--grey-700)' }}
       >
         <span style={meta}>
           <Clock size={14} aria-hidden="true" />
@@ -41,7 +41,7 @@ export const CourseSection = {
       <div>
         <Summary
           header={
-            <h3 style={{ margin: 0, fontSize: 14, fontWeight: 700, color: 'var(--primary-500)' }}>
+            <h3 style={{ margin: 0, fontSize: 14, fontWeight: 700, color: 'var(--primary-600)' }}>
               {props.name}
             </h3>
           }

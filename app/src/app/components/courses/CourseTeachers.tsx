@@ -12,6 +12,10 @@ export function CourseTeachers(props: { teachers: readonly UstadzMateri[] }) {
     <Section padding={16}>
       <h3 style={sectionTitleStyle}>Asatidz</h3>
       <div
+        // A sideways scroller of plain cards: focusable, so keys can scroll it.
+        role="region"
+        tabIndex={0}
+        aria-label="Asatidz"
         style={{
           display: 'flex',
           gap: 12,

@@ -10,7 +10,7 @@ export function DeadlineText(props: { wording: DeadlineWording }) {
       style={{
         fontWeight: 700,
         fontSize: 12,
-        color: props.wording.urgent ? 'var(--danger-500)' : 'var(--primary-500)',
+        color: props.wording.urgent ? 'var(--danger-600)' : 'var(--primary-600)',
       }}
     >
       {props.wording.text}

@@ -30,7 +30,7 @@ export function FeatureCard(props: { title: string; text: string; icon: Componen
       </div>
       <div>
         <div style={{ fontSize: 14, fontWeight: 600, color: 'var(--grey-800)' }}>{props.title}</div>
-        <div style={{ fontSize: 12, color: 'var(--grey-600)', marginTop: 2 }}>{props.text}</div>
+        <div style={{ fontSize: 12, color: 'var(--grey-700)', marginTop: 2 }}>{props.text}</div>
       </div>
     </div>
   );

@@ -2,8 +2,8 @@ import type { ComponentChildren } from 'preact';
 
 type Line = (percentage: number) => ComponentChildren;
 
-/** A bar filled to the percentage: green when complete, yellow until then. */
-export function Progress(props: { percentage: number; above?: Line; below?: Line }) {
+/** A bar filled to the percentage, named `label`: green when complete, yellow until then. */
+export function Progress(props: { percentage: number; label: string; above?: Line; below?: Line }) {
   const { percentage } = props;
   const complete = percentage === 100;
   return (
@@ -11,6 +11,8 @@ export function Progress(props: { percentage: number; above?: Line; below?: Line
       {props.above && <div style={{ marginBottom: 14 }}>{props.above(percentage)}</div>}
       <div
         role="progressbar"
+        aria-label={props.label}
+        aria-valuetext={`${percentage}%`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percentage}
@@ -36,6 +38,7 @@ const lineStyle = { fontSize: 12, color: 'var(--grey-700)' } as const;
 Progress.course = (done: number, section: number, percentage: number, lessons: number) => (
   <Progress
     percentage={percentage}
+    label="Progres materi"
     below={(value) =>
       value === 100 ? (
         <span style={lineStyle}>
@@ -55,6 +58,7 @@ Progress.course = (done: number, section: number, percentage: number, lessons: n
 Progress.section = (done: number, percentage: number, lessons: number) => (
   <Progress
     percentage={percentage}
+    label="Progres bagian"
     above={(value) => (
       <div style={{ ...lineStyle, display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span>

@@ -1,5 +1,7 @@
 import { Camera, ImagePlus, X } from 'lucide-preact';
 
+import { useModalTitleId } from '@/toolkit/navigator';
+
 /**
  * "Lampirkan Gambar": the camera (the rear one where the phone has a choice) or the gallery. The
  * sheet closes when the picker returns, with the file or with nothing.
@@ -12,7 +14,7 @@ export function AttachSheet(props: { onDone: (file: File | null) => void }) {
   return (
     <div class="pv-attach-sheet">
       <div class="pv-attach-sheet__head">
-        Lampirkan Gambar
+        <span id={useModalTitleId()}>Lampirkan Gambar</span>
         <button type="button" aria-label="Tutup" onClick={() => props.onDone(null)}>
           <X size={20} aria-hidden="true" />
         </button>

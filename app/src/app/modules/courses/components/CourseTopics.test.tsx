@@ -66,6 +66,13 @@ function show({ section, lastComplete, khatam }: Shown) {
   return onLesson;
 }
 
+/** What a screen reader reads after a button's name: the texts its description points at. */
+const described = (element: HTMLElement) =>
+  (element.getAttribute('aria-describedby') ?? '')
+    .split(' ')
+    .map((id) => document.getElementById(id)?.textContent?.trim())
+    .join(' ');
+
 const finished = 'Seluruh materi yang tersedia telah dipelajari!';
 const khatamText = 'Kamu telah mempelajari materi ini hingga khatam!';
 
@@ -74,7 +81,7 @@ describe('CourseTopics', () => {
     const onLesson = show({ section: 1, lastComplete: true, khatam: false });
     const titles = screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
     expect(titles).toEqual(['Pertama', 'Kedua']);
-    expect(screen.getByText('69%').style.color).toBe('var(--danger-500)');
+    expect(screen.getByText('69%').style.color).toBe('var(--danger-600)');
 
     fireEvent.click(screen.getByRole('button', { name: 'Pengertian Thaharah, Terkunci' }));
     expect(onLesson).not.toHaveBeenCalled();
@@ -82,7 +89,10 @@ describe('CourseTopics', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Mengerti' }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Kuis Thaharah, Terbuka' }));
+    const quizButton = screen.getByRole('button', { name: 'Kuis Thaharah, Terbuka' });
+    expect(described(quizButton)).toMatch(/^Kuis · \d+ Soal( Selesaikan dalam .+)? Nilai 69%$/);
+    expect(described(screen.getByRole('button', { name: /Terkunci$/ }))).toMatch(/^Video · /);
+    fireEvent.click(quizButton);
     expect(onLesson).toHaveBeenCalledOnce();
   });
 

@@ -2,13 +2,15 @@ import '@/app/components/dialog.css';
 
 import { Illustration } from '@/app/components/Illustration';
 import { RoundedButton } from '@/app/components/RoundedButton';
-import { type NavigatorController, showDialog } from '@/toolkit/navigator';
+import { type NavigatorController, showDialog, useModalTitleId } from '@/toolkit/navigator';
 
 /** Tells the student to finish the lessons before a locked one. */
 export function LockedDialog(props: { onClose: () => void }) {
   return (
     <div class="pv-dialog pv-locked-dialog">
-      <h2 class="pv-locked-dialog__title">Materi Ini Masih Terkunci!</h2>
+      <h2 id={useModalTitleId()} class="pv-locked-dialog__title">
+        Materi Ini Masih Terkunci!
+      </h2>
       <Illustration
         address="assets/images/illustrations/putri_materi_locked.svg"
         class="pv-locked-dialog__picture"

@@ -48,7 +48,7 @@ export function CoursesView(props: { level: CourseLevel }) {
                 <p style={{ margin: 0, fontWeight: 700, color: 'var(--grey-800)' }}>
                   Materi Pada Jenjang Ini Segera Tersedia!
                 </p>
-                <p style={{ margin: '16px 0 0', fontSize: 14, color: 'var(--grey-600)' }}>
+                <p style={{ margin: '16px 0 0', fontSize: 14, color: 'var(--grey-700)' }}>
                   Kamu dapat mempelajari materi pada jenjang lainnya terlebih dahulu.
                 </p>
               </div>

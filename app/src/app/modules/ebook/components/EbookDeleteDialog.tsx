@@ -2,12 +2,13 @@ import '@/app/components/dialog.css';
 import './ebook.css';
 
 import { DialogButtons } from '@/app/components/DialogButtons';
+import { useModalTitleId } from '@/toolkit/navigator';
 
 /** Asks before a saved book is deleted from the device. */
 export function EbookDeleteDialog(props: { onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div class="pv-dialog pv-ebook-dialog" role="dialog" aria-labelledby="ebook-delete-title">
-      <h2 id="ebook-delete-title" class="pv-ebook-dialog__title">
+    <div class="pv-dialog pv-ebook-dialog">
+      <h2 id={useModalTitleId()} class="pv-ebook-dialog__title">
         Hapus Data Kitab Ini?
       </h2>
       <p class="pv-ebook-dialog__text">
@@ -18,7 +19,7 @@ export function EbookDeleteDialog(props: { onCancel: () => void; onConfirm: () =
         onCancel={props.onCancel}
         actionText="Hapus"
         onAction={props.onConfirm}
-        actionColor="var(--danger-500)"
+        actionColor="var(--danger-600)"
       />
     </div>
   );

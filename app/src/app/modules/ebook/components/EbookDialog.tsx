@@ -2,13 +2,13 @@ import '@/app/components/dialog.css';
 import './ebook.css';
 
 import { RoundedButton } from '@/app/components/RoundedButton';
-import { type NavigatorController, showDialog } from '@/toolkit/navigator';
+import { type NavigatorController, showDialog, useModalTitleId } from '@/toolkit/navigator';
 
 /** A book that is not on the device cannot be read yet. */
 export function EbookDialog(props: { onClose: () => void }) {
   return (
-    <div class="pv-dialog pv-ebook-dialog" role="dialog" aria-labelledby="ebook-dialog-title">
-      <h2 id="ebook-dialog-title" class="pv-ebook-dialog__title">
+    <div class="pv-dialog pv-ebook-dialog">
+      <h2 id={useModalTitleId()} class="pv-ebook-dialog__title">
         Kitab Belum di Download
       </h2>
       <p class="pv-ebook-dialog__text">

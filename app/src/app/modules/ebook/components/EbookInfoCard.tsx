@@ -27,7 +27,7 @@ export function EbookInfoCard(props: { kitab: Kitab }) {
       >
         {orDash(kitab.judul_arab)}
       </p>
-      <p style={{ margin: 0, fontSize: 14, color: 'var(--grey-600)' }}>{orDash(kitab.pengarang)}</p>
+      <p style={{ margin: 0, fontSize: 14, color: 'var(--grey-700)' }}>{orDash(kitab.pengarang)}</p>
       <TableInfo
         rows={[
           ['Fan Ilmu', fields === '' ? '-' : fields],

@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { DialogButtons } from '@/app/components/DialogButtons';
 import { InputTextField } from '@/app/components/InputTextField';
+import { useModalTitleId } from '@/toolkit/navigator';
 
 /** The entry as a whole number; anything else is no page. */
 export function pageNumberOf(text: string): number | null {
@@ -26,14 +27,19 @@ export function EbookJumpToDialog(props: {
     else props.onJump(page);
   };
   return (
-    <div class="pv-dialog pv-ebook-dialog" role="dialog" aria-labelledby="ebook-jump-title">
-      <h2 id="ebook-jump-title" class="pv-ebook-dialog__title">
+    <div class="pv-dialog pv-ebook-dialog">
+      <h2 id={useModalTitleId()} class="pv-ebook-dialog__title">
         Pergi Ke Halaman
       </h2>
-      <p class="pv-ebook-dialog__text" style={{ marginBottom: 12 }}>
+      <label
+        for="ebook-jump-page"
+        class="pv-ebook-dialog__text"
+        style={{ display: 'block', marginBottom: 12 }}
+      >
         Masukkan halaman 1 - {props.pageCount}
-      </p>
+      </label>
       <InputTextField
+        id="ebook-jump-page"
         value={text}
         onInput={setText}
         keyboardType="numeric"

@@ -14,20 +14,14 @@ export function EbookListItem(props: {
 }) {
   const { kitab } = props;
   return (
-    // A div, not a button: the row may hold the download button.
-    <div
-      class="pv-ebook-item"
-      role="button"
-      tabIndex={0}
-      aria-label={kitab.judul}
-      onClick={props.onPressed}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onPressed();
-      }}
-    >
+    // The title is the row's button, stretched over the row; the download button beside it stays
+    // a control of its own rather than one nested in another.
+    <div class="pv-ebook-item">
       <AvatarKitab cover={kitab.cover} width={52} height={52} />
       <span class="pv-ebook-item__text">
-        <span class="pv-ebook-item__title">{kitab.judul}</span>
+        <button type="button" class="pv-ebook-item__title" onClick={props.onPressed}>
+          {kitab.judul}
+        </button>
         {kitab.pengarang && <span class="pv-ebook-item__author">{kitab.pengarang}</span>}
         {props.children}
       </span>

@@ -84,6 +84,9 @@ export function PdfPager(props: {
       class="pv-pager"
       data-zoomed={zoom.scale > 1}
       onScroll={onScroll}
+      // Focusable, so the pages can be turned with the arrow keys too.
+      role="region"
+      tabIndex={0}
       aria-label="Halaman kitab"
     >
       {Array.from({ length: pdf.pageCount }, (_, i) => {

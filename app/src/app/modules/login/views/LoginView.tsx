@@ -10,7 +10,12 @@ import { AuthCubit } from '@/state/authCubit';
 import { SignInProvidersCubit } from '@/state/signInProvidersCubit';
 import { SignInProvidersKnown } from '@/state/signInProvidersState';
 import { useCubitState } from '@/toolkit/hooks';
-import { type NavigatorController, showBottomSheet, useNavigator } from '@/toolkit/navigator';
+import {
+  type NavigatorController,
+  showBottomSheet,
+  useModalTitleId,
+  useNavigator,
+} from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
 import { LoginForm } from '../components/LoginForm';
@@ -34,6 +39,7 @@ export function LoginView(props: {
 
   useEffect(() => void providersCubit.fetch(), [providersCubit]);
   const bottomSheet = !props.fullScreen;
+  const titleId = useModalTitleId();
 
   useEffect(() => {
     if (props.message) showInSnackBar(props.message);
@@ -47,7 +53,9 @@ export function LoginView(props: {
     <div class={bottomSheet ? 'pv-login pv-login--sheet' : 'pv-login'}>
       {bottomSheet && <div class="pv-login__handle" aria-hidden="true" />}
       <div class="pv-login__body">
-        <Logo />
+        <h1 id={titleId} class="pv-login__title">
+          <Logo />
+        </h1>
         <Tagline />
         {formMode ? (
           <LoginForm

@@ -22,14 +22,12 @@ export function BirthDateDialog(props: {
   return (
     <div
       class="pv-dialog"
-      role="alertdialog"
-      aria-labelledby="birth-date-title"
       style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}
     >
-      <DialogTitle id="birth-date-title">Tanggal Lahir</DialogTitle>
+      <DialogTitle alert>Tanggal Lahir</DialogTitle>
       <input
         type="date"
-        aria-labelledby="birth-date-title"
+        aria-label="Tanggal Lahir"
         min={calendarDateText(firstBirthDate)}
         max={today}
         value={value}

@@ -12,8 +12,6 @@ export function ConfirmDialog() {
   return (
     <div
       class="pv-dialog"
-      role="alertdialog"
-      aria-labelledby="confirm-delete-title"
       style={{
         padding: 24,
         display: 'flex',
@@ -22,7 +20,7 @@ export function ConfirmDialog() {
         textAlign: 'center',
       }}
     >
-      <DialogTitle id="confirm-delete-title">Konfirmasi Hapus Akun</DialogTitle>
+      <DialogTitle alert>Konfirmasi Hapus Akun</DialogTitle>
       <div style={{ fontSize: 12, color: 'var(--grey-800)', lineHeight: 1.5 }}>
         {'Akun '}
         <b>{email}</b>
@@ -42,7 +40,7 @@ export function ConfirmDialog() {
         <button
           type="button"
           class="pv-button"
-          style={{ flex: 1, background: 'var(--danger-500)' }}
+          style={{ flex: 1, background: 'var(--danger-600)' }}
           onClick={() => navigator.pop(true)}
         >
           Ya, Hapus Akun

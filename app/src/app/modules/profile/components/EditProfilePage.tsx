@@ -29,7 +29,7 @@ export function EditProfilePage(props: {
 export function ChoiceRow(props: { label: string; children: ComponentChildren }) {
   return (
     <div class="pv-profile__field" role="group" aria-label={props.label}>
-      <span style={{ fontSize: 12, color: 'var(--grey-600)', marginBottom: 8 }}>{props.label}</span>
+      <span style={{ fontSize: 12, color: 'var(--grey-700)', marginBottom: 8 }}>{props.label}</span>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>{props.children}</div>
     </div>
   );

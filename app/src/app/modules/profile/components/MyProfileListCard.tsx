@@ -5,7 +5,7 @@ export function MyProfileListCard(props: { label: string; value: string; filled:
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 12, color: 'var(--grey-600)' }}>{props.label}</span>
+        <span style={{ fontSize: 12, color: 'var(--grey-700)' }}>{props.label}</span>
         <span
           style={{
             display: 'flex',

@@ -27,7 +27,7 @@ export function PictureChooser(props: {
           gap: 6,
           whiteSpace: 'nowrap',
           borderColor: 'var(--primary-500)',
-          color: 'var(--primary-500)',
+          color: 'var(--primary-600)',
         }}
         onClick={() => void choose()}
       >

@@ -21,7 +21,7 @@ export function ProgressProfile(props: { value: number }) {
       >
         <div class="pv-profile__bar-fill" style={{ width: `${shown}%` }} />
       </div>
-      <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: 'var(--grey-500)' }}>
+      <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: 'var(--grey-700)' }}>
         {`${percentage}%`}
       </span>
     </div>

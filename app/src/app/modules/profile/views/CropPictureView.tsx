@@ -28,7 +28,7 @@ export function CropPictureView(props: { address: string }) {
 
   return (
     <div class="pv-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageAppBar title="Pilih Foto" background="var(--primary-500)" color="white" />
+      <PageAppBar title="Pilih Foto" background="var(--primary-600)" color="white" />
       <div style={{ position: 'relative', flex: 1, background: 'black' }}>
         <Cropper
           image={props.address}

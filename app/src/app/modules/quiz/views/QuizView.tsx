@@ -51,7 +51,7 @@ export function QuizView(props: { pembelajaran: MateriPembelajaran; kitab: Kitab
 
   return (
     <div class="quiz-page quiz-page--blue">
-      <PageAppBar title="" background="var(--primary-500)" color="white" />
+      <PageAppBar title="" background="var(--primary-700)" color="white" />
       <main class="quiz-intro">
         <h1 class="quiz-intro__title">Asah Belajarmu!</h1>
         <Illustration
@@ -72,7 +72,7 @@ export function QuizView(props: { pembelajaran: MateriPembelajaran; kitab: Kitab
       </main>
       <div class="quiz-footer">
         {!loaded && error !== '' ? (
-          <RoundedButton text={error} fullWidth backgroundColor="var(--danger-500)" />
+          <RoundedButton text={error} fullWidth backgroundColor="var(--danger-600)" />
         ) : (
           // Until the questions are here there is nothing to start: pressing early led to a blank page.
           <RoundedButton
