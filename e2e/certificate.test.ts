@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { watchVideoPastThreshold } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
@@ -70,10 +71,12 @@ test('a student finishes the khatam course, saves the certificate, and its page 
   }
 
   await expect(page.getByText('Kamu telah mempelajari materi ini hingga khatam!')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Download sertifikat' }).click();
   await expect(page.getByRole('heading', { name: course })).toBeVisible();
   const image = page.getByRole('img', { name: `Sertifikat ${course}` });
   await expect(image).toBeVisible();
+  await expectAccessible(page);
   expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(1000);
 
   const generated = page.waitForResponse((r) => /\/api\/sertifikat\/\d+\/generate$/.test(r.url()));

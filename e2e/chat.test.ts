@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { demoPicturePng } from '../server/src/seed/chat/demoPicture';
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
@@ -45,12 +46,14 @@ test('a question from the study screen reaches the teacher live, and the answer 
   await expect(conversation(student).getByText('sudah paham')).toBeVisible();
   // The seeded hours are read as a time range: the title shows either state, never the raw form.
   await expect(student.locator('.pv-chat-room__status')).toHaveText(/^(Online|08:00 - 16:00)$/);
+  await expectAccessible(student);
 
   await write(student, 'Bagaimana hukum air yang berubah warnanya?');
   await expect(badge(teacher)).toHaveText('3');
 
   await teacher.getByRole('tab', { name: 'Live Chat' }).click();
   await expect(teacher.locator('.pv-chat-course-info__title')).toHaveText('Fiqih Ibadah Dasar');
+  await expectAccessible(teacher);
   await teacher.getByRole('button', { name: /berubah warnanya/ }).click();
   await expect(conversation(teacher).getByText('berubah warnanya?')).toBeVisible();
   await expect(badge(teacher)).toHaveCount(0);
@@ -62,6 +65,7 @@ test('a question from the study screen reaches the teacher live, and the answer 
   await teacher.getByRole('button', { name: 'Lampirkan Gambar' }).click();
   const sheet = teacher.getByRole('dialog');
   await expect(sheet.getByText('Ambil Foto dengan Kamera')).toBeVisible();
+  await expectAccessible(teacher);
   await sheet.locator('input[type=file]:not([capture])').setInputFiles({
     name: 'catatan.png',
     mimeType: 'image/png',
@@ -125,6 +129,7 @@ test('a new student confirms the first chat of a course, and the teacher gets th
   await student.getByRole('button', { name: /Live Chat dengan Ustadz/ }).click();
   await expect(student.getByRole('heading', { name: 'Tentang Ustadz' })).toBeVisible();
   await expect(student.locator('.pv-chat-about__course')).toHaveText('Akidah untuk Pemula');
+  await expectAccessible(student);
   await student.getByRole('button', { name: 'Mulai Live Chat' }).click();
   await write(student, 'Assalamualaikum, apa itu sifat nafsiyah?');
   await expect(conversation(student).locator('[data-waiting]')).toHaveCount(0);
@@ -133,6 +138,7 @@ test('a new student confirms the first chat of a course, and the teacher gets th
   await teacher.getByRole('tab', { name: 'Live Chat' }).click();
   await teacher.getByRole('button', { name: 'Ganti Materi' }).click();
   await teacher.getByRole('radio', { name: 'Akidah untuk Pemula' }).check();
+  await expectAccessible(teacher);
   await teacher.getByRole('button', { name: 'Kembali' }).click();
   await expect(teacher.getByRole('button', { name: /sifat nafsiyah/ })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
@@ -15,6 +16,7 @@ test('a course preview saves the course\'s book and opens it with "Lihat"', asyn
   // Other tabs hold course cards too: the one to open is in the visible tab.
   await page.locator('.pv-course-card').filter({ visible: true }).first().click();
   await expect(page.getByText('Yang Kamu Dapatkan')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   await page.getByRole('button', { name: 'Lihat', exact: true }).click();
@@ -22,6 +24,7 @@ test('a course preview saves the course\'s book and opens it with "Lihat"', asyn
     /Halaman 1 \/ \d+/,
   );
   await expect(page.getByRole('img', { name: 'Halaman 1' })).toBeInViewport();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('button', { name: 'Lihat', exact: true })).toBeVisible();

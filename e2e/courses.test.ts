@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { watchVideoPastThreshold } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
@@ -22,15 +23,18 @@ test('a student finishes the open video of the ongoing course and the next lesso
   const sections = page.getByRole('tablist', { name: 'Bagian' });
   await expect(sections.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Pembagian Najis, Terbuka' })).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Kuis Najis, Terkunci' }).click();
   const locked = page.getByRole('dialog');
   await expect(locked.getByText('Materi Ini Masih Terkunci!')).toBeVisible();
+  await expectAccessible(page);
   await locked.getByRole('button', { name: 'Mengerti' }).click();
   await expect(locked).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
   await watchVideoPastThreshold(page);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();
@@ -48,6 +52,7 @@ test('a new student enrols from a recommendation and finds the course in Belajar
 
   // Nothing ongoing yet: recommendations for the chosen level are offered instead.
   await expect(page.getByText('Pilih Materi dan Mulai Belajarmu')).toBeVisible();
+  await expectAccessible(page);
   const recommended = page.locator('.pv-course-card').filter({ visible: true }).first();
   const title = (await recommended.locator('.pv-course-card__title').textContent())?.trim() ?? '';
   expect(title).not.toBe('');
@@ -56,6 +61,7 @@ test('a new student enrols from a recommendation and finds the course in Belajar
   await page.getByRole('button', { name: 'Mulai Belajar' }).click();
   // The study screen replaces the preview.
   await expect(page.getByRole('tab', { name: 'Materi' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('tab', { name: 'Dipelajari' }).click();

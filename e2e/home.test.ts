@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
+
 // A guest on the shared server: nothing here changes an account.
 
 const bannerPicture = /\/api\/files\/banners\/[\w-]+-(\d+)\.webp$/;
@@ -41,6 +43,7 @@ test('a guest sees the home tab with phone-sized banners and swipes through them
   await expect(page.getByRole('heading', { name: 'Lihat Materi' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Informasi Terbaru' })).toBeAttached();
   await expect(page.getByText('Lanjutkan Belajarmu!')).toHaveCount(0);
+  await expectAccessible(page);
 
   // The first banner only, and at a phone width: 358 CSS pixels at 3× is the 1080 copy at most.
   const first = page.getByRole('group', { name: 'Ngaji Kitab Kuning Bersama Asatidz' });
@@ -104,6 +107,7 @@ async function expectArticlePage(page: Page, title: string) {
   await picture.scrollIntoViewIfNeeded();
   const width = await picture.evaluate((img) => img.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(390);
+  await expectAccessible(page);
 }
 
 test('a guest opens an article from "Informasi Terbaru"', async ({ page }) => {
@@ -129,6 +133,7 @@ test('a guest reads every article page by page from "Lihat Selengkapnya" and ope
   await page.getByRole('button', { name: 'Lihat Selengkapnya' }).click();
   const list = page.locator('.navigator__page').last();
   await expect(list.getByRole('heading', { name: 'Artikel Lumbara' })).toBeVisible();
+  await expectAccessible(page);
 
   // Scrolling to the end asks for the next pages until a short one ends the list.
   const cards = list.locator('.pv-article-card');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
@@ -23,6 +24,7 @@ test('a student is greeted by name, continues the ongoing course and opens the p
   const continuing = page.getByRole('region', { name: 'Lanjutkan Belajarmu!' });
   await expect(continuing.locator('.pv-course-card')).toHaveCount(1);
   await expect(continuing.getByText('Fiqih Ibadah Dasar')).toBeVisible();
+  await expectAccessible(page);
   await continuing.getByRole('button', { name: 'Lihat Selengkapnya' }).click();
   await expect(page.getByRole('tab', { name: 'Belajarku' })).toHaveAttribute(
     'aria-selected',
@@ -33,11 +35,14 @@ test('a student is greeted by name, continues the ongoing course and opens the p
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page.getByRole('button', { name: 'Lengkapi Profil' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ubah Kata Sandi' })).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('a teacher’s picture opens the teacher’s profile', async ({ page }) => {
   await signIn(page, 'ustadz@pustavela.test');
   await expect(page.getByRole('heading', { level: 1, name: /^Halo,/ })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page.getByRole('button', { name: 'Ubah Kata Sandi' })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,9 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
 const book = 'Fathul Qarib';
+/** The book's row: its title opens it, its download button sits beside the title. */
+const bookRow = (page: Page) =>
+  page.locator('.pv-ebook-item').filter({ has: page.getByRole('button', { name: book }) });
 
 /** The service worker keeps the reader's code once it was fetched, so the reader opens offline. */
 async function readerKeptForOffline(page: Page) {
@@ -38,6 +42,7 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
   // A field lists its books.
   await page.getByRole('button', { name: /^Fiqih/ }).click();
   await expect(page.getByRole('button', { name: book })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   // A title search lists the matches of every field.
@@ -45,21 +50,24 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
   await search.fill('qarib');
   await search.press('Enter');
   await expect(page.getByRole('heading', { name: 'E Kitab' })).toBeVisible();
-  const row = page.getByRole('button', { name: book });
+  const row = bookRow(page);
   await expect(row).toBeVisible();
 
   await row.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Kitab Belum di Download')).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Mengerti' }).click();
   await expect(dialog).toHaveCount(0);
 
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Tersimpan')).toBeVisible();
+  await expectAccessible(page);
   await readerKeptForOffline(page);
 
   await page.getByRole('button', { name: 'Kitab Tersimpan' }).click();
   await expect(page.getByRole('heading', { name: 'Kitab Tersimpan' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: book })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
 
@@ -67,6 +75,7 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
   await row.click();
   const indicator = page.getByRole('status').filter({ hasText: 'Halaman' });
   await expect(indicator).toHaveText('Halaman 1 / 120');
+  await expectAccessible(page);
   // A swipe turns one page.
   await page.locator('.pv-pager').evaluate((pager) => pager.scrollBy(pager.clientWidth, 0));
   await expect(indicator).toHaveText('Halaman 2 / 120');
@@ -75,6 +84,7 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
   const jumpTo = async (entry: string) => {
     await page.getByRole('button', { name: 'Pergi ke' }).click();
     await expect(jump.getByText('Masukkan halaman 1 - 120')).toBeVisible();
+    await expectAccessible(page);
     await jump.getByRole('textbox').fill(entry);
     await jump.getByRole('textbox').press('Enter');
     await expect(jump).toHaveCount(0);
@@ -110,6 +120,7 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
   await page.getByRole('button', { name: 'Informasi Kitab' }).click();
   await expect(page.getByRole('heading', { name: 'Informasi Kitab' })).toBeVisible();
   await expect(page.getByText('فتح القريب')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Hapus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
@@ -122,9 +133,10 @@ test('a guest browses the library but signs in to download or read', async ({ pa
   await page.getByRole('tab', { name: 'E-Kitab' }).click();
   await expect(page.getByRole('heading', { name: 'E Kitab' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kitab Tersimpan' })).toHaveCount(0);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: /^Fiqih/ }).click();
-  const row = page.getByRole('button', { name: book });
+  const row = bookRow(page);
   await expect(row).toBeVisible();
   await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Kitab Tersimpan' })).toHaveCount(0);
@@ -133,4 +145,5 @@ test('a guest browses the library but signs in to download or read', async ({ pa
   await expect(
     page.getByRole('dialog').getByRole('button', { name: 'Masuk dengan Email' }),
   ).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { useFreshServer } from './support/freshServer';
 
 // The schedule's clock is fixed on the server and set in the browser, so the demo streams sit at
@@ -39,6 +40,7 @@ test('the tab shows the closest countdown and the schedule by day; a stream abou
   const tomorrow = page.getByRole('region', { name: 'Besok' });
   await expect(tomorrow.getByRole('button')).toHaveText([/19:30 - 21:00\s*Sirah Nabawiyah/]);
   await expect(page.getByRole('heading', { name: 'Kamis, 12 Maret 2026' })).toBeVisible();
+  await expectAccessible(page);
 
   // About a minute before its start: the countdown above the player, not live yet.
   await tile(page, 'Tanya Jawab Fiqih Thaharah').click();
@@ -62,6 +64,7 @@ test('the tab shows the closest countdown and the schedule by day; a stream abou
   });
   // The thumbnail covers the video until play is tapped.
   await expect(page.getByRole('button', { name: 'Putar video' })).toBeVisible();
+  await expectAccessible(page);
 
   await page.evaluate(() => ((window as { unchanged?: boolean }).unchanged = true));
   await page.clock.fastForward('01:05');
@@ -94,12 +97,14 @@ test('the history lists the past streams', async ({ page }) => {
     await expect(tile(page, title)).toBeVisible();
   }
   await expect(page.getByRole('region', { name: 'Kemarin' })).toContainText('Kajian Aqidah Akhlak');
+  await expectAccessible(page);
 
   // A past stream shows its picture and words only.
   await tile(page, 'Fiqih Puasa Sunnah').click();
   await expect(page.getByText('03 Maret 2026, 20:00 - 21:00')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('timer')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test.describe('on a phone in Makassar', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { startQuizAfterItsVideo, storedLesson } from './support/lessons';
 import { openProfileFromAvatar } from './support/profile';
@@ -125,6 +126,7 @@ test('offline the student sees the course as last seen, a quiz finished offline 
   await expect(study.getByRole('button', { name: /^Kuis Najis/ })).toBeVisible();
   await expect(banner).toBeVisible();
   await expectNoEmptyWording(page);
+  await expectAccessible(page);
 
   // Back online: the screens refresh by themselves and the waiting score goes out once.
   await context.setOffline(false);
@@ -158,6 +160,7 @@ test('a new build deployed while the app is open is offered, not swapped in, and
   // The app looks for a new build when it is shown again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(prompt).toBeVisible();
+  await expectAccessible(page);
   const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null);
   expect(await controller()).toBe('activated');
 

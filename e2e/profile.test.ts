@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { addAccount } from './support/accounts';
 import { useFreshServer } from './support/freshServer';
 import { openProfileFromAvatar, phonePhoto } from './support/profile';
@@ -38,6 +39,7 @@ test('a student completes the profile with a cropped picture and the completenes
   await page.getByRole('button', { name: 'Lengkapi Profil' }).click();
 
   await expect(page.getByRole('heading', { name: 'Edit Profil' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByLabel('Email')).toBeDisabled();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Unggah Foto' }).click();
@@ -49,11 +51,13 @@ test('a student completes the profile with a cropped picture and the completenes
     buffer: await phonePhoto(page),
   });
   await expect(page.getByRole('heading', { name: 'Pilih Foto' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
 
   await page.getByLabel('Tanggal Lahir').click();
   const calendar = page.getByRole('alertdialog', { name: 'Tanggal Lahir' });
   await expect(calendar.locator('input[type=date]')).toHaveAttribute('min', '1970-01-01');
+  await expectAccessible(page);
   await calendar.locator('input[type=date]').fill('2004-03-02');
   await calendar.getByRole('button', { name: 'Pilih' }).click();
   await expect(page.getByLabel('Tanggal Lahir')).toHaveValue('02-03-2004');
@@ -96,6 +100,7 @@ test('a teacher changes the password, the wrong old one first, and signs in with
   await openProfileFromAvatar(page);
   await page.getByRole('button', { name: 'Ubah Kata Sandi' }).click();
   await expect(page.getByRole('heading', { name: 'Ubah Kata Sandi' })).toBeVisible();
+  await expectAccessible(page);
 
   const oldPassword = page.getByLabel('Kata Sandi Lama');
   const newPassword = page.getByLabel('Kata Sandi Baru', { exact: true });
@@ -105,6 +110,7 @@ test('a teacher changes the password, the wrong old one first, and signs in with
   await confirmation.fill('sandi-baru-1');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Kata Sandi Lama Tidak Sesuai')).toBeVisible();
+  await expectAccessible(page);
   await expect(oldPassword).toHaveValue('bukan-sandinya');
 
   await oldPassword.fill('sandi-lama');
@@ -149,6 +155,7 @@ test('a student deletes the account after consenting and can no longer sign in',
   const proceed = page.getByRole('button', { name: 'Lanjutkan' });
   const consent = page.getByRole('checkbox', { name: /Saya telah membaca/ });
   await expect(proceed).toBeDisabled();
+  await expectAccessible(page);
   await consent.check();
   await expect(proceed).toBeEnabled();
   await consent.uncheck();
@@ -159,6 +166,7 @@ test('a student deletes the account after consenting and can no longer sign in',
   await proceed.click();
   const confirm = page.getByRole('alertdialog', { name: 'Konfirmasi Hapus Akun' });
   await expect(confirm.getByText(email)).toBeVisible();
+  await expectAccessible(page);
   await confirm.getByRole('button', { name: 'Batal' }).click();
   await expect(confirm).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Hapus Akun' })).toBeVisible();

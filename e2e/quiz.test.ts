@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { startQuizAfterItsVideo, storedLesson } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
@@ -40,6 +41,7 @@ test('a student answers a quiz, and the score shown is the one the server keeps'
   let max = 0;
   for (const [index, question] of questions.entries()) {
     await expect(page.getByText(question.pertanyaan)).toBeVisible();
+    await expectAccessible(page);
     const step = plan(question, index);
     points += step.points;
     max += step.max;
@@ -55,6 +57,7 @@ test('a student answers a quiz, and the score shown is the one the server keeps'
   const score = Math.ceil((points * 100) / max);
   await expect(page.getByLabel('Skor')).toHaveText(`${score}%`);
   await expect(page.getByText(`${points} Poin dari maksimal ${max} Poin didapatkan`)).toBeVisible();
+  await expectAccessible(page);
 
   // The server keeps the same score.
   const quiz = await storedLesson(request, server().baseURL, 'Kuis Najis');
@@ -64,5 +67,6 @@ test('a student answers a quiz, and the score shown is the one the server keeps'
   // Back on the study screen the quiz shows its score: green from the pass mark on, red below it.
   await page.getByRole('button', { name: 'Ke Materi Selanjutnya' }).click();
   const scoreText = page.locator('.pv-lesson__score', { hasText: `${score}%` });
-  await expect(scoreText).toHaveCSS('color', passed ? 'rgb(0, 214, 143)' : 'rgb(255, 45, 85)');
+  await expect(scoreText).toHaveCSS('color', passed ? 'rgb(0, 135, 90)' : 'rgb(204, 36, 68)');
+  await expectAccessible(page);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
@@ -16,10 +17,12 @@ test('a guest opens the sign-in sheet, fails once, then signs in and is asked fo
   // A failed e-mail sign-in brings back the sign-in as the only screen, with its message.
   await expect(page.getByText('Email atau password tidak valid')).toBeVisible();
   await expect(page.getByRole('tablist', { name: 'Menu utama' })).toHaveCount(0);
+  await expectAccessible(page);
 
   // The form stays open with the typed e-mail; only the password is typed again.
   await expect(page.getByLabel('Email')).toHaveValue('santri@pustavela.test');
   await page.getByLabel('Kata Sandi').fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByText('Pilih Jenjang Belajarmu')).toBeVisible();
+  await expectAccessible(page);
 });

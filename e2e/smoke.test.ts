@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
+
 test('the server answers /api/ with the envelope and serves the app at /', async ({
   page,
   request,
@@ -12,6 +14,7 @@ test('the server answers /api/ with the envelope and serves the app at /', async
   await expect(page).toHaveTitle('Pustavela');
   // The bundle ran its start-up and rendered the root component.
   await expect(page.locator('#root')).not.toBeEmpty();
+  await expectAccessible(page);
 });
 
 test('the splash paints from the page itself, before any script has run', async ({ page }) => {

@@ -10,6 +10,7 @@ export function TabButton(props: { text: string; selected: boolean; onTap: () =>
         border: '4px solid transparent',
         backgroundClip: 'padding-box',
         borderRadius: 21,
+        minHeight: 44,
         padding: '8px 12px',
         font: 'inherit',
         fontSize: 14,

@@ -46,7 +46,8 @@ export function PageAppBar(props: {
       >
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+      {/* "safe": a title wider than its place runs to the right, never over the back button. */}
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'safe center', minWidth: 0 }}>
         {typeof props.title === 'string' ? (
           <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{props.title}</h1>
         ) : (
