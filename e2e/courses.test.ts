@@ -25,12 +25,15 @@ test('a student finishes the open video of the ongoing course and the next lesso
   await expect(page.getByRole('button', { name: 'Pembagian Najis, Terbuka' })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: 'Kuis Najis, Terkunci' }).click();
-  const locked = page.getByRole('dialog');
-  await expect(locked.getByText('Materi Ini Masih Terkunci!')).toBeVisible();
+  const lockedLesson = page.getByRole('button', { name: 'Kuis Najis, Terkunci' });
+  await lockedLesson.click();
+  // Named by its title, it takes the focus, and gives it back to the lesson when it closes.
+  const locked = page.getByRole('dialog', { name: 'Materi Ini Masih Terkunci!' });
+  await expect(locked).toBeFocused();
   await expectAccessible(page);
   await locked.getByRole('button', { name: 'Mengerti' }).click();
   await expect(locked).toHaveCount(0);
+  await expect(lockedLesson).toBeFocused();
 
   await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
   await watchVideoPastThreshold(page);

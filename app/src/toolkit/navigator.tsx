@@ -131,13 +131,16 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
   const [role, setRole] = useState<ModalRole>('dialog');
   const titleId = `route-title-${entry.key}`;
   const naming = useMemo(() => ({ titleId, setRole }), [titleId]);
-  // A sheet or dialog takes the focus while it is open and gives it back when it closes.
+  // A sheet or dialog takes the focus while it is open and gives it back when it closes. The
+  // opener is read while rendering: by the time effects run, the route beneath has turned inert
+  // and the browser has moved the focus away from it.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
     if (route.kind === 'page') return;
-    const opener = document.activeElement as HTMLElement | null;
     panelRef.current?.focus({ preventScroll: true });
-    return () => opener?.focus({ preventScroll: true });
-  }, [route.kind]);
+    // After the commit: until then the route beneath is still inert and refuses the focus.
+    return () => queueMicrotask(() => opener?.focus({ preventScroll: true }));
+  }, [route.kind, opener]);
   const shared = {
     'aria-hidden': covered || undefined,
     inert: covered || undefined,
