@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { addAccount } from './support/accounts';
 import { useFreshServer } from './support/freshServer';
 import { openProfileFromAvatar, phonePhoto } from './support/profile';
@@ -87,6 +88,7 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   await openRecommendedCourse(page);
   const player = page.locator('video');
   await expect(player).toHaveAttribute('preload', 'none');
+  await expectAccessible(page);
   // A moment for anything eager to ask: the course's own answers arrive after the page.
   await page.waitForLoadState('networkidle');
   expect(matching(log, video)).toEqual([]);
@@ -98,6 +100,7 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   await openProfileFromAvatar(page);
   const saver = page.getByRole('switch', { name: 'Hemat Kuota' });
   await expect(saver).toBeChecked();
+  await expectAccessible(page);
   // Where the browser does not tell the connection type, there is no Wi-Fi-only choice.
   await expect(page.getByRole('switch', { name: 'Unduh hanya lewat Wi-Fi' })).toHaveCount(0);
   await saver.click();
@@ -133,10 +136,14 @@ test('on a cellular network a book download asks first, and with "Unduh hanya le
   const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
   await search.fill('qarib');
   await search.press('Enter');
-  const row = page.getByRole('button', { name: 'Fathul Qarib' });
+  // The book's row: its title opens it, its download button sits beside the title.
+  const row = page
+    .locator('.pv-ebook-item')
+    .filter({ has: page.getByRole('button', { name: 'Fathul Qarib' }) });
   await row.getByRole('button', { name: 'Download' }).click();
   const question = page.getByRole('alertdialog', { name: 'Unduh Kitab?' });
   await expect(question).toContainText(/Ukuran kitab \d+(\.\d+)? (KB|MB)\./);
+  await expectAccessible(page);
   await question.getByRole('button', { name: 'Batal' }).click();
   await expect(row.getByRole('button', { name: 'Download' })).toBeVisible();
 
@@ -151,6 +158,7 @@ test('on a cellular network a book download asks first, and with "Unduh hanya le
   await search.press('Enter');
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Menunggu Wi-Fi')).toBeVisible();
+  await expectAccessible(page);
   expect(matching(log, /\/api\/files\/kitab\//)).toEqual([]);
 
   await page.evaluate(() =>
