@@ -92,6 +92,12 @@ test('every control of a student’s course, lesson, quiz and profile screens is
   await expect(page.getByRole('tab', { name: 'Selesai' })).toBeVisible();
   await expectTouchTargets(page, 'Belajarku');
 
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  await page.getByRole('button', { name: /^Fiqih/ }).click();
+  await expect(page.getByRole('button', { name: 'Download' }).first()).toBeVisible();
+  await expectTouchTargets(page, 'the books of a field');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Lengkapi Profil' })).toBeVisible();

@@ -137,7 +137,7 @@ describe('NavigatorHost', () => {
     expect(document.activeElement).toBe(screen.getByRole('dialog'));
     await act(() => void fireEvent.click(screen.getByText('pick')));
     await expect(picked).resolves.toBe('Wustha');
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('names each sheet and dialog by its own title, as an alert dialog where it asks', async () => {

@@ -138,8 +138,9 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
   useEffect(() => {
     if (route.kind === 'page') return;
     panelRef.current?.focus({ preventScroll: true });
-    // After the commit: until then the route beneath is still inert and refuses the focus.
-    return () => queueMicrotask(() => opener?.focus({ preventScroll: true }));
+    // In a task of its own: until the commit the route beneath is inert and refuses the focus,
+    // and a key that closed the route (Enter in a field) must not reach the opener as well.
+    return () => void setTimeout(() => opener?.focus({ preventScroll: true }));
   }, [route.kind, opener]);
   const shared = {
     'aria-hidden': covered || undefined,
