@@ -31,6 +31,7 @@ export class StampedCache<V> {
   private async current(reader?: object): Promise<string | null> {
     // Read before the data: a change during a computation then shows as a new stamp next time.
     const stamp = await this.stampNow(reader);
+    if (stamp === this.stamp && Date.now() < this.validUntil) return stamp;
     if (stamp === null || (this.stamp !== null && older(stamp, this.stamp))) return null;
     if (stamp !== this.stamp || Date.now() >= this.validUntil) {
       this.entries.clear();
