@@ -58,6 +58,7 @@ function outboxEvents(r: Registry): LessonOutboxEvents {
         listener();
       });
     },
+    canSend: () => !r.read(AuthCubit).tokenPending,
   };
 }
 

@@ -87,6 +87,11 @@ export class AuthCubit extends Cubit<AuthState> {
     return this.state instanceof AuthCheck ? this.state : null;
   }
 
+  /** Signed in on the claims last known, the token still to be fetched once the connection is back. */
+  get tokenPending(): boolean {
+    return this.#tokenPending !== null;
+  }
+
   getUser(): AccountUser | null {
     return this.auth?.user ?? null;
   }

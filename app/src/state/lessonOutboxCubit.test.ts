@@ -45,8 +45,11 @@ afterAll(async () => {
   store.close();
 });
 
-/** An outbox of the student as the app makes one at start; `reconnect` says the connection is back. */
-function startOutbox(retryDelayMs?: number) {
+/**
+ * An outbox of the student as the app makes one at start; `reconnect` says the connection is
+ * back, `auth.tokenPending` that the student is signed in without a token yet.
+ */
+function startOutbox(retryDelayMs?: number, auth = { tokenPending: false }) {
   const repository = new CountingRepository();
   const reconnected = new Set<() => void>();
   const events = {
@@ -55,6 +58,7 @@ function startOutbox(retryDelayMs?: number) {
       reconnected.add(listener),
       () => reconnected.delete(listener)
     ),
+    canSend: () => !auth.tokenPending,
   };
   const outbox = new LessonOutboxCubit(repository, store, events, retryDelayMs);
   opened.push(outbox);
@@ -122,5 +126,34 @@ describe('lessons finished without a connection', () => {
     const stored = await lessonNow('Soal', quiz.pembelajaran_id);
     expect(stored.persentase_soal).toBe(100);
     expect(stored.done_at).not.toBeNull();
+  });
+
+  it('started offline without its token, sends nothing bare and delivers once after the renewal', async () => {
+    const quiz = (await lessons()).find(
+      (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
+    )!;
+    const soalId = quiz.pembelajaranable.id;
+    network.setMode('refuse');
+    const before = startOutbox();
+    await before.outbox.enqueue({ kind: 'quiz', id: soalId, persentase: 90 });
+    before.outbox.close();
+
+    // The app starts again offline: the account is signed in on the claims last known, the
+    // requests carry no token. Then the connection is back, the renewal still under way.
+    setTokenHeader('');
+    const auth = { tokenPending: true };
+    const { outbox, repository, reconnect } = startOutbox(undefined, auth);
+    await vi.waitFor(() => expect(outbox.state.holds('quiz', soalId)).toBe(true));
+    network.setMode('pass');
+    await outbox.flush();
+    expect(repository.sent).toEqual([]);
+    expect(outbox.state.holds('quiz', soalId)).toBe(true);
+
+    setTokenHeader(await server.signIn('santri2@pustavela.test', server.config.demoPassword));
+    auth.tokenPending = false;
+    reconnect();
+    await vi.waitFor(() => expect(outbox.state.delivered).toBe(1), 30_000);
+    expect(repository.sent).toEqual([`quiz ${soalId} 90`]);
+    expect(await store.queued('student')).toEqual([]);
   });
 });

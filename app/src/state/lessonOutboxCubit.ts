@@ -13,6 +13,12 @@ export interface LessonOutboxEvents {
   onAccount(listener: (account: string | null) => void): () => void;
   /** Called each time the connection is back (and the token renewed); returns the detach. */
   onReconnect(listener: () => void): () => void;
+  /**
+   * False while the account is signed in without its token (started offline): a send then
+   * goes out bare, or as a retry right after the connection returns but before the renewal,
+   * and is refused. The return of the connection flushes once the token is there.
+   */
+  canSend(): boolean;
 }
 
 /**
@@ -33,7 +39,7 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   constructor(
     private readonly repository: LessonRepository,
     private readonly store: StudyDataStore,
-    events: LessonOutboxEvents,
+    private readonly events: LessonOutboxEvents,
     /** A send that failed with the device online (the server away) is tried again after this. */
     private readonly retryDelayMs = 30_000,
   ) {
@@ -98,6 +104,7 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   async #sendWaiting(): Promise<void> {
     const account = this.#account;
     for (let entry = this.state.waiting[0]; entry; entry = this.state.waiting[0]) {
+      if (!this.events.canSend()) return;
       const holder = await this.#send(entry);
       if (this.#account !== account || account === null) return;
       if (!holder.status && !holder.refused) return this.#retryLater();

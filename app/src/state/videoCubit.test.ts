@@ -18,6 +18,7 @@ const repository = new ContentRepository();
 const outbox = new LessonOutboxCubit(repository, new IndexedDbStudyData('video-cubit'), {
   onAccount: (listener) => (listener('santri2'), () => {}),
   onReconnect: () => () => {},
+  canSend: () => true,
 });
 
 beforeAll(async () => {

@@ -20,6 +20,7 @@ export function renderQuizHost(repository = new ContentRepository()) {
   const outbox = new LessonOutboxCubit(repository, new IndexedDbStudyData(`quiz-host-${++hosts}`), {
     onAccount: (listener) => (listener('quiz-student'), () => {}),
     onReconnect: (listener) => (reconnected.add(listener), () => reconnected.delete(listener)),
+    canSend: () => true,
   });
   registry.register(QuizCubit, () => new QuizCubit());
   registry.register(ContentRepository, () => repository);
