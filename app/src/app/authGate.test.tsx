@@ -34,10 +34,15 @@ import { ProfileCubit } from '@/state/profileCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { SignInProvidersCubit } from '@/state/signInProvidersCubit';
 import { UstadzChatCubit } from '@/state/ustadzChatCubit';
-import { NavigatorController, NavigatorHost, showBottomSheet } from '@/toolkit/navigator';
+import {
+  NavigatorController,
+  NavigatorHost,
+  type Route,
+  showBottomSheet,
+} from '@/toolkit/navigator';
 import { Registry, RegistryProvider } from '@/toolkit/providers';
 
-import { splashRoute, useAuthGate } from './authGate';
+import { type RestoreStack, splashRoute, useAuthGate } from './authGate';
 
 /**
  * The real holder over the real accounts port with no stored session, so its first account event
@@ -61,15 +66,15 @@ const user: AccountUser = {
   photoURL: null,
 };
 
-function Gate(props: { auth: DrivenAuth; navigator: NavigatorController }) {
-  useAuthGate(props.auth, props.navigator);
+function Gate(props: { auth: DrivenAuth; navigator: NavigatorController; restore?: RestoreStack }) {
+  useAuthGate(props.auth, props.navigator, props.restore);
   return <NavigatorHost controller={props.navigator} />;
 }
 
 /** Mounts the gate the way App does; the holder's first event (a guest) has not come yet. */
-function mountGate() {
+function mountGate(restore?: RestoreStack) {
   const auth = new DrivenAuth();
-  const navigator = new NavigatorController(splashRoute);
+  const navigator = new NavigatorController(splashRoute, { restoring: restore !== undefined });
   const registry = new Registry();
   registry.register(AuthCubit, () => auth);
   registry.register(ConnectivityCubit, () => new ConnectivityCubit(browserConnectivity, async () => {})); // prettier-ignore
@@ -92,7 +97,7 @@ function mountGate() {
   registry.register(SignInProvidersCubit, () => new SignInProvidersCubit(new AuthRepository(accounts, chat))); // prettier-ignore
   render(
     <RegistryProvider registry={registry}>
-      <Gate auth={auth} navigator={navigator} />
+      <Gate auth={auth} navigator={navigator} restore={restore} />
     </RegistryProvider>,
   );
   const firstEvent = () => act(async () => {});
@@ -194,5 +199,52 @@ describe('authentication gate', () => {
     await drive(new AuthLoadFailure('gagal'));
     await drive(new AuthUncheck());
     expect(screen().type).toBe(MainNavigationView);
+  });
+});
+
+describe('authentication gate at a reopened page', () => {
+  /** A rebuild per call, settled by the test; each gets the state it was asked for. */
+  function rebuilds() {
+    const calls: { state: AuthState; settle: (tabs: number) => void }[] = [];
+    const restore: RestoreStack = (state, root) =>
+      new Promise((resolve) => {
+        const detail: Route = { kind: 'page', path: '/materi/1/belajar', render: () => 'study' };
+        calls.push({ state, settle: (tab) => resolve([root(tab), detail]) });
+      });
+    return { calls, restore };
+  }
+
+  it('keeps the splash until the main navigation of the latest state comes with its stack', async () => {
+    const { calls, restore } = rebuilds();
+    const { navigator, firstEvent, drive } = mountGate(restore);
+    await firstEvent();
+    await drive(new AuthLoadInProgress());
+    await drive(new AuthCheck(user, 'santri', false, 'ula'));
+    expect(calls.map((call) => call.state.constructor)).toEqual([AuthUncheck, AuthCheck]);
+    expect(navigator.entries[0]!.route).toBe(splashRoute);
+
+    // The guest's rebuild ends after the signed-in one: it came too late to count.
+    await act(() => calls[1]!.settle(1));
+    await act(() => calls[0]!.settle(3));
+    expect(navigator.restoring).toBe(false);
+    expect(navigator.entries.map((entry) => entry.path)).toEqual([
+      '/belajarku',
+      '/materi/1/belajar',
+    ]);
+
+    await drive(new AuthUncheck());
+    expect(navigator.entries.map((entry) => entry.path)).toEqual(['/']);
+  });
+
+  it('shows any other screen alone, and a rebuild under way does not replace it', async () => {
+    const { calls, restore } = rebuilds();
+    const { navigator, firstEvent, drive, screen } = mountGate(restore);
+    await firstEvent();
+    await drive(new AuthCheck(user, 'santri', true, null));
+    await act(async () => {});
+    expect(screen().type).toBe(OnboardingView);
+    expect(navigator.restoring).toBe(false);
+    await act(() => calls[0]!.settle(0));
+    expect(screen().type).toBe(OnboardingView);
   });
 });

@@ -13,10 +13,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { syncHistory } from './historySync';
+import { startTrail, syncHistory, type Trail } from './historySync';
 import { NavigatorController, type Route, type RouteEntry } from './navigatorController';
 
-export { NavigatorController, type Route, type RouteEntry };
+export { NavigatorController, type Route, type RouteEntry, startTrail, type Trail };
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteKeyContext = createContext<number | null>(null);
@@ -58,6 +58,14 @@ export function useModalTitleId(role: ModalRole = 'dialog'): string | undefined 
   const setRole = naming?.setRole;
   useLayoutEffect(() => setRole?.(role), [setRole, role]);
   return naming?.titleId;
+}
+
+/** Changes the address of the calling route, e.g. when the page shows another of its tabs. */
+export function useSetRoutePath(): (path: string) => void {
+  const navigator = useNavigator();
+  const key = useContext(RouteKeyContext);
+  if (key === null) throw new Error('useSetRoutePath needs to be inside a route');
+  return useMemo(() => (path: string) => navigator.setPath(key, path), [navigator, key]);
 }
 
 type ModalOptions = { dismissible?: boolean };

@@ -7,9 +7,24 @@ export type Route = {
   dismissible?: boolean;
   /** Sheets: may take the whole height instead of at most 9/16 of it. */
   fullScreenSheet?: boolean;
+  /**
+   * Pages: the address shown while this page is on top, from which a reload opens it again.
+   * A route without one keeps the address beneath it and is not opened again by a reload.
+   */
+  path?: string;
+  /**
+   * Pages: an address of this same page that the back button reaches before it leaves the page
+   * (the first tab, while another tab is shown). It stands on a history entry of its own.
+   */
+  backPath?: string;
 };
 
-export type RouteEntry = { readonly key: number; readonly route: Route };
+export type RouteEntry = {
+  readonly key: number;
+  readonly route: Route;
+  /** The route's address now: it starts as `route.path` and follows `setPath`. */
+  readonly path: string | undefined;
+};
 
 type StackEntry = RouteEntry & { readonly settle: (value: unknown) => void };
 
@@ -19,9 +34,19 @@ export class NavigatorController {
   #listeners = new Set<() => void>();
   #backHandlers = new Map<number, () => void>();
   #nextKey = 0;
+  #restoring: boolean;
 
-  constructor(home: Route) {
+  /**
+   * `restoring`: the stack is still to be rebuilt from the address the page was opened at
+   * (see `restore`); until then the browser's history is left as it is.
+   */
+  constructor(home: Route, options: { restoring?: boolean } = {}) {
     this.#stack = [this.#entry(home, () => {})];
+    this.#restoring = options.restoring ?? false;
+  }
+
+  get restoring(): boolean {
+    return this.#restoring;
   }
 
   get depth(): number {
@@ -78,9 +103,20 @@ export class NavigatorController {
 
   /** Makes `route` the only one; every removed route, sheets and dialogs included, resolves undefined. */
   replaceAll(route: Route): void {
-    const removed = this.#stack;
-    this.#change([this.#entry(route, () => {})]);
-    settleAll(removed);
+    this.#replaceStack([route]);
+  }
+
+  /** Ends restoring with the stack rebuilt from the page's address (bottom first, at least one). */
+  restore(routes: readonly [Route, ...Route[]]): void {
+    this.#restoring = false;
+    this.#replaceStack(routes);
+  }
+
+  /** Changes the address of the route with this key (a tab chosen within the page). */
+  setPath(key: number, path: string): void {
+    const entry = this.#stack.find((candidate) => candidate.key === key);
+    if (!entry || entry.path === path) return;
+    this.#change(this.#stack.map((other) => (other === entry ? { ...entry, path } : other)));
   }
 
   /** Puts `route` in place of the top route, which resolves undefined. */
@@ -101,9 +137,15 @@ export class NavigatorController {
     settleAll(removed);
   }
 
+  #replaceStack(routes: readonly Route[]): void {
+    const removed = this.#stack;
+    this.#change(routes.map((route) => this.#entry(route, () => {})));
+    settleAll(removed);
+  }
+
   #entry(route: Route, settle: (value: unknown) => void): StackEntry {
     this.#nextKey += 1;
-    return { key: this.#nextKey, route, settle };
+    return { key: this.#nextKey, route, path: route.path, settle };
   }
 
   #change(next: readonly StackEntry[]): void {

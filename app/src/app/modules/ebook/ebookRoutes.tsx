@@ -1,6 +1,7 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
-import type { NavigatorController } from '@/toolkit/navigator';
+import { pageAt } from '@/app/addresses';
+import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 // The library's screens beyond its tab load on first use.
 
@@ -12,19 +13,34 @@ export async function pushEbookRoster(
   return navigator.push({ kind: 'page', render: () => <EbookRosterView {...args} /> });
 }
 
-export async function pushEbookSaved(navigator: NavigatorController, fanIlmuId: number) {
+/** All saved books (field 0) have an address; those of one field keep that of their list. */
+export async function ebookSavedRoute(fanIlmuId: number): Promise<Route> {
   const { EbookSavedView } = await import('./views/EbookSavedView');
-  return navigator.push({ kind: 'page', render: () => <EbookSavedView fanIlmuId={fanIlmuId} /> });
+  const render = () => <EbookSavedView fanIlmuId={fanIlmuId} />;
+  return fanIlmuId === 0 ? pageAt({ screen: 'savedKitab' }, render) : { kind: 'page', render };
+}
+
+export async function pushEbookSaved(navigator: NavigatorController, fanIlmuId: number) {
+  return navigator.push(await ebookSavedRoute(fanIlmuId));
+}
+
+export async function ebookInfoRoute(kitab: Kitab): Promise<Route> {
+  const { EbookInfoView } = await import('./views/EbookInfoView');
+  return pageAt({ screen: 'kitabInfo', id: kitab.id }, () => <EbookInfoView kitab={kitab} />);
+}
+
+/** The reader of a saved book. */
+export async function ebookShowRoute(kitab: Kitab): Promise<Route> {
+  const { EbookShowView } = await import('./views/EbookShowView');
+  return pageAt({ screen: 'reader', id: kitab.id }, () => <EbookShowView kitab={kitab} />);
 }
 
 export async function pushEbookInfo(navigator: NavigatorController, kitab: Kitab) {
-  const { EbookInfoView } = await import('./views/EbookInfoView');
-  return navigator.push({ kind: 'page', render: () => <EbookInfoView kitab={kitab} /> });
+  return navigator.push(await ebookInfoRoute(kitab));
 }
 
 export async function pushEbookShow(navigator: NavigatorController, kitab: Kitab) {
-  const { EbookShowView } = await import('./views/EbookShowView');
-  return navigator.push({ kind: 'page', render: () => <EbookShowView kitab={kitab} /> });
+  return navigator.push(await ebookShowRoute(kitab));
 }
 
 /**

@@ -1,27 +1,54 @@
 import type { Profile } from '@pustavela/contracts/profile';
 
-import type { NavigatorController } from '@/toolkit/navigator';
+import { pageAt } from '@/app/addresses';
+import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 // Screens beyond the tabs load on first use.
 
-export async function pushProfileView(navigator: NavigatorController) {
+/** The profile area of a teacher or of a student (guests included). */
+export async function profileRoute(teacher: boolean): Promise<Route> {
+  if (teacher) {
+    const { ProfileTeacherView } = await import('./views/ProfileTeacherView');
+    return pageAt({ screen: 'profile' }, () => <ProfileTeacherView />);
+  }
   const { ProfileView } = await import('./views/ProfileView');
-  return navigator.push({ kind: 'page', render: () => <ProfileView /> });
+  return pageAt({ screen: 'profile' }, () => <ProfileView />);
+}
+
+/** "Data diri" of a teacher or of a student. */
+export async function myProfileRoute(teacher: boolean): Promise<Route> {
+  if (teacher) {
+    const { MyProfileTeacherView } = await import('./views/MyProfileTeacherView');
+    return pageAt({ screen: 'myProfile' }, () => <MyProfileTeacherView />);
+  }
+  const { MyProfileView } = await import('./views/MyProfileView');
+  return pageAt({ screen: 'myProfile' }, () => <MyProfileView />);
+}
+
+export async function changePasswordRoute(): Promise<Route> {
+  const { ProfileChangePasswordView } = await import('./views/ProfileChangePasswordView');
+  return pageAt({ screen: 'changePassword' }, () => <ProfileChangePasswordView />);
+}
+
+export async function deleteAccountRoute(): Promise<Route> {
+  const { DeleteAccountView } = await import('./views/DeleteAccountView');
+  return pageAt({ screen: 'deleteAccount' }, () => <DeleteAccountView />);
+}
+
+export async function pushProfileView(navigator: NavigatorController) {
+  return navigator.push(await profileRoute(false));
 }
 
 export async function pushProfileTeacherView(navigator: NavigatorController) {
-  const { ProfileTeacherView } = await import('./views/ProfileTeacherView');
-  return navigator.push({ kind: 'page', render: () => <ProfileTeacherView /> });
+  return navigator.push(await profileRoute(true));
 }
 
 export async function pushMyProfileView(navigator: NavigatorController) {
-  const { MyProfileView } = await import('./views/MyProfileView');
-  return navigator.push({ kind: 'page', render: () => <MyProfileView /> });
+  return navigator.push(await myProfileRoute(false));
 }
 
 export async function pushMyProfileTeacherView(navigator: NavigatorController) {
-  const { MyProfileTeacherView } = await import('./views/MyProfileTeacherView');
-  return navigator.push({ kind: 'page', render: () => <MyProfileTeacherView /> });
+  return navigator.push(await myProfileRoute(true));
 }
 
 export async function pushProfileEditView(navigator: NavigatorController, profile: Profile) {
@@ -47,13 +74,11 @@ export async function pushSelectRegency(navigator: NavigatorController, currentI
 }
 
 export async function pushProfileChangePasswordView(navigator: NavigatorController) {
-  const { ProfileChangePasswordView } = await import('./views/ProfileChangePasswordView');
-  return navigator.push({ kind: 'page', render: () => <ProfileChangePasswordView /> });
+  return navigator.push(await changePasswordRoute());
 }
 
 export async function pushDeleteAccountView(navigator: NavigatorController) {
-  const { DeleteAccountView } = await import('./views/DeleteAccountView');
-  return navigator.push({ kind: 'page', render: () => <DeleteAccountView /> });
+  return navigator.push(await deleteAccountRoute());
 }
 
 /** Resolves with the address of the cropped square JPEG, or undefined when cancelled. */

@@ -1,9 +1,20 @@
 import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran';
 
-import type { NavigatorController } from '@/toolkit/navigator';
+import { pageAt } from '@/app/addresses';
+import type { NavigatorController, Route } from '@/toolkit/navigator';
 
-/** The video screen, loaded on first use; resolves when it closes. */
-export async function pushVideoView(navigator: NavigatorController, lesson: MateriPembelajaran) {
+/** The video screen, loaded on first use. */
+export async function videoRoute(courseId: number, lesson: MateriPembelajaran): Promise<Route> {
   const { VideoView } = await import('./views/VideoView');
-  return navigator.push({ kind: 'page', render: () => <VideoView lesson={lesson} /> });
+  const place = { screen: 'video', id: courseId, lesson: lesson.pembelajaran_id } as const;
+  return pageAt(place, () => <VideoView lesson={lesson} />);
+}
+
+/** Resolves when the video screen closes. */
+export async function pushVideoView(
+  navigator: NavigatorController,
+  courseId: number,
+  lesson: MateriPembelajaran,
+) {
+  return navigator.push(await videoRoute(courseId, lesson));
 }

@@ -92,8 +92,8 @@ export function MyCourseDetailView(props: { id: number }) {
 
   const onLessonPressed = async (lesson: MateriPembelajaran) => {
     if (detail === null) return;
-    if (isVideo(lesson)) await pushVideoView(navigator, lesson);
-    else await pushQuizView(navigator, lesson, detail.kitab);
+    if (isVideo(lesson)) await pushVideoView(navigator, props.id, lesson);
+    else await pushQuizView(navigator, props.id, lesson, detail.kitab);
     void sectionsCubit.fetch();
     void refreshMyCourses();
   };

@@ -3,6 +3,7 @@ import './MainNavigationView.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
+import { addressOf, tabScreens } from '@/app/addresses';
 import {
   ChatGlyph,
   CoursesGlyph,
@@ -22,13 +23,13 @@ import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck, type AuthState } from '@/state/authState';
 import { useCubitState } from '@/toolkit/hooks';
 import { IndexedStack } from '@/toolkit/IndexedStack';
-import { useNavigator } from '@/toolkit/navigator';
+import { useBackHandler, useNavigator, useSetRoutePath } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
 import { BottomBar } from '../components/BottomBar';
 import { ChatIconTab } from '../components/ChatIconTab';
 
-const chatTab = 2;
+export const chatTab = 2;
 
 /** Teachers answer chats; students and guests get the student chat. */
 export function isTeacher(state: AuthState): boolean {
@@ -79,22 +80,39 @@ function tabs(
   ];
 }
 
-/** The five tabs over one indexed stack, for signed-in users and guests alike. */
-export function MainNavigationView(props: { message?: string | null }) {
+/** The address of a tab; the first tab's is the app's own. */
+export function tabAddress(tab: number): string {
+  return addressOf({ screen: tabScreens[tab] ?? 'home' });
+}
+
+/**
+ * The five tabs over one indexed stack, for signed-in users and guests alike. `tab` is the one
+ * shown first (0 unless the page was opened at another tab's address). Each tab shows its own
+ * address; back on another tab goes to the first tab before it leaves the app.
+ */
+export function MainNavigationView(props: { message?: string | null; tab?: number }) {
   const auth = useRead(AuthCubit);
   const state = useCubitState(auth);
   const navigator = useNavigator();
-  const [index, setIndex] = useState(0);
+  const setPath = useSetRoutePath();
+  const [index, setIndex] = useState(props.tab ?? 0);
+  const show = (tab: number) => {
+    setIndex(tab);
+    setPath(tabAddress(tab));
+  };
+  useBackHandler(() => {
+    if (index !== 0) show(0);
+  });
 
   useEffect(() => {
     if (props.message) showInSnackBar(props.message, 'confirm');
     // Only the message the screen was opened with.
   }, []);
 
-  const items = tabs(state, setIndex);
+  const items = tabs(state, show);
   const tap = (i: number) => {
     if (i === chatTab && auth.isGuest) void LoginView.showAsBottomSheet(navigator);
-    else setIndex(i);
+    else show(i);
   };
 
   return (

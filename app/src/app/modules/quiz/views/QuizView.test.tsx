@@ -57,6 +57,7 @@ async function course() {
   const lessons = sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
   const quizzes = lessons.filter((l) => l.pembelajaran_type === 'Soal');
   return {
+    courseId: materi.id,
     kitab: materi.kitab,
     open: quizzes.find((l) => l.is_locked === 0)!,
     locked: quizzes.find((l) => l.is_locked === 1)!,
@@ -76,12 +77,12 @@ class CountingRepository extends ContentRepository {
 }
 
 async function openQuiz(which: 'open' | 'locked') {
-  const { kitab, ...lessons } = await course();
+  const { courseId, kitab, ...lessons } = await course();
   const counting = new CountingRepository();
   const host = renderQuizHost(counting);
   let closed!: Promise<unknown>;
   await act(() => {
-    closed = pushQuizView(host.navigator, lessons[which], kitab);
+    closed = pushQuizView(host.navigator, courseId, lessons[which], kitab);
   });
   await waitFor(() => expect(screen.getByText('Asah Belajarmu!')).toBeTruthy());
   return { ...host, kitab, lesson: lessons[which], closed, submitted: counting.submitted };

@@ -1,0 +1,76 @@
+import {
+  MateriDetailEnrollResponse,
+  MateriDetailResponse,
+} from '@pustavela/contracts/courseResponses';
+import type { Kitab } from '@pustavela/contracts/kitab';
+import type { LiveStream } from '@pustavela/contracts/liveStream';
+import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
+import type { MateriDetail } from '@pustavela/contracts/materiDetail';
+import type { MateriPembelajaran, PembelajaranType } from '@pustavela/contracts/materiPembelajaran';
+
+import { readResult } from '@/http/apiResult';
+import type { ContentRepository } from '@/repositories/contentRepository';
+import type { HiveStorage } from '@/repositories/hiveStorage';
+
+// The records a screen is opened with, found again from the ids of its address after a reload
+// or from a shared link. Null when the record is not there (or not open to this student): the
+// screen beneath it stands in for it. Failures are only logged.
+
+function logged(message: string): null {
+  console.debug(`Error: ${message}`);
+  return null;
+}
+
+/** The course's details, as its preview shows them. */
+export async function findCourse(
+  repository: ContentRepository,
+  id: number,
+): Promise<MateriDetail | null> {
+  const answer = readResult(await repository.fetchMateriDetail(id), MateriDetailResponse);
+  return answer.ok ? answer.value.result : logged(answer.message);
+}
+
+/** One of the student's lessons of a course, by its `pembelajaran_id`, while it is open. */
+export async function findOpenLesson(
+  repository: ContentRepository,
+  courseId: number,
+  lessonId: number,
+  kind: PembelajaranType,
+): Promise<MateriPembelajaran | null> {
+  const holder = await repository.fetchMateriDetailEnroll(courseId);
+  const answer = readResult(holder, MateriDetailEnrollResponse);
+  if (!answer.ok) return logged(answer.message);
+  const lessons = answer.value.result.flatMap((bagian) =>
+    bagian.topik.flatMap((topik) => topik.pembelajaran_user),
+  );
+  const lesson = lessons.find(
+    (candidate) => candidate.pembelajaran_id === lessonId && candidate.pembelajaran_type === kind,
+  );
+  return lesson && lesson.is_locked === 0 ? lesson : null;
+}
+
+/** A book saved on this device; the reader only opens saved books. */
+export async function findSavedKitab(storage: HiveStorage, id: number): Promise<Kitab | null> {
+  try {
+    return (await storage.kitab.values()).find((kitab) => kitab.id === id) ?? null;
+  } catch (error) {
+    return logged(String(error));
+  }
+}
+
+/** A stream of the first page of coming streams or of past ones. */
+export async function findLiveStream(
+  repository: ContentRepository,
+  id: number,
+): Promise<LiveStream | null> {
+  const pages = await Promise.all([
+    repository.fetchLiveStream(),
+    repository.fetchLiveStreamHistory(),
+  ]);
+  for (const holder of pages) {
+    const answer = readResult(holder, LiveStreamResponse);
+    const stream = answer.ok ? answer.value.result.find((found) => found.id === id) : undefined;
+    if (stream) return stream;
+  }
+  return null;
+}
