@@ -13,6 +13,7 @@ import {
   useBackHandler,
   useModalTitleId,
   useNavigator,
+  useRouteReturn,
 } from './navigator';
 
 const page = (text: string): Route => ({ kind: 'page', render: () => <p>{text}</p> });
@@ -239,5 +240,25 @@ describe('NavigatorHost', () => {
       expect(nav.depth).toBe(1);
       expect(historyIndex()).toBe(0);
     });
+  });
+
+  it('tells a page when a page above it closes, not when a sheet over it does', async () => {
+    let returns = 0;
+    function Study() {
+      useRouteReturn(() => (returns += 1));
+      return <p>study</p>;
+    }
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    await act(() => void nav.push({ kind: 'page', render: () => <Study /> }));
+    await act(() => void showBottomSheet(nav, () => 'sheet'));
+    await act(() => nav.pop());
+    expect(returns).toBe(0);
+    await act(() => void nav.push(page('video')));
+    await act(() => void nav.push(page('quiz')));
+    await act(() => nav.pop());
+    expect(returns).toBe(0);
+    await act(() => nav.pop());
+    expect(returns).toBe(1);
   });
 });

@@ -20,6 +20,7 @@ export { NavigatorController, type Route, type RouteEntry, startTrail, type Trai
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteKeyContext = createContext<number | null>(null);
+const RouteHiddenContext = createContext(false);
 
 type ModalRole = 'dialog' | 'alertdialog';
 type ModalNaming = { titleId: string; setRole: (role: ModalRole) => void };
@@ -58,6 +59,21 @@ export function useModalTitleId(role: ModalRole = 'dialog'): string | undefined 
   const setRole = naming?.setRole;
   useLayoutEffect(() => setRole?.(role), [setRole, role]);
   return naming?.titleId;
+}
+
+/**
+ * Runs `onReturn` each time a page above the calling route closes and shows it again, however
+ * that page was opened (also when a reload rebuilt the stack, with nobody awaiting its push).
+ */
+export function useRouteReturn(onReturn: () => void): void {
+  const hidden = useContext(RouteHiddenContext);
+  const latest = useRef(onReturn);
+  latest.current = onReturn;
+  const wasHidden = useRef(hidden);
+  useEffect(() => {
+    if (wasHidden.current && !hidden) latest.current();
+    wasHidden.current = hidden;
+  }, [hidden]);
 }
 
 /** Changes the address of the calling route, e.g. when the page shows another of its tabs. */
@@ -158,7 +174,7 @@ const RouteView = memo(function RouteView({ entry, hidden, covered }: RouteViewP
   if (route.kind === 'page') {
     return (
       <div class="navigator__page" {...shared}>
-        {body}
+        <RouteHiddenContext.Provider value={hidden}>{body}</RouteHiddenContext.Provider>
       </div>
     );
   }

@@ -7,22 +7,18 @@ import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 /** The profile area of a teacher or of a student (guests included). */
 export async function profileRoute(teacher: boolean): Promise<Route> {
-  if (teacher) {
-    const { ProfileTeacherView } = await import('./views/ProfileTeacherView');
-    return pageAt({ screen: 'profile' }, () => <ProfileTeacherView />);
-  }
-  const { ProfileView } = await import('./views/ProfileView');
-  return pageAt({ screen: 'profile' }, () => <ProfileView />);
+  const View = teacher
+    ? (await import('./views/ProfileTeacherView')).ProfileTeacherView
+    : (await import('./views/ProfileView')).ProfileView;
+  return pageAt({ screen: 'profile' }, () => <View />);
 }
 
 /** "Data diri" of a teacher or of a student. */
 export async function myProfileRoute(teacher: boolean): Promise<Route> {
-  if (teacher) {
-    const { MyProfileTeacherView } = await import('./views/MyProfileTeacherView');
-    return pageAt({ screen: 'myProfile' }, () => <MyProfileTeacherView />);
-  }
-  const { MyProfileView } = await import('./views/MyProfileView');
-  return pageAt({ screen: 'myProfile' }, () => <MyProfileView />);
+  const View = teacher
+    ? (await import('./views/MyProfileTeacherView')).MyProfileTeacherView
+    : (await import('./views/MyProfileView')).MyProfileView;
+  return pageAt({ screen: 'myProfile' }, () => <View />);
 }
 
 export async function changePasswordRoute(): Promise<Route> {

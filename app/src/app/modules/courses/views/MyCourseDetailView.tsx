@@ -19,7 +19,7 @@ import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { MyCourseDetailCubit } from '@/state/myCourseDetailCubit';
 import { MyCourseDetailLoadFailure, MyCourseDetailLoadSuccess } from '@/state/myCourseDetailState';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
-import { useNavigator } from '@/toolkit/navigator';
+import { useNavigator, useRouteReturn } from '@/toolkit/navigator';
 import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
@@ -90,13 +90,16 @@ export function MyCourseDetailView(props: { id: number }) {
     void refreshMyCourses();
   });
 
-  const onLessonPressed = async (lesson: MateriPembelajaran) => {
+  const onLessonPressed = (lesson: MateriPembelajaran) => {
     if (detail === null) return;
-    if (isVideo(lesson)) await pushVideoView(navigator, props.id, lesson);
-    else await pushQuizView(navigator, props.id, lesson, detail.kitab);
+    if (isVideo(lesson)) void pushVideoView(navigator, props.id, lesson);
+    else void pushQuizView(navigator, props.id, lesson, detail.kitab);
+  };
+  // Back from a lesson (or another screen opened from here), progress and locks may have moved.
+  useRouteReturn(() => {
     void sectionsCubit.fetch();
     void refreshMyCourses();
-  };
+  });
 
   const section = sections?.[selected] ?? null;
   const last = sections?.[sections.length - 1];
@@ -133,7 +136,7 @@ export function MyCourseDetailView(props: { id: number }) {
           <CourseLiveChat detail={detail} />
           <CourseTopics
             topics={section?.topik ?? []}
-            onLessonPressed={(lesson) => void onLessonPressed(lesson)}
+            onLessonPressed={onLessonPressed}
             sectionCount={sections?.length ?? 0}
             selectedSectionNumber={section?.index ?? 0}
             lastSectionComplete={last?.persentaseDone === 100}
