@@ -111,10 +111,15 @@ test('offline the student sees the course as last seen, a quiz finished offline 
   await expect(page.getByRole('tab', { name: 'Materi' })).toBeVisible();
 
   await page.reload();
-  // The shell comes from the service worker; the session is still the student's, and the
-  // course shows as last seen, with its age.
+  // The shell comes from the service worker, back at the study screen; the session is still
+  // the student's, and the course shows as last seen, with its age.
   await expect(banner).toBeVisible();
-  await page.getByRole('tab', { name: 'Belajarku' }).click();
+  await expect(page.getByRole('tab', { name: 'Materi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('tab', { name: 'Belajarku' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const ongoing = page.locator('.pv-my-course');
   await expect(ongoing.getByRole('note').filter({ visible: true })).toHaveText(age);
   const card = ongoing.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first();
