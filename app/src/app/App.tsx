@@ -2,6 +2,7 @@ import './App.css';
 
 import { useState } from 'react';
 
+import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage } from '@/repositories/hiveStorage';
 import { AuthCubit } from '@/state/authCubit';
@@ -24,12 +25,13 @@ export function App() {
   const auth = useRead(AuthCubit);
   // Created now, so lessons finished offline in an earlier run are sent.
   useRead(LessonOutboxCubit);
+  const chat = useRead(ChatLayer);
   const content = useRead(ContentRepository);
   const storage = useRead(HiveStorage);
   const [navigator] = useState(() => new NavigatorController(splashRoute, { restoring: true }));
   const [trail] = useState(startTrail);
   const restore: RestoreStack = (state, root) =>
-    restoreStack(trail, { content, storage, state }, root);
+    restoreStack(trail, { chat, content, storage, state }, root);
   useAuthGate(auth, navigator, restore);
   return (
     <SmallestPicturesWhileSaving>

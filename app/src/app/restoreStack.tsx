@@ -1,4 +1,5 @@
 import { articleDetailRoute, articlesRoute } from '@/app/modules/article/articleRoutes';
+import { chatRoomRoute } from '@/app/modules/chat/chatRoutes';
 import { certificateRoute } from '@/app/modules/courses/certificateRoute';
 import {
   coursePreviewRoute,
@@ -19,15 +20,23 @@ import {
 } from '@/app/modules/profile/profileRoutes';
 import { quizRoute } from '@/app/modules/quiz/quizRoutes';
 import { videoRoute } from '@/app/modules/video/videoRoute';
+import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import type { HiveStorage } from '@/repositories/hiveStorage';
 import { AuthCheck, AuthUncheck } from '@/state/authState';
-import { findCourse, findLiveStream, findOpenLesson, findSavedKitab } from '@/state/placeLookup';
+import {
+  findChatRoom,
+  findCourse,
+  findLiveStream,
+  findOpenLesson,
+  findSavedKitab,
+} from '@/state/placeLookup';
 import type { Route, Trail } from '@/toolkit/navigator';
 
 import { addressOf, parseAddress, type Place, type Screen, tabScreens } from './addresses';
 
 export type RestoreContext = {
+  chat: ChatLayer;
   content: ContentRepository;
   storage: HiveStorage;
   state: AuthCheck | AuthUncheck;
@@ -132,10 +141,28 @@ async function routeFor(place: Place, context: RestoreContext): Promise<Route | 
       return signedIn ? changePasswordRoute() : null;
     case 'deleteAccount':
       return signedIn ? deleteAccountRoute() : null;
+    case 'chatRoom': {
+      const room = signedIn ? await findChatRoom(context.chat, place.room) : null;
+      return room && chatRoomRoute(room);
+    }
     default:
-      // A chat room is opened from its list (its record comes with the live query); the tabs
-      // are the root's.
+      // The tabs are the root's.
       return null;
+  }
+}
+
+/** A screen whose records have not come by then is left out: a weak network never keeps the splash long. */
+const lookupDeadline = 10_000;
+
+async function withDeadline(route: Promise<Route | null>): Promise<Route | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), lookupDeadline);
+  });
+  try {
+    return await Promise.race([route, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -168,7 +195,7 @@ export async function restoreStack(
   }
   const routes = await Promise.all(
     places.map((place) =>
-      routeFor(place, context).catch((error: unknown) => {
+      withDeadline(routeFor(place, context)).catch((error: unknown) => {
         console.debug(`Error: ${String(error)}`);
         return null;
       }),

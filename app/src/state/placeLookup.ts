@@ -1,3 +1,4 @@
+import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import {
   MateriDetailEnrollResponse,
   MateriDetailResponse,
@@ -9,6 +10,7 @@ import type { MateriDetail } from '@pustavela/contracts/materiDetail';
 import type { MateriPembelajaran, PembelajaranType } from '@pustavela/contracts/materiPembelajaran';
 
 import { readResult } from '@/http/apiResult';
+import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import type { HiveStorage } from '@/repositories/hiveStorage';
 
@@ -73,4 +75,24 @@ export async function findLiveStream(
     if (stream) return stream;
   }
   return null;
+}
+
+/** A chat room of the signed-in user, with its members, as it is now. */
+export function findChatRoom(chat: ChatLayer, id: string): Promise<ChatRoom | null> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let settled = false;
+    const settle = (room: ChatRoom | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(room);
+      // The first value is all it takes; a value that comes at once arrives before `stop` is set.
+      queueMicrotask(() => stop?.());
+    };
+    stop = chat.watchRoom(id).listen(
+      (room) => settle(room),
+      (error) => settle(logged(String(error))),
+      () => settle(null),
+    );
+  });
 }

@@ -1,20 +1,24 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 
-import type { NavigatorController } from '@/toolkit/navigator';
+import { pageAt } from '@/app/addresses';
+import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 import type { ChatAboutViewProps } from './views/ChatAboutView';
 
 // Screens beyond the tabs load on first use.
 
-export async function pushChatRoom(navigator: NavigatorController, room: ChatRoom) {
+export async function chatRoomRoute(room: ChatRoom): Promise<Route> {
   const { ChatRoomView } = await import('./views/ChatRoomView');
-  return navigator.push({ kind: 'page', render: () => <ChatRoomView room={room} /> });
+  return pageAt({ screen: 'chatRoom', room: room.id }, () => <ChatRoomView room={room} />);
+}
+
+export async function pushChatRoom(navigator: NavigatorController, room: ChatRoom) {
+  return navigator.push(await chatRoomRoute(room));
 }
 
 /** The room in place of the current screen, so going back skips that screen. */
 export async function replaceWithChatRoom(navigator: NavigatorController, room: ChatRoom) {
-  const { ChatRoomView } = await import('./views/ChatRoomView');
-  return navigator.pushReplacement({ kind: 'page', render: () => <ChatRoomView room={room} /> });
+  return navigator.pushReplacement(await chatRoomRoute(room));
 }
 
 export async function pushChatAbout(navigator: NavigatorController, props: ChatAboutViewProps) {

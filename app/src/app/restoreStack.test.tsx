@@ -1,0 +1,140 @@
+import { MateriDetailEnrollResponse, MateriResponse } from '@pustavela/contracts/courseResponses';
+import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
+import * as v from 'valibot';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { CourseLevel } from '@/domain/courseLevel';
+import { networkInit, setTokenHeader } from '@/http/network';
+import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
+import { createChatLayer } from '@/repositories/chat/createChatLayer';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { HiveStorage } from '@/repositories/hiveStorage';
+import { AuthCheck, AuthUncheck } from '@/state/authState';
+import { serverForTests } from '@/testing/serverProcess';
+import type { Trail } from '@/toolkit/navigator';
+
+import { mainNavigationRoute } from './authGate';
+import { type RestoreContext, restoreStack } from './restoreStack';
+
+// The stacks rebuilt from recorded addresses against a real, seeded server, as the demo student
+// part-way through a course.
+const server = serverForTests();
+const content = new ContentRepository();
+const storage = new HiveStorage();
+const student = new AuthCheck(
+  { uid: 'santri2', email: 'santri2@pustavela.test', displayName: null, photoURL: null },
+  'santri',
+  false,
+  'ula',
+);
+let course = { id: 0, video: 0, openQuiz: 0, lockedQuiz: 0, kitab: { id: 0 } };
+let pastStream = 0;
+
+beforeAll(async () => {
+  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+  await storage.init();
+  const response = await fetch(`${server.baseUrl}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'santri2@pustavela.test', password: server.demoPassword }),
+  });
+  setTokenHeader(((await response.json()) as { result: { idToken: string } }).result.idToken);
+  const list = v.parse(
+    MateriResponse,
+    (await content.fetchMateri(CourseLevel.ula, 10, 0, 'dipelajari')).data,
+  ).result;
+  const materi = list.find((m) => m.judul === 'Fiqih Ibadah Dasar')!;
+  const sections = v.parse(
+    MateriDetailEnrollResponse,
+    (await content.fetchMateriDetailEnroll(materi.id)).data,
+  ).result;
+  const lessons = sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
+  const pick = (type: string, locked: number) =>
+    lessons.find((l) => l.pembelajaran_type === type && l.is_locked === locked)!.pembelajaran_id;
+  course = {
+    id: materi.id,
+    video: pick('Video', 0),
+    openQuiz: pick('Soal', 0),
+    lockedQuiz: pick('Soal', 1),
+    kitab: materi.kitab,
+  };
+  const history = v.parse(LiveStreamResponse, (await content.fetchLiveStreamHistory()).data);
+  pastStream = history.result[0]!.id;
+});
+
+async function restoredPaths(trail: Trail, state: RestoreContext['state'] = student) {
+  const chat = createChatLayer(new SelfHostedAccounts({ baseAddress: `${server.baseUrl}/auth/` }));
+  const routes = await restoreStack(trail, { chat, content, storage, state }, (tab) =>
+    mainNavigationRoute(undefined, tab),
+  );
+  return routes.map((route) => route.path);
+}
+
+describe('restoreStack', () => {
+  it.each<[string, (c: typeof course) => Trail, (c: typeof course) => (string | undefined)[]]>([
+    [
+      'a video over its study screen',
+      (c) => ['/', '/belajarku', `/materi/${c.id}/belajar`, `/materi/${c.id}/video/${c.video}`],
+      (c) => ['/belajarku', `/materi/${c.id}/belajar`, `/materi/${c.id}/video/${c.video}`],
+    ],
+    [
+      'the intro of a quiz that was under way',
+      (c) => ['/', `/materi/${c.id}/belajar`, `/materi/${c.id}/soal/${c.openQuiz}`, null, null],
+      (c) => ['/', `/materi/${c.id}/belajar`, `/materi/${c.id}/soal/${c.openQuiz}`],
+    ],
+    [
+      'the study screen under a quiz that is locked now',
+      (c) => ['/', '/belajarku', `/materi/${c.id}/belajar`, `/materi/${c.id}/soal/${c.lockedQuiz}`],
+      (c) => ['/belajarku', `/materi/${c.id}/belajar`],
+    ],
+    [
+      'a shared certificate address over its course',
+      (c) => [`/materi/${c.id}/sertifikat`],
+      (c) => ['/belajarku', `/materi/${c.id}/belajar`, `/materi/${c.id}/sertifikat`],
+    ],
+    [
+      'a video of a course that does not exist: its study screen',
+      () => ['/materi/999999/video/1'],
+      () => ['/belajarku', '/materi/999999/belajar'],
+    ],
+    [
+      'the screens up to an address that names nothing',
+      () => ['/', '/artikel', '/tidak-ada', '/artikel/1'],
+      () => ['/', '/artikel'],
+    ],
+    [
+      'a past stream, the list beneath it left out (it has no address)',
+      () => ['/', '/live-streaming', null, `/live-streaming/${pastStream}`],
+      () => ['/live-streaming', `/live-streaming/${pastStream}`],
+    ],
+    [
+      'a book that is not saved on this device: its tab',
+      (c) => [`/kitab/${c.kitab.id}/info`],
+      () => ['/perpustakaan'],
+    ],
+  ])('rebuilds %s', async (_, trail, expected) => {
+    expect(await restoredPaths(trail(course))).toEqual(expected(course));
+  });
+
+  it('opens a saved book in the reader, with its details above', async () => {
+    const { kitab } = v.parse(
+      MateriResponse,
+      (await content.fetchMateri(CourseLevel.ula, 10, 0, 'dipelajari')).data,
+    ).result[0]!;
+    await storage.saveKitab(kitab);
+    expect(await restoredPaths([`/kitab/${kitab.id}/info`])).toEqual([
+      '/perpustakaan',
+      `/kitab/${kitab.id}/baca`,
+      `/kitab/${kitab.id}/info`,
+    ]);
+    await storage.deleteKitab(kitab.id);
+  });
+
+  it.each<[Trail, string[]]>([
+    [['/', '/live-chat'], ['/']],
+    [['/live-chat/aB3xYz'], ['/']],
+    [['/profil/data-diri'], ['/', '/profil']],
+  ])('gives a guest at %o only what a guest may see: %o', async (trail, expected) => {
+    expect(await restoredPaths(trail, new AuthUncheck())).toEqual(expected);
+  });
+});
