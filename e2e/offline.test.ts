@@ -169,8 +169,10 @@ test('a new build deployed while the app is open is offered, not swapped in, and
   const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null);
   expect(await controller()).toBe('activated');
 
+  // Listening before the tap: the reload may land before the tap's promise settles.
+  const loaded = page.waitForEvent('load');
   await prompt.getByRole('button', { name: 'Muat ulang' }).click();
-  await page.waitForEvent('load');
+  await loaded;
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
   await expect(prompt).toHaveCount(0);
 });
