@@ -1,15 +1,15 @@
-import { MateriDetailEnrollResponse, MateriResponse } from '@pustavela/contracts/courseResponses';
+import type { Kitab } from '@pustavela/contracts/kitab';
 import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { CourseLevel } from '@/domain/courseLevel';
 import { networkInit, setTokenHeader } from '@/http/network';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { createChatLayer } from '@/repositories/chat/createChatLayer';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage } from '@/repositories/hiveStorage';
 import { AuthCheck, AuthUncheck } from '@/state/authState';
+import { demoCourse } from '@/testing/demoCourse';
 import { serverForTests } from '@/testing/serverProcess';
 import type { Trail } from '@/toolkit/navigator';
 
@@ -27,7 +27,7 @@ const student = new AuthCheck(
   false,
   'ula',
 );
-let course = { id: 0, video: 0, openQuiz: 0, lockedQuiz: 0, kitab: { id: 0 } };
+let course!: { id: number; video: number; openQuiz: number; lockedQuiz: number; kitab: Kitab };
 let pastStream = 0;
 
 beforeAll(async () => {
@@ -39,16 +39,7 @@ beforeAll(async () => {
     body: JSON.stringify({ email: 'santri2@pustavela.test', password: server.demoPassword }),
   });
   setTokenHeader(((await response.json()) as { result: { idToken: string } }).result.idToken);
-  const list = v.parse(
-    MateriResponse,
-    (await content.fetchMateri(CourseLevel.ula, 10, 0, 'dipelajari')).data,
-  ).result;
-  const materi = list.find((m) => m.judul === 'Fiqih Ibadah Dasar')!;
-  const sections = v.parse(
-    MateriDetailEnrollResponse,
-    (await content.fetchMateriDetailEnroll(materi.id)).data,
-  ).result;
-  const lessons = sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
+  const { materi, lessons } = await demoCourse(content);
   const pick = (type: string, locked: number) =>
     lessons.find((l) => l.pembelajaran_type === type && l.is_locked === locked)!.pembelajaran_id;
   course = {
@@ -117,10 +108,7 @@ describe('restoreStack', () => {
   });
 
   it('opens a saved book in the reader, with its details above', async () => {
-    const { kitab } = v.parse(
-      MateriResponse,
-      (await content.fetchMateri(CourseLevel.ula, 10, 0, 'dipelajari')).data,
-    ).result[0]!;
+    const { kitab } = course;
     await storage.saveKitab(kitab);
     expect(await restoredPaths([`/kitab/${kitab.id}/info`])).toEqual([
       '/perpustakaan',

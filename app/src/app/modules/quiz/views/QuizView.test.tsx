@@ -1,15 +1,13 @@
-import { MateriDetailEnrollResponse, MateriResponse } from '@pustavela/contracts/courseResponses';
 import { isRightOption } from '@pustavela/contracts/quiz';
 import { QuizType } from '@pustavela/contracts/quizType';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import * as v from 'valibot';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { dismissSnackBar } from '@/app/components/showInSnackBar';
-import { CourseLevel } from '@/domain/courseLevel';
 import { networkInit, setTokenHeader } from '@/http/network';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { QuizEmpty, QuizFetched } from '@/state/quizState';
+import { demoCourse } from '@/testing/demoCourse';
 import { renderQuizHost } from '@/testing/quizTestHost';
 import { serverForTests } from '@/testing/serverProcess';
 
@@ -45,16 +43,7 @@ afterEach(() => {
 /** The demo course with its book and the student's quiz lessons, as the study screen has them. */
 async function course() {
   setTokenHeader(token);
-  const list = v.parse(
-    MateriResponse,
-    (await repository.fetchMateri(CourseLevel.ula, 10, 0, 'dipelajari')).data,
-  ).result;
-  const materi = list.find((m) => m.judul === 'Fiqih Ibadah Dasar')!;
-  const sections = v.parse(
-    MateriDetailEnrollResponse,
-    (await repository.fetchMateriDetailEnroll(materi.id)).data,
-  ).result;
-  const lessons = sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
+  const { materi, lessons } = await demoCourse(repository);
   const quizzes = lessons.filter((l) => l.pembelajaran_type === 'Soal');
   return {
     courseId: materi.id,
