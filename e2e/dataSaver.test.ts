@@ -109,6 +109,9 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   // Kept on the device: after a reload the browser chooses per srcset for its 3× screen.
   log.length = 0;
   await page.reload();
+  // The reload comes back to the profile, whose back leads to the home tab.
+  await expect(saver).not.toBeChecked();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   const avatar = page.locator('.pv-avatar img[data-status="loaded"]').first();
   await expect(avatar).toBeVisible();
   await expect.poll(() => bannerWidths(log)).toContain('1080');
