@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
@@ -34,6 +35,7 @@ test('a guest reloads a course preview and an article and goes back through what
   await page.reload();
   await expect(page.getByRole('button', { name: 'Mulai Belajar' })).toBeVisible();
   await expect(page).toHaveURL(preview);
+  await expectAccessible(page);
   await back(page);
   await expect(page).toHaveURL(/\/jenjang\/ula$/);
   await expect(page.locator('.pv-course-card').filter({ visible: true }).first()).toBeVisible();
@@ -47,6 +49,7 @@ test('a guest reloads a course preview and an article and goes back through what
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Detail Artikel' })).toBeVisible();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expectAccessible(page);
   await back(page);
   await expect(page.getByRole('heading', { name: 'Informasi Terbaru' })).toBeVisible();
   await expectTab(page, 'Beranda', '/');
@@ -60,18 +63,21 @@ test('a student reloads the study screen and a video, and the back gesture ends 
   await expectTab(page, 'Belajarku', '/belajarku');
   await page.reload();
   await expectTab(page, 'Belajarku', '/belajarku');
+  await expectAccessible(page);
 
   await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/materi\/\d+\/belajar$/);
   await page.reload();
   const lesson = page.getByRole('button', { name: 'Pembagian Najis, Terbuka' });
   await expect(lesson).toBeVisible();
+  await expectAccessible(page);
 
   await lesson.click();
   await expect(page).toHaveURL(/\/materi\/\d+\/video\/\d+$/);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Keterangan Materi' })).toBeVisible();
   await expect(page.getByLabel('Video')).toBeVisible();
+  await expectAccessible(page);
   await back(page);
   await expect(lesson).toBeVisible();
   await back(page);
@@ -109,7 +115,10 @@ test('a student reloads the reader of a saved book and its details', async ({ pa
   const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
   await search.fill('qarib');
   await search.press('Enter');
-  const row = page.getByRole('button', { name: 'Fathul Qarib' });
+  // The book's row: its title opens it, its download button sits beside the title.
+  const row = page
+    .locator('.pv-ebook-item')
+    .filter({ has: page.getByRole('button', { name: 'Fathul Qarib' }) });
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Tersimpan')).toBeVisible();
   await row.click();
@@ -119,10 +128,12 @@ test('a student reloads the reader of a saved book and its details', async ({ pa
 
   await page.reload();
   await expect(indicator).toHaveText('Halaman 1 / 120');
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Informasi Kitab' }).click();
   await expect(page).toHaveURL(/\/kitab\/\d+\/info$/);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Informasi Kitab' })).toBeVisible();
+  await expectAccessible(page);
   await back(page);
   await expect(indicator).toHaveText('Halaman 1 / 120');
   await back(page);
