@@ -26,7 +26,7 @@ test('a guest reloads a course preview and an article and goes back through what
   page,
 }) => {
   await page.goto(server().baseURL);
-  await page.getByText('Ula', { exact: true }).click();
+  await page.getByRole('button', { name: 'Ula Materi Tingkat Dasar' }).click();
   await expect(page).toHaveURL(/\/jenjang\/ula$/);
   await page.locator('.pv-course-card').filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/materi\/\d+$/);
