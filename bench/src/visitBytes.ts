@@ -141,7 +141,8 @@ async function studyScreenAgain(browser: Browser, proxy: CountingProxy): Promise
     await sheet.waitFor({ state: 'detached' });
     await openCourse(page, proxy);
 
-    await page.reload({ waitUntil: 'networkidle' });
+    // The app's own address, not a reload: a reload now comes back to the study screen itself.
+    await page.goto(proxy.url, { waitUntil: 'networkidle' });
     await page.getByRole('tab', { name: 'Belajarku' }).click();
     await page.getByText(course).filter({ visible: true }).first().waitFor();
     await proxy.quiet(settledMs);
