@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { searchDemoBook } from './support/library';
 import { signInWithEmail } from './support/signIn';
 
 // Reloads stand for a tab the phone discarded: each must come back to the same screen, with the
@@ -112,13 +113,7 @@ test('a student reloads the reader of a saved book and its details', async ({ pa
   await signedIn(page);
   await tab(page, 'E-Kitab').click();
   await expectTab(page, 'E-Kitab', '/perpustakaan');
-  const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
-  await search.fill('qarib');
-  await search.press('Enter');
-  // The book's row: its title opens it, its download button sits beside the title.
-  const row = page
-    .locator('.pv-ebook-item')
-    .filter({ has: page.getByRole('button', { name: 'Fathul Qarib' }) });
+  const row = await searchDemoBook(page);
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Tersimpan')).toBeVisible();
   await row.click();

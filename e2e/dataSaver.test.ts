@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { addAccount } from './support/accounts';
 import { useFreshServer } from './support/freshServer';
+import { searchDemoBook } from './support/library';
 import { openProfileFromAvatar, phonePhoto } from './support/profile';
 import { signInWithEmail } from './support/signIn';
 
@@ -136,13 +137,7 @@ test('on a cellular network a book download asks first, and with "Unduh hanya le
   await signInWithEmail(page, email, password);
 
   await page.getByRole('tab', { name: 'E-Kitab' }).click();
-  const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
-  await search.fill('qarib');
-  await search.press('Enter');
-  // The book's row: its title opens it, its download button sits beside the title.
-  const row = page
-    .locator('.pv-ebook-item')
-    .filter({ has: page.getByRole('button', { name: 'Fathul Qarib' }) });
+  const row = await searchDemoBook(page);
   await row.getByRole('button', { name: 'Download' }).click();
   const question = page.getByRole('alertdialog', { name: 'Unduh Kitab?' });
   await expect(question).toContainText(/Ukuran kitab \d+(\.\d+)? (KB|MB)\./);
@@ -157,8 +152,7 @@ test('on a cellular network a book download asks first, and with "Unduh hanya le
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('tab', { name: 'E-Kitab' }).click();
-  await search.fill('qarib');
-  await search.press('Enter');
+  await searchDemoBook(page);
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Menunggu Wi-Fi')).toBeVisible();
   await expectAccessible(page);

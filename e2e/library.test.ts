@@ -2,12 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoPassword } from './support/freshServer';
+import { bookRow, demoBook, searchDemoBook } from './support/library';
 import { signInWithEmail } from './support/signIn';
-
-const book = 'Fathul Qarib';
-/** The book's row: its title opens it, its download button sits beside the title. */
-const bookRow = (page: Page) =>
-  page.locator('.pv-ebook-item').filter({ has: page.getByRole('button', { name: book }) });
 
 /** The service worker keeps the reader's code once it was fetched, so the reader opens offline. */
 async function readerKeptForOffline(page: Page) {
@@ -41,16 +37,13 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
 
   // A field lists its books.
   await page.getByRole('button', { name: /^Fiqih/ }).click();
-  await expect(page.getByRole('button', { name: book })).toBeVisible();
+  await expect(page.getByRole('button', { name: demoBook })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   // A title search lists the matches of every field.
-  const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
-  await search.fill('qarib');
-  await search.press('Enter');
+  const row = await searchDemoBook(page);
   await expect(page.getByRole('heading', { name: 'E Kitab' })).toBeVisible();
-  const row = bookRow(page);
   await expect(row).toBeVisible();
 
   await row.click();
@@ -68,7 +61,7 @@ test('a student finds a book, saves it, reads it offline at page 57 and deletes 
   await page.getByRole('button', { name: 'Kitab Tersimpan' }).click();
   await expect(page.getByRole('heading', { name: 'Kitab Tersimpan' })).toBeVisible();
   await expectAccessible(page);
-  await expect(page.getByRole('button', { name: book })).toBeVisible();
+  await expect(page.getByRole('button', { name: demoBook })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await context.setOffline(true);
