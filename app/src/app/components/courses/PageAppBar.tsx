@@ -1,9 +1,8 @@
 import './page.css';
 
-import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 
-import { useNavigator } from '@/toolkit/navigator';
+import { BackButton } from '@/app/components/BackButton';
 
 /**
  * A page's top bar: back button and a centred title (text, or any component such as tabs). The
@@ -14,7 +13,6 @@ export function PageAppBar(props: {
   background?: string;
   color?: string;
 }) {
-  const navigator = useNavigator();
   const color = props.color ?? 'var(--grey-800)';
   return (
     <header
@@ -31,10 +29,7 @@ export function PageAppBar(props: {
         boxShadow: props.background ? undefined : '0 1px 0 var(--grey-300)',
       }}
     >
-      <button
-        type="button"
-        aria-label="Kembali"
-        onClick={() => navigator.pop()}
+      <BackButton
         style={{
           display: 'flex',
           padding: 12,
@@ -43,9 +38,7 @@ export function PageAppBar(props: {
           color,
           cursor: 'pointer',
         }}
-      >
-        <ArrowLeft size={24} aria-hidden="true" />
-      </button>
+      />
       {/* "safe": a title wider than its place runs to the right, never over the back button. */}
       <div style={{ flex: 1, display: 'flex', justifyContent: 'safe center', minWidth: 0 }}>
         {typeof props.title === 'string' ? (

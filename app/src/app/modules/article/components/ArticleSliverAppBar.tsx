@@ -1,8 +1,7 @@
-import { ArrowLeft } from 'lucide-preact';
 import { useRef } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
-import { useNavigator } from '@/toolkit/navigator';
+import { BackButton } from '@/app/components/BackButton';
 import { useCollapsed } from '@/toolkit/useCollapsed';
 
 const title = 'Artikel Lumbara';
@@ -13,20 +12,12 @@ const barHeight = 56;
  * that turns primary blue, with the title, once the picture is gone.
  */
 export function ArticleSliverAppBar() {
-  const navigator = useNavigator();
   const hero = useRef<HTMLDivElement>(null);
   const collapsed = useCollapsed(hero, () => (hero.current?.offsetHeight ?? 0) - barHeight);
   return (
     <>
       <header class={collapsed ? 'pv-article-bar pv-article-bar--collapsed' : 'pv-article-bar'}>
-        <button
-          type="button"
-          class="pv-article-bar__back"
-          aria-label="Kembali"
-          onClick={() => navigator.pop()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        <BackButton class="pv-article-bar__back" />
         <h1 class="pv-article-bar__title" aria-hidden={!collapsed}>
           {title}
         </h1>

@@ -1,9 +1,10 @@
 import '../components/chat.css';
 
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
-import { ArrowLeft, ImagePlus, LoaderCircle, SendHorizontal } from 'lucide-preact';
+import { ImagePlus, LoaderCircle, SendHorizontal } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+import { BackButton } from '@/app/components/BackButton';
 import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
@@ -67,9 +68,7 @@ export function ChatRoomView(props: { room: ChatRoom }) {
   return (
     <div class="pv-page pv-chat-room">
       <header class="pv-chat-room__bar">
-        <button type="button" aria-label="Kembali" onClick={() => navigator.pop()}>
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        <BackButton />
         <RoomTitle state={state} />
       </header>
       <div class="pv-chat-room__list" role="log" aria-label="Pesan">

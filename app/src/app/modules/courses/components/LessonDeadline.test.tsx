@@ -1,18 +1,13 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+
+import { fakeClockInEachTest } from '@/testing/fakeClock';
 
 import { LessonDeadline } from './LessonDeadline';
 
 const NOW = Date.UTC(2026, 0, 1);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+fakeClockInEachTest(NOW);
 
 describe('LessonDeadline', () => {
   it('reads minutes, then the clock in the last minute, then that the deadline has passed', async () => {

@@ -1,25 +1,15 @@
 import './ebook.css';
 
-import { ArrowLeft, Bookmark } from 'lucide-preact';
+import { Bookmark } from 'lucide-preact';
 
-import { useNavigator } from '@/toolkit/navigator';
+import { BackButton } from '@/app/components/BackButton';
 
 /** The library's top bar: a centred title, back on pushed pages, the saved books when offered. */
 export function EbookAppBar(props: { title: string; back?: boolean; onSaved?: () => void }) {
-  const navigator = useNavigator();
   return (
     <header class="pv-ebook-bar">
       <div class="pv-ebook-bar__side" style={{ justifyContent: 'flex-start' }}>
-        {props.back && (
-          <button
-            type="button"
-            class="pv-icon-button"
-            aria-label="Kembali"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        )}
+        {props.back && <BackButton class="pv-icon-button" />}
       </div>
       <h1 class="pv-ebook-bar__title">{props.title}</h1>
       <div class="pv-ebook-bar__side">
