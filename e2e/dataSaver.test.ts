@@ -40,7 +40,7 @@ function requestLog(page: Page): string[] {
 }
 
 const avatarCopy = /\/api\/user\/picture\/[\w-]+\.png(\?w=(\d+))?$/;
-const bannerCopy = /\/api\/files\/banners\/[\w-]+-(\d+)\.webp$/;
+const bannerCopy = /\/api\/files\/banners\/[\w-]+-(\d+)\.(?:webp|avif)$/;
 const video = /\/api\/files\/videos\//;
 const matching = (log: string[], pattern: RegExp) => log.filter((url) => pattern.test(url));
 const bannerWidths = (log: string[]) =>

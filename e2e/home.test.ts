@@ -4,7 +4,7 @@ import { expectAccessible } from './support/accessibility';
 
 // A guest on the shared server: nothing here changes an account.
 
-const bannerPicture = /\/api\/files\/banners\/[\w-]+-(\d+)\.webp$/;
+const bannerPicture = /\/api\/files\/banners\/[\w-]+-(\d+)\.(?:webp|avif)$/;
 
 async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
@@ -53,6 +53,8 @@ test('a guest sees the home tab with phone-sized banners and swipes through them
     source: img.currentSrc,
   }));
   expect(shown.natural).toBeLessThanOrEqual(1080);
+  // Chromium takes the AVIF copy, lighter than the WebP one.
+  expect(shown.source).toMatch(/\.avif$/);
   expect(pictures).toEqual([shown.source]);
   await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
 

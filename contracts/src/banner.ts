@@ -12,6 +12,8 @@ export const Banner = record({
   title: orNull(text),
   /** The picture at phone widths ("<address> <width>w, …"), so a small screen loads a small one. */
   image_srcset: orNull(text),
+  /** The same widths as AVIF, lighter again, for browsers that take it; in the same form. */
+  image_avif_srcset: orNull(text),
 });
 
 /** `banners`. */

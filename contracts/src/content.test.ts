@@ -17,7 +17,7 @@ describe('Banner', () => {
     expect(parses(Banner, input)).toBe(false);
   });
 
-  it.each(['type', 'url', 'title', 'image_srcset'] as const)(
+  it.each(['type', 'url', 'title', 'image_srcset', 'image_avif_srcset'] as const)(
     'reads an absent %s as null',
     (key) => {
       expect(v.parse(Banner, without(bannerJson, key))[key]).toBeNull();

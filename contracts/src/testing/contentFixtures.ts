@@ -7,6 +7,8 @@ export const bannerJson = {
   title: 'Kajian Ramadhan',
   image_srcset:
     '/api/files/banners/ramadhan-360.webp 360w, /api/files/banners/ramadhan-720.webp 720w',
+  image_avif_srcset:
+    '/api/files/banners/ramadhan-360.avif 360w, /api/files/banners/ramadhan-720.avif 720w',
 };
 
 export const articleJson = {

@@ -25,12 +25,17 @@ export function bannerUrl(url: string | null): string | null {
   return url;
 }
 
+const srcset = (paths: Map<number, string>) =>
+  [...paths].map(([width, path]) => `${path} ${width}w`).join(', ');
+
 /** Stores a banner after the ones there are, with its picture at phone widths. */
 export async function addBanner(db: Db, save: SaveFile, banner: NewBanner): Promise<void> {
   const url = bannerUrl(banner.url);
   const paths = new Map<number, string>();
-  for (const { width, webp } of banner.variants) {
+  const avifPaths = new Map<number, string>();
+  for (const { width, webp, avif } of banner.variants) {
     paths.set(width, await save(`${banner.name}-${width}.webp`, webp));
+    avifPaths.set(width, await save(`${banner.name}-${width}.avif`, avif));
   }
   const last = await db
     .selectFrom('banners')
@@ -41,7 +46,8 @@ export async function addBanner(db: Db, save: SaveFile, banner: NewBanner): Prom
     .values({
       position: Number(last?.position ?? 0) + 1,
       image: paths.get(fallbackWidth)!,
-      image_srcset: [...paths].map(([width, path]) => `${path} ${width}w`).join(', '),
+      image_srcset: srcset(paths),
+      image_avif_srcset: srcset(avifPaths),
       type: banner.type,
       url,
       title: banner.title,
@@ -57,13 +63,19 @@ export async function bannerList(db: Db, fileUrl: FileUrl) {
     type: row.type,
     url: row.url,
     title: row.title,
-    image_srcset:
-      row.image_srcset
-        ?.split(', ')
-        .map((entry) => {
-          const [path, width] = entry.split(' ');
-          return `${fileUrl(path!)} ${width}`;
-        })
-        .join(', ') ?? null,
+    image_srcset: srcsetUrls(row.image_srcset, fileUrl),
+    image_avif_srcset: srcsetUrls(row.image_avif_srcset, fileUrl),
   }));
+}
+
+/** Stored "<path> <width>w" entries with full addresses. */
+function srcsetUrls(stored: string | null, fileUrl: FileUrl): string | null {
+  if (stored === null) return null;
+  return stored
+    .split(', ')
+    .map((entry) => {
+      const [path, width] = entry.split(' ');
+      return `${fileUrl(path!)} ${width}`;
+    })
+    .join(', ');
 }

@@ -10,6 +10,8 @@ export interface BannersTable {
   image: string;
   /** "<path> <width>w" entries, comma separated. */
   image_srcset: string | null;
+  /** The same widths as AVIF, in the same form; none for banners stored before AVIF. */
+  image_avif_srcset: string | null;
   type: string | null;
   /** An http or https address, or none. */
   url: string | null;

@@ -5,7 +5,7 @@ import { DataSaverCubit } from '@/state/dataSaverCubit';
 import { useCubitState } from '@/toolkit/hooks';
 import { useRead } from '@/toolkit/providers';
 
-import { pictureSources } from './pictureSources';
+import { formatSources, pictureSources } from './pictureSources';
 
 // Off unless provided: a picture shown outside the app's root lets the browser choose.
 const Smallest = createContext(false);
@@ -24,4 +24,13 @@ export function usePictureSources(
   sizes?: string,
 ) {
   return pictureSources(address, candidates, cssWidth, useContext(Smallest), sizes);
+}
+
+/** `formatSources` with the data saver's choice. */
+export function useFormatSources(
+  candidates: readonly PictureCandidate[],
+  cssWidth: number,
+  sizes?: string,
+) {
+  return formatSources(candidates, cssWidth, useContext(Smallest), sizes);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { apiBaseAddress } from '@/config';
 import { srcsetCandidates, storedPictureCandidates } from '@/http/pictureVariants';
 
-import { pictureSources } from './pictureSources';
+import { formatSources, pictureSources } from './pictureSources';
 
 const origin = new URL(apiBaseAddress).origin;
 const cover = `${origin}/api/files/covers/fiqih.webp`;
@@ -40,10 +40,23 @@ describe('pictureSources', () => {
     });
   });
 
-  it('picks a banner copy from its srcset, and shows a picture without sizes as it is', () => {
+  it('picks a banner copy from its srcset', () => {
     const banners = srcsetCandidates('/b-720.webp 720w, /b-360.webp 360w, /b-1080.webp 1080w');
     expect(pictureSources('/b-720.webp', banners, 358, true)).toEqual({ src: '/b-360.webp' });
     expect(srcsetCandidates(null)).toEqual([]);
+  });
+
+  it("offers a banner's AVIF copies as one source, or with the saver on the smallest that fills it", () => {
+    const avif = srcsetCandidates('/b-360.avif 360w, /b-720.avif 720w');
+    expect(formatSources(avif, 358, false, '358px')).toEqual({
+      srcset: '/b-360.avif 360w, /b-720.avif 720w',
+      sizes: '358px',
+    });
+    expect(formatSources(avif, 358, true)).toEqual({ srcset: '/b-360.avif', sizes: undefined });
+    expect(formatSources([], 358, false)).toBeNull();
+  });
+
+  it('shows a picture without sizes as it is', () => {
     expect(pictureSources('https://example.test/a.png', [], 80, true)).toEqual({
       src: 'https://example.test/a.png',
     });

@@ -28,3 +28,18 @@ export function pictureSources(
     sizes,
   };
 }
+
+/**
+ * The `source` attributes of a picture's copies in another format (`type`), chosen as
+ * `pictureSources` chooses; null when there are none.
+ */
+export function formatSources(
+  candidates: readonly PictureCandidate[],
+  cssWidth: number,
+  smallest: boolean,
+  sizes?: string,
+): { srcset: string; sizes?: string } | null {
+  if (candidates.length === 0) return null;
+  const chosen = pictureSources(candidates[0]!.address, candidates, cssWidth, smallest, sizes);
+  return { srcset: chosen.srcset ?? chosen.src, sizes: chosen.sizes };
+}

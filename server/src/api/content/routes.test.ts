@@ -35,14 +35,26 @@ describe('GET banners', () => {
     for (const banner of banners) expect(banner.url ?? 'https://').toMatch(/^https?:\/\//);
   });
 
-  it('serves each picture only at phone widths, cropped to the banner', async () => {
+  it('serves each picture only at phone widths, cropped to the banner, as WebP and as AVIF', async () => {
     const [banner] = v.parse(BannerResponse, (await get('banners')).body).result;
-    const entries = banner!.image_srcset!.split(', ').map((entry) => entry.split(' '));
-    expect(entries.map(([, width]) => width)).toEqual(['360w', '720w', '1080w']);
-    for (const [address, width] of [[banner!.image_url, '720w'], ...entries]) {
-      const bytes = Buffer.from(await (await fetch(address!)).arrayBuffer());
-      const meta = await sharp(bytes).metadata();
-      expect(meta.format).toBe('webp');
+    const entries = (srcset: string | null) =>
+      srcset!.split(', ').map((entry) => entry.split(' ') as [string, string]);
+    const webp = entries(banner!.image_srcset);
+    const avif = entries(banner!.image_avif_srcset);
+    for (const list of [webp, avif]) {
+      expect(list.map(([, width]) => width)).toEqual(['360w', '720w', '1080w']);
+    }
+    const pictures = [
+      ...[[banner!.image_url, '720w'], ...webp].map((entry) => [...entry, 'webp']),
+      ...avif.map((entry) => [...entry, 'heif']),
+    ];
+    for (const [address, width, format] of pictures) {
+      const answer = await fetch(address!);
+      expect(answer.headers.get('content-type')).toBe(
+        format === 'webp' ? 'image/webp' : 'image/avif',
+      );
+      const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      expect(meta.format).toBe(format);
       expect(`${meta.width}w`).toBe(width);
       expect(meta.width! / meta.height!).toBeCloseTo(343 / 160, 1);
     }

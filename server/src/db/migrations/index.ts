@@ -16,6 +16,7 @@ import * as contentKeys from './0016_content_keys';
 import * as changeVersions from './0017_change_versions';
 import * as documentLog from './0018_document_log';
 import * as scaleIndexes from './0019_scale_indexes';
+import * as bannerAvif from './0020_banner_avif';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '0017_change_versions': changeVersions,
   '0018_document_log': documentLog,
   '0019_scale_indexes': scaleIndexes,
+  '0020_banner_avif': bannerAvif,
 };

@@ -17,9 +17,20 @@ const resizer = readFileSync(
   fileURLToPath(new URL('../../content/bannerPictures.ts', import.meta.url)),
 );
 
+const formats = ['webp', 'avif'] as const;
+// The brand each format's file carries at bytes 8 to 12 ("RIFF....WEBP", "....ftypavif").
+const brands = { webp: 'WEBP', avif: 'avif' } as const;
+
 async function cached(key: string, width: number): Promise<BannerVariant | null> {
-  const webp = await readFile(path.join(cacheDir, `${key}-${width}.webp`)).catch(() => null);
-  return webp && webp.subarray(8, 12).toString('latin1') === 'WEBP' ? { width, webp } : null;
+  const [webp, avif] = await Promise.all(
+    formats.map(async (format) => {
+      const bytes = await readFile(path.join(cacheDir, `${key}-${width}.${format}`)).catch(
+        () => null,
+      );
+      return bytes?.subarray(8, 12).toString('latin1') === brands[format] ? bytes : null;
+    }),
+  );
+  return webp && avif ? { width, webp, avif } : null;
 }
 
 /** The banner drawn as `svg`, at every banner width. */
@@ -30,12 +41,14 @@ export async function cachedBannerVariants(svg: string): Promise<BannerVariant[]
   const source = await sharp(Buffer.from(svg)).png({ compressionLevel: 0 }).toBuffer();
   const variants = await bannerVariants(source);
   await mkdir(cacheDir, { recursive: true });
-  for (const { width, webp } of variants) {
-    // Written whole under a private name and renamed, so a reader never sees half a file.
-    const file = path.join(cacheDir, `${key}-${width}.webp`);
-    const partial = `${file}.${randomUUID()}.partial`;
-    await writeFile(partial, webp);
-    await rename(partial, file);
+  for (const variant of variants) {
+    for (const format of formats) {
+      // Written whole under a private name and renamed, so a reader never sees half a file.
+      const file = path.join(cacheDir, `${key}-${variant.width}.${format}`);
+      const partial = `${file}.${randomUUID()}.partial`;
+      await writeFile(partial, variant[format]);
+      await rename(partial, file);
+    }
   }
   return variants;
 }

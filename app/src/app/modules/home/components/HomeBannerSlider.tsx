@@ -1,7 +1,7 @@
 import type { Banner } from '@pustavela/contracts/banner';
 
 import { Skeleton } from '@/app/components/Skeleton';
-import { usePictureSources } from '@/app/components/SmallestPictures';
+import { useFormatSources, usePictureSources } from '@/app/components/SmallestPictures';
 import { srcsetCandidates } from '@/http/pictureVariants';
 import { openExternally } from '@/platform/externalLink';
 
@@ -12,7 +12,7 @@ import { useCarousel } from './useCarousel';
 const sizes = '(max-width: 480px) calc(100vw - 32px), 448px';
 const bannerWidth = () => Math.min(globalThis.innerWidth || 480, 480) - 32;
 
-/** A banner; its picture is only asked for once `load` is set. */
+/** A banner, as AVIF where the browser takes it; its picture is only asked for once `load` is set. */
 function BannerSlide(props: { banner: Banner; index: number; load: boolean }) {
   const { banner } = props;
   const title = banner.title ?? '';
@@ -22,6 +22,7 @@ function BannerSlide(props: { banner: Banner; index: number; load: boolean }) {
     bannerWidth(),
     sizes,
   );
+  const avif = useFormatSources(srcsetCandidates(banner.image_avif_srcset), bannerWidth(), sizes);
   return (
     <div
       class="pv-banner"
@@ -30,7 +31,12 @@ function BannerSlide(props: { banner: Banner; index: number; load: boolean }) {
       aria-label={title || `Banner ${props.index + 1}`}
       onClick={() => openExternally(banner.url)}
     >
-      {props.load && <img {...sources} alt="" decoding="async" />}
+      {props.load && (
+        <picture>
+          {avif && <source type="image/avif" {...avif} />}
+          <img {...sources} alt="" decoding="async" />
+        </picture>
+      )}
       {title !== '' && (
         <div class="pv-banner__caption">
           <span class="pv-banner__title">{title}</span>
