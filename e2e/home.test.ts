@@ -6,15 +6,23 @@ import { expectAccessible } from './support/accessibility';
 
 const bannerPicture = /\/api\/files\/banners\/[\w-]+-(\d+)\.(?:webp|avif)$/;
 
-async function swipeLeft(page: Page, target: Locator) {
+/** A finger swipe across `target`, from right to left (`forward`) or back, as a phone sends it. */
+async function swipe(page: Page, target: Locator, way: 'forward' | 'back' = 'forward') {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
+  const touch = await page.context().newCDPSession(page);
+  const at = (share: number) => [
+    { x: box.x + box.width * (way === 'forward' ? share : 1 - share), y },
+  ];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
   for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), y);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(0.8 - step * 0.08),
+    });
   }
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 /** Waits until the carousel has come to rest on `banner`. */
@@ -59,7 +67,7 @@ test('a guest sees the home tab with phone-sized banners and swipes through them
   await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
 
   // By hand, from the first to the second banner, which has no address: tapping it opens nothing.
-  await swipeLeft(page, first);
+  await swipe(page, first);
   await expect(dot(page, 2)).toHaveAttribute('aria-current', 'true');
   const second = page.getByRole('group', { name: 'Selamat Datang di Pustavela' });
   await expectShown(page, second);
@@ -67,14 +75,18 @@ test('a guest sees the home tab with phone-sized banners and swipes through them
   page.on('popup', () => void popups++);
   await second.click();
 
-  // A dot moves the carousel; past the last banner it wraps to the first.
+  // A dot moves the carousel; past the last banner it wraps to the first, and back again.
   await dot(page, 4).click();
   await expect(dot(page, 4)).toHaveAttribute('aria-current', 'true');
   const last = page.getByRole('group', { name: 'Live Streaming Kajian Setiap Jumat Malam' });
   await expectShown(page, last);
-  await swipeLeft(page, last);
+  await swipe(page, last);
   await expect(dot(page, 1)).toHaveAttribute('aria-current', 'true');
   await expectShown(page, first);
+  // And back from the first to the last.
+  await swipe(page, first, 'back');
+  await expect(dot(page, 4)).toHaveAttribute('aria-current', 'true');
+  await expectShown(page, last);
 
   // The third banner has no caption; the first one links outside the app.
   await dot(page, 3).click();

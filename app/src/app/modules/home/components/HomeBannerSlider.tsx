@@ -48,18 +48,32 @@ function BannerSlide(props: { banner: Banner; index: number; load: boolean }) {
 
 /** The home banners, one at a time, swiped by hand and wrapping around, with their dots. */
 export function HomeBannerSlider(props: { banners: readonly Banner[] }) {
-  const { viewport, selected, engaged, scrollTo } = useCarousel(
-    { loop: true, duration: 24 },
-    props.banners.length,
-  );
+  const { viewport, slides, selected, engaged, scrollTo } = useCarousel(true, props.banners.length);
   return (
     <div class="pv-banner-slider">
-      <div ref={viewport} class="pv-carousel pv-banner-slider__viewport">
+      {/* Focusable, so the keyboard scrolls it too. */}
+      <div
+        ref={viewport}
+        class="pv-carousel pv-banner-slider__viewport"
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Banner"
+        tabIndex={0}
+      >
         <div class="pv-carousel__track">
-          {props.banners.map((banner, i) => (
-            <div key={i} class="pv-carousel__slide">
+          {slides.map(({ index, copy }, i) => (
+            <div
+              key={i}
+              class="pv-carousel__slide"
+              aria-hidden={copy || undefined}
+              inert={copy || undefined}
+            >
               {/* Only the first picture comes with the page; the others once it is swiped. */}
-              <BannerSlide banner={banner} index={i} load={i === 0 || engaged} />
+              <BannerSlide
+                banner={props.banners[index]!}
+                index={index}
+                load={index === 0 || engaged}
+              />
             </div>
           ))}
         </div>

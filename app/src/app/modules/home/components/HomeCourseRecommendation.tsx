@@ -10,7 +10,7 @@ export function HomeCourseRecommendation(props: {
   courses: readonly Materi[];
   onOpen: (materi: Materi) => void;
 }) {
-  const { viewport, selected, scrollTo } = useCarousel({ loop: false }, props.courses.length);
+  const { viewport, selected, scrollTo } = useCarousel(false, props.courses.length);
   return (
     <section class="pv-home-section" aria-labelledby="pv-home-recommendation">
       <h2 id="pv-home-recommendation" class="pv-home-section__title">

@@ -1,42 +1,90 @@
-import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** One slide of the track: the item it shows, and whether it is a copy at an end of a loop. */
+export type CarouselSlide = { index: number; copy: boolean };
+
+/** How long the viewport stays still before it counts as at rest, where `scrollend` is missing. */
+const restMs = 120;
 
 /**
- * A hand-scrolled carousel over the viewport element `viewport` (its first child holds the
- * slides). `selected` follows every page change; `scrollTo` moves it. The carousel library loads
- * after the first paint: until then the first slide simply shows.
+ * The slides of a track: with `loop`, a copy of the last item before the first and a copy of
+ * the first after the last, so a swipe past either end has somewhere to go.
  */
-export function useCarousel(options: EmblaOptionsType, slideCount: number) {
+export function carouselSlides(count: number, loop: boolean): CarouselSlide[] {
+  const items = Array.from({ length: count }, (_, index) => ({ index, copy: false }));
+  if (!loop || count < 2) return items;
+  return [{ index: count - 1, copy: true }, ...items, { index: 0, copy: true }];
+}
+
+/** The item shown at `position` (in slide widths from the start of the track). */
+export function itemAt(position: number, count: number, loop: boolean): number {
+  const shifted = loop && count > 1 ? position - 1 : position;
+  return ((shifted % count) + count) % count;
+}
+
+/**
+ * A carousel over the browser's own sideways scrolling of `viewport` (its first child holds
+ * `slides`, each as wide as the viewport, snapped one at a time by CSS). `selected` follows every
+ * page change; `scrollTo` moves it. With `loop`, coming to rest on a copy at either end jumps,
+ * without a visible change, to the item it copies, so swiping wraps around.
+ */
+export function useCarousel(loop: boolean, count: number) {
   const viewport = useRef<HTMLDivElement>(null);
-  const api = useRef<Promise<EmblaCarouselType | null>>(Promise.resolve(null));
   const [selected, setSelected] = useState(0);
   // Whether the user has touched the carousel or moved it: slides beyond the first matter then.
   const [engaged, setEngaged] = useState(false);
+  const slides = carouselSlides(count, loop);
+  const offset = slides.length > count ? 1 : 0;
+
+  // Before the first paint: the track starts on the first item, not on a copy of the last.
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (element) element.scrollLeft = offset * element.clientWidth;
+    setSelected(0);
+  }, [count, offset]);
+
   useEffect(() => {
-    let closed = false;
-    const created = import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (closed || !viewport.current) return null;
-      const embla = EmblaCarousel(viewport.current, options);
-      const follow = () => setSelected(embla.selectedScrollSnap());
-      const engage = () => setEngaged(true);
-      embla
-        .on('select', follow)
-        .on('reInit', follow)
-        .on('pointerDown', engage)
-        .on('select', engage);
-      follow();
-      return embla;
-    });
-    api.current = created;
-    return () => {
-      closed = true;
-      void created.then((embla) => embla?.destroy());
+    const element = viewport.current;
+    if (!element || count === 0) return;
+    const position = () => Math.round(element.scrollLeft / element.clientWidth);
+    const follow = () => {
+      const item = itemAt(position(), count, loop);
+      setSelected(item);
+      if (item !== 0) setEngaged(true);
     };
-  }, [slideCount]);
+    const rest = () => {
+      const at = position();
+      if (offset === 0 || (at > 0 && at < slides.length - 1)) return;
+      element.scrollTo({ left: (itemAt(at, count, loop) + offset) * element.clientWidth, behavior: 'instant' }); // prettier-ignore
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      follow();
+      if ('onscrollend' in element) return;
+      clearTimeout(timer);
+      timer = setTimeout(rest, restMs);
+    };
+    const engage = () => setEngaged(true);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('scrollend', rest);
+    element.addEventListener('pointerdown', engage);
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('scrollend', rest);
+      element.removeEventListener('pointerdown', engage);
+    };
+  }, [count, loop, offset, slides.length]);
+
   return {
     viewport,
+    slides,
     selected,
     engaged,
-    scrollTo: (index: number) => void api.current.then((embla) => embla?.scrollTo(index)),
+    scrollTo(index: number) {
+      const element = viewport.current;
+      setEngaged(true);
+      element?.scrollTo({ left: (index + offset) * element.clientWidth, behavior: 'smooth' });
+    },
   };
 }
