@@ -87,6 +87,8 @@ describe('redactUrl', () => {
     ['/cb?%63ode=abc', '/cb?code=redacted'],
     ['/cb?id%5Ftoken=abc&q=a+b', '/cb?id_token=redacted&q=a+b'],
     ['/cb?password', '/cb?password=redacted'],
+    ['/cb?a=1&state', '/cb?a=1&state=redacted'],
+    ['/cb?codes=1&statement=2', '/cb?codes=1&statement=2'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

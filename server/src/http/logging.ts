@@ -9,6 +9,9 @@ import { batchedStdout } from './logStream';
 
 // Query values that may carry a credential (OAuth callbacks, nonces).
 const secretQueryKeys = /^(code|state|token|access_token|id_token|nonce|password)$/i;
+// The same keys anywhere in a query written plainly, checked in one pass.
+const secretKeyInQuery =
+  /(?:^|&)(?:code|state|token|access_token|id_token|nonce|password)(?:[=&]|$)/i;
 
 export function redactUrl(url: string): string {
   const start = url.indexOf('?');
@@ -16,9 +19,7 @@ export function redactUrl(url: string): string {
   const raw = url.slice(start + 1);
   // Keys written plainly (no escapes) and none of them secret: the address stays as sent.
   const plain = !/[%+]/.test(raw);
-  if (plain && !raw.split('&').some((pair) => secretQueryKeys.test(pair.split('=', 1)[0]!))) {
-    return url;
-  }
+  if (plain && !secretKeyInQuery.test(raw)) return url;
   const query = new URLSearchParams(raw);
   for (const key of [...query.keys()]) {
     if (secretQueryKeys.test(key)) query.set(key, 'redacted');
@@ -54,7 +55,6 @@ export function loggerOptions(
     logger: {
       level,
       stream: stream ?? batchedStdout(),
-      redact: ['req.headers.authorization', 'req.headers.cookie'],
       serializers: {
         req: (req: { method: string; url: string; ip?: string }) => ({
           method: req.method,
