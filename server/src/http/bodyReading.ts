@@ -1,10 +1,15 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 const reachedHandler = new WeakSet<FastifyRequest>();
 
 /** A root `preHandler` hook: from here on, errors come from our own code. */
-export async function markHandlerReached(request: FastifyRequest): Promise<void> {
+export function markHandlerReached(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   reachedHandler.add(request);
+  done();
 }
 
 /**

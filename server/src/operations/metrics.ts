@@ -46,13 +46,28 @@ export function createMetrics(sources: MetricSources) {
       this.set(sources.liveSubscriptions());
     },
   });
+  // Each request's series looked up once per label set, not hashed from its labels every time.
+  // Route patterns and statuses are few, so the map stays small.
+  const seriesByKey = new Map<
+    string,
+    { requests: { inc(): void }; latency: { observe(value: number): void } }
+  >();
   return {
     registry,
     /** `route` is the matched pattern (`/api/materi/:id`), so addresses never become labels. */
     observe(method: string, route: string | undefined, status: number, seconds: number) {
       const pattern = route ?? 'unmatched';
-      requests.inc({ method, route: pattern, status: String(status) });
-      latency.observe({ method, route: pattern }, seconds);
+      const key = `${method} ${status} ${pattern}`;
+      let series = seriesByKey.get(key);
+      if (!series) {
+        series = {
+          requests: requests.labels({ method, route: pattern, status: String(status) }),
+          latency: latency.labels({ method, route: pattern }),
+        };
+        seriesByKey.set(key, series);
+      }
+      series.requests.inc();
+      series.latency.observe(seconds);
       if (pattern === signInRoute && status >= 400 && status < 500) signInFailures.inc();
     },
   };

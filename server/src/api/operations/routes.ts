@@ -13,13 +13,14 @@ export function registerOperations(app: FastifyInstance): void {
     liveSubscriptions: () => app.documents.live.subscriberCount(),
   });
   // On the root instance before the other routes, so every route under any prefix is counted.
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     metrics.observe(
       request.method,
       request.routeOptions.url,
       reply.statusCode,
       reply.elapsedTime / 1000,
     );
+    done();
   });
 
   app.get('/healthz', async (_request, reply) => {
