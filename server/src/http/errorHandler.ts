@@ -10,8 +10,19 @@ export const messages = {
   internal: 'Terjadi kesalahan pada server, coba lagi nanti.',
 };
 
+// Headers describing an answer that failed before it was sent (a file's): not the envelope's.
+const answerHeaders = [
+  'etag',
+  'last-modified',
+  'content-length',
+  'content-range',
+  'content-encoding',
+];
+
 /** Turns every error into the failure envelope; unexpected ones are logged, never described. */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  for (const header of answerHeaders) reply.removeHeader(header);
+  reply.type('application/json; charset=utf-8');
   if (error instanceof HttpError) {
     // Fastify stamps its own code on a refused request part whose refusal names none.
     const stamped = error.validationContext !== undefined && error.code === 'FST_ERR_VALIDATION';
