@@ -40,7 +40,19 @@ async function firstOpenQuiz(real: RealServer, headers: Record<string, string>, 
     .pembelajaran_id;
 }
 
-export const scenarios: Scenario[] = [
+/**
+ * Whether a row is measured: `BENCH_ROWS=detail,quiz` keeps the rows whose name holds one of
+ * the words (any case); without it every row runs.
+ */
+export function rowChosen(name: string): boolean {
+  const words = (process.env.BENCH_ROWS ?? '')
+    .split(',')
+    .map((word) => word.trim().toLowerCase())
+    .filter(Boolean);
+  return words.length === 0 || words.some((word) => name.toLowerCase().includes(word));
+}
+
+export const allScenarios: Scenario[] = [
   {
     name: 'Course list, cached',
     load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
@@ -75,6 +87,8 @@ export const scenarios: Scenario[] = [
     budget: { sqlite: 0.3, postgres: 0.15 },
   },
 ];
+
+export const scenarios = allScenarios.filter((scenario) => rowChosen(scenario.name));
 
 /** Two loads in alternating slices, so a busy moment of the machine hits both alike. */
 export async function sideBySide(first: Load, second: Load): Promise<[number, number]> {

@@ -1,11 +1,12 @@
 import { type Cluster } from './postgres';
 import { type RealServer, startRealServer } from './realServer';
 import {
+  allScenarios,
   type Engine,
   engineName,
   prepareScenario,
+  rowChosen,
   type Scenario,
-  scenarios,
   sideBySide,
 } from './rest';
 import { scaleUp, sizes } from './scaleData';
@@ -15,6 +16,7 @@ const factors = [10, 100];
 // The cost of a page at 100× the data may be at most 1.2× its cost at 1×.
 const maxCostRatio = 1.2;
 const scaled = ['Course list, uncached', 'Course detail'];
+const rowName = (scenario: Scenario, factor: number) => `${scenario.name} at ${factor}× data`;
 
 /** A seeded server whose data is grown to `factor` times the demo before it is measured. */
 async function grownServer(
@@ -68,17 +70,20 @@ export async function benchScale(
   part: (name: string, run: () => Promise<Row>) => Promise<void>,
 ): Promise<void> {
   const engine: Engine = cluster ? 'postgres' : 'sqlite';
-  const chosen = scenarios.filter((scenario) =>
+  const chosen = allScenarios.filter((scenario) =>
     scaled.some((name) => scenario.name.startsWith(name)),
   );
+  const rows = (factor: number) =>
+    chosen.filter((scenario) => rowChosen(rowName(scenario, factor)));
+  if (!factors.some((factor) => rows(factor).length > 0)) return;
   let base: RealServer | null = null;
   try {
     base = await grownServer(clientDir, cluster, 1);
-    for (const factor of factors) {
+    for (const factor of factors.filter((factor) => rows(factor).length > 0)) {
       const grown = await grownServer(clientDir, cluster, factor);
       try {
-        for (const scenario of chosen) {
-          await part(`${scenario.name} at ${factor}× data (${engineName(engine)})`, () =>
+        for (const scenario of rows(factor)) {
+          await part(`${rowName(scenario, factor)} (${engineName(engine)})`, () =>
             compare(base!, grown, scenario, factor, engine),
           );
         }
