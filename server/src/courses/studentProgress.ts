@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../db/database';
+import { inList, preparedQuery } from '../db/preparedQuery';
 import { type LessonResult, notStarted } from '../learning/completion';
 import { type LessonState, lessonStates, type LockRules } from '../learning/locks';
 import { courseProgress, type SectionProgress, sectionProgress } from '../learning/progress';
@@ -23,6 +24,34 @@ export interface StudentRecords {
   results: Map<number, LessonResult>;
 }
 
+// One statement for every page: the enrolments and the results, whatever the lists' lengths.
+const readStudentRecords = preparedQuery(
+  'student_records',
+  (db: Db, userId: number, materiIds: readonly number[], lessonIds: readonly number[]) =>
+    db
+      .selectFrom('materi_enrollments')
+      .select([
+        sql<string>`'e'`.as('kind'),
+        'materi_id as id',
+        (eb) => eb.ref('created_at').$castTo<string | null>().as('at'),
+        sql<number>`0`.as('score'),
+      ])
+      .where('user_id', '=', userId)
+      .where(inList(db, 'materi_id', materiIds))
+      .unionAll(
+        db
+          .selectFrom('pembelajaran_progress')
+          .select([
+            sql<string>`'p'`.as('kind'),
+            'pembelajaran_id as id',
+            'done_at as at',
+            'persentase_soal as score',
+          ])
+          .where('user_id', '=', userId)
+          .where(inList(db, 'pembelajaran_id', lessonIds)),
+      ),
+);
+
 /**
  * A user's enrolments in the given courses and results of the given lessons, in one statement
  * (one round trip on PostgreSQL).
@@ -33,35 +62,9 @@ export async function studentRecords(
   materiIds: readonly number[],
   lessonIds: readonly number[],
 ): Promise<StudentRecords> {
-  if (materiIds.length === 0) return { enrolledAt: new Map(), results: new Map() };
-  const enrolments = db
-    .selectFrom('materi_enrollments')
-    .select([
-      sql<string>`'e'`.as('kind'),
-      'materi_id as id',
-      (eb) => eb.ref('created_at').$castTo<string | null>().as('at'),
-      sql<number>`0`.as('score'),
-    ])
-    .where('user_id', '=', userId)
-    .where('materi_id', 'in', materiIds);
-  const rows = await (
-    lessonIds.length === 0
-      ? enrolments
-      : enrolments.unionAll(
-          db
-            .selectFrom('pembelajaran_progress')
-            .select([
-              sql<string>`'p'`.as('kind'),
-              'pembelajaran_id as id',
-              'done_at as at',
-              'persentase_soal as score',
-            ])
-            .where('user_id', '=', userId)
-            .where('pembelajaran_id', 'in', lessonIds),
-        )
-  ).execute();
   const records: StudentRecords = { enrolledAt: new Map(), results: new Map() };
-  for (const row of rows) {
+  if (materiIds.length === 0) return records;
+  for (const row of await readStudentRecords(db, userId, materiIds, lessonIds)) {
     if (row.kind === 'e') records.enrolledAt.set(row.id, new Date(row.at!));
     else
       records.results.set(row.id, { doneAt: row.at ? new Date(row.at) : null, score: row.score });

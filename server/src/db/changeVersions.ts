@@ -2,6 +2,7 @@ import type SQLite from 'better-sqlite3';
 
 import { changeStamp } from './changeStamp';
 import type { Db } from './database';
+import { preparedQuery } from './preparedQuery';
 
 export interface ChangeVersionsTables {
   change_versions: { name: string; version: number | string };
@@ -58,8 +59,12 @@ function sqliteVersions(db: Db, reader?: object): Versions | null | undefined {
   return versions;
 }
 
+const versionRows = preparedQuery('change_versions', (db: Db) =>
+  db.selectFrom('change_versions').select(['name', 'version']),
+);
+
 async function readVersions(db: Db): Promise<Versions> {
-  return versionsOf(await db.selectFrom('change_versions').select(['name', 'version']).execute());
+  return versionsOf(await versionRows(db));
 }
 
 const reads = new WeakMap<

@@ -2,13 +2,21 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, type MigrationProvider, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  type MigrationProvider,
+  Migrator,
+  PostgresDialect,
+  type PostgresPoolClient,
+  SqliteDialect,
+} from 'kysely';
 import pg from 'pg';
 
 import type { Config } from '../config';
 import { trackChanges } from './changeStamp';
 import { readVersionsFrom } from './changeVersions';
 import { migrations } from './migrations/index';
+import { statementName } from './preparedQuery';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
 
@@ -25,12 +33,33 @@ function sqliteFile(config: Config): SQLite.Database {
   return file;
 }
 
+// As many connections as requests a busy server has under way: a request waits on its database
+// reads, not on a free connection.
+const poolSize = 20;
+
 function postgresDialect(connectionString: string): PostgresDialect {
-  const pool = new pg.Pool({ connectionString });
+  const pool = new pg.Pool({ connectionString, max: poolSize });
   // An idle connection that the server ends (a restart, a dropped database) is removed by the
   // pool and the next query opens a new one; without a listener the error would end the process.
   pool.on('error', () => undefined);
-  return new PostgresDialect({ pool });
+  return new PostgresDialect({
+    pool: {
+      end: () => pool.end(),
+      async connect() {
+        const client = await pool.connect();
+        return {
+          release: () => client.release(),
+          // Prepared queries run as named statements, parsed and planned once per connection.
+          query: ((text: unknown, values?: unknown[]) => {
+            const name = typeof text === 'string' ? statementName(text) : undefined;
+            return name
+              ? client.query({ name, text: text as string, values })
+              : client.query(text as string, values);
+          }) as unknown as PostgresPoolClient['query'],
+        };
+      },
+    },
+  });
 }
 
 export interface DatabaseOptions {

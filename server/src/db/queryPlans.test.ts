@@ -12,7 +12,10 @@ interface Statement {
   parameters: readonly unknown[];
 }
 
-/** The rows of a plan that read a whole table (a SCAN or SEARCH without an index). */
+/**
+ * The rows of a plan that read a whole table (a SCAN or SEARCH without an index); a list passed
+ * as a JSON parameter (`json_each`) is no table.
+ */
 function fullScans(file: SQLite.Database, statement: Statement): string[] {
   const plan = file
     .prepare(`EXPLAIN QUERY PLAN ${statement.sql}`)
@@ -22,6 +25,7 @@ function fullScans(file: SQLite.Database, statement: Statement): string[] {
     .filter(
       (detail) =>
         /^(SCAN \w+|SEARCH \w+$)/.test(detail) &&
+        !/^SCAN json_each VIRTUAL TABLE/.test(detail) &&
         !/USING (COVERING |INTEGER PRIMARY )?(INDEX|KEY)/.test(detail),
     );
 }

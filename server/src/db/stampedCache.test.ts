@@ -38,6 +38,27 @@ describe('StampedCache', () => {
     expect(await at.read('a')).toBe('a@2:5#1');
   });
 
+  it('computes a value once for the callers asking while it is computed, and again after a failure', async () => {
+    let stamp = '1';
+    let computed = 0;
+    let fail = true;
+    const cache = new StampedCache<number>(() => stamp, 10);
+    const read = () =>
+      cache.get('a', async () => {
+        computed++;
+        await new Promise((resolve) => setImmediate(resolve));
+        if (fail) throw new Error('read failed');
+        return computed;
+      });
+    const failed = await Promise.allSettled([read(), read()]);
+    expect(failed.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    fail = false;
+    expect(await Promise.all([read(), read(), read()])).toEqual([2, 2, 2]);
+    stamp = '2';
+    expect(await Promise.all([read(), read()])).toEqual([3, 3]);
+    expect(computed).toBe(3);
+  });
+
   it('ends its values at the next moment the clock changes them', async () => {
     const at = cacheAt('1', async () => new Date(Date.now() - 1));
     await at.read('a');

@@ -20,6 +20,8 @@ export class StampedCache<V> {
   private stamp: string | null = null;
   private validUntil = Infinity;
   private readonly entries = new Map<string, V>();
+  /** Computations under way for the current stamp, shared by the callers asking meanwhile. */
+  private readonly pending = new Map<string, Promise<V>>();
 
   constructor(
     private readonly stampNow: Stamp,
@@ -35,6 +37,7 @@ export class StampedCache<V> {
     if (stamp === null || (this.stamp !== null && older(stamp, this.stamp))) return null;
     if (stamp !== this.stamp || Date.now() >= this.validUntil) {
       this.entries.clear();
+      this.pending.clear();
       this.stamp = stamp;
       this.validUntil = Infinity;
       const next = await this.nextChange?.();
@@ -56,8 +59,21 @@ export class StampedCache<V> {
     const stamp = await this.current(reader);
     if (stamp === null) return compute();
     if (this.entries.has(key)) return this.entries.get(key) as V;
-    const value = await compute();
-    this.keep(stamp, key, value);
+    // Requests that arrive while the value is computed wait for it instead of computing it too:
+    // after a change, a busy server builds each value once.
+    let value = this.pending.get(key);
+    if (!value) {
+      const computing = compute();
+      this.pending.set(key, computing);
+      const settled = () => {
+        if (this.pending.get(key) === computing) this.pending.delete(key);
+      };
+      computing.then((computed) => {
+        settled();
+        this.keep(stamp, key, computed);
+      }, settled);
+      value = computing;
+    }
     return value;
   }
 
