@@ -2,9 +2,13 @@ import { lessonKinds } from '@pustavela/contracts/enumerations';
 
 import type { Db } from '../db/database';
 import { notStarted } from '../learning/completion';
+import type { LessonState } from '../learning/locks';
+import type { SectionProgress } from '../learning/progress';
 import { catalogueCache } from './catalogueCache';
 import { loadQuizzes, loadVideos, quizMeta, videoMeta } from './content';
-import type { FileUrl } from './fileUrl';
+import { type FileUrl, fileUrlAt } from './fileUrl';
+import { JsonFrame } from './jsonFrame';
+import type { CourseLesson } from './lessons';
 import { publishedSections } from './sections';
 import type { StudentCourse } from './studentProgress';
 import type { TopikRow } from './tables';
@@ -30,22 +34,59 @@ async function sectionTopics(db: Db, sectionIds: readonly number[], reader?: obj
   );
 }
 
-/** The published sections of a course with one student's lessons: `MateriBagian` records. */
-export async function studentSections(
+/** What the per-student parts of a course's sections are filled from. */
+interface StudentView {
+  userId: number;
+  course: StudentCourse;
+  states: Map<number, LessonState<CourseLesson>>;
+  section(bagianIndex: number): SectionProgress;
+}
+
+/**
+ * The published sections of a course with one student's lessons: `MateriBagian` records as JSON
+ * text. What the catalogue decides is written once per catalogue version and file origin; each
+ * request fills in the student's progress and locks.
+ */
+export async function studentSectionsJson(
   db: Db,
   materiId: number,
   userId: number,
   course: StudentCourse,
+  origin: string,
+  reader?: object,
+): Promise<string> {
+  const lessons = course.states.map((state) => state.lesson);
+  const frame = await catalogueCache<JsonFrame<StudentView>>(db, 'sectionFrames').get(
+    JSON.stringify([materiId, origin]),
+    () => sectionsFrame(db, materiId, lessons, fileUrlAt(origin), reader),
+    reader,
+  );
+  const sections = new Map<number, SectionProgress>();
+  return frame.fill({
+    userId,
+    course,
+    states: new Map(course.states.map((state) => [state.lesson.id, state])),
+    section(bagianIndex) {
+      let progress = sections.get(bagianIndex);
+      if (!progress) sections.set(bagianIndex, (progress = course.section(bagianIndex)));
+      return progress;
+    },
+  });
+}
+
+async function sectionsFrame(
+  db: Db,
+  materiId: number,
+  lessons: readonly CourseLesson[],
   url: FileUrl,
   reader?: object,
-) {
+): Promise<JsonFrame<StudentView>> {
   const sections = await publishedSections(db, [materiId], reader);
   const topics = await sectionTopics(
     db,
     sections.map((section) => section.id),
     reader,
   );
-  const lessons = course.states.map((state) => state.lesson);
   const videos = await loadVideos(
     db,
     lessons.flatMap((lesson) => lesson.videoId ?? []),
@@ -57,56 +98,58 @@ export async function studentSections(
     reader,
   );
 
-  const lessonJson = (state: StudentCourse['states'][number]) => {
-    const { lesson } = state;
-    const result = course.results.get(lesson.id) ?? notStarted;
-    const video = lesson.videoId === null ? undefined : videos.get(lesson.videoId);
-    const quiz = lesson.soalId === null ? undefined : quizzes.get(lesson.soalId);
-    return {
-      id: lesson.id,
-      user_id: userId,
-      materi_id: materiId,
-      bagian_id: lesson.bagianId,
-      topik_id: lesson.topikId,
-      pembelajaran_id: video?.id ?? quiz!.soal.id,
-      pembelajaran_type: video ? lessonKinds.video : lessonKinds.soal,
-      is_locked: state.locked ? 1 : 0,
-      persentase_soal: result.score,
-      done_at: state.doneAt?.toISOString() ?? null,
-      next_lock_at: state.nextLockAt?.toISOString() ?? null,
-      pembelajaranable: video ? videoMeta(video, url) : quizMeta(quiz!),
+  return JsonFrame.build<StudentView>((hole) => {
+    const lessonJson = (lesson: CourseLesson) => {
+      const state = (view: StudentView) => view.states.get(lesson.id)!;
+      const video = lesson.videoId === null ? undefined : videos.get(lesson.videoId);
+      const quiz = lesson.soalId === null ? undefined : quizzes.get(lesson.soalId);
+      return {
+        id: lesson.id,
+        user_id: hole((view) => view.userId),
+        materi_id: materiId,
+        bagian_id: lesson.bagianId,
+        topik_id: lesson.topikId,
+        pembelajaran_id: video?.id ?? quiz!.soal.id,
+        pembelajaran_type: video ? lessonKinds.video : lessonKinds.soal,
+        is_locked: hole((view) => (state(view).locked ? 1 : 0)),
+        persentase_soal: hole((view) => (view.course.results.get(lesson.id) ?? notStarted).score),
+        done_at: hole((view) => state(view).doneAt?.toISOString() ?? null),
+        next_lock_at: hole((view) => state(view).nextLockAt?.toISOString() ?? null),
+        pembelajaranable: video ? videoMeta(video, url) : quizMeta(quiz!),
+      };
     };
-  };
 
-  return sections.map((section) => {
-    const inSection = course.states.filter((state) => state.lesson.bagianId === section.id);
-    return {
-      id: section.id,
-      materi_id: section.materi_id,
-      index: section.index,
-      is_published: section.is_published,
-      deskripsi: section.deskripsi,
-      name: section.name,
-      ...course.section(section.index),
-      totalDurationVideoPublished: inSection.reduce(
-        (sum, state) =>
-          sum +
-          (state.lesson.videoId === null
-            ? 0
-            : (videos.get(state.lesson.videoId)?.duration_seconds ?? 0)),
-        0,
-      ),
-      topik: (topics.get(section.id) ?? []).map((topic) => ({
-        id: topic.id,
-        bagian_id: topic.bagian_id,
-        judul: topic.judul,
-        index: topic.index,
-        created_at: topic.created_at,
-        updated_at: topic.updated_at,
-        pembelajaran_user: inSection
-          .filter((state) => state.lesson.topikId === topic.id)
-          .map(lessonJson),
-      })),
-    };
+    return sections.map((section) => {
+      const inSection = lessons.filter((lesson) => lesson.bagianId === section.id);
+      const progress = (view: StudentView) => view.section(section.index);
+      return {
+        id: section.id,
+        materi_id: section.materi_id,
+        index: section.index,
+        is_published: section.is_published,
+        deskripsi: section.deskripsi,
+        name: section.name,
+        totalPembelajaran: hole((view) => progress(view).totalPembelajaran),
+        totalDone: hole((view) => progress(view).totalDone),
+        persentaseDone: hole((view) => progress(view).persentaseDone),
+        totalDurationVideoPublished: inSection.reduce(
+          (sum, lesson) =>
+            sum +
+            (lesson.videoId === null ? 0 : (videos.get(lesson.videoId)?.duration_seconds ?? 0)),
+          0,
+        ),
+        topik: (topics.get(section.id) ?? []).map((topic) => ({
+          id: topic.id,
+          bagian_id: topic.bagian_id,
+          judul: topic.judul,
+          index: topic.index,
+          created_at: topic.created_at,
+          updated_at: topic.updated_at,
+          pembelajaran_user: inSection
+            .filter((lesson) => lesson.topikId === topic.id)
+            .map(lessonJson),
+        })),
+      };
+    });
   });
 }

@@ -4,14 +4,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, requireUser } from '../../accounts/guard';
 import { enrolledCourse, publishedCourse } from '../../courses/access';
 import { fileOrigin, fileUrlAt, fileUrlFor } from '../../courses/fileUrl';
+import { JsonFrame } from '../../courses/jsonFrame';
 import { nextPublication } from '../../courses/lessons';
 import { materiDetail } from '../../courses/materiDetailJson';
 import { materiPage } from '../../courses/materiPage';
-import { studentSections } from '../../courses/sectionsJson';
+import { studentSectionsJson } from '../../courses/sectionsJson';
 import { versionStamp } from '../../db/changeVersions';
 import { StampedCache } from '../../db/stampedCache';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
+
+const jsonType = 'application/json; charset=utf-8';
+// The answer's envelope around a result written as JSON text.
+const envelope = JsonFrame.build<string>((_, raw) => ok(raw((result) => result)));
 
 export const materiRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
@@ -42,7 +47,7 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
       },
       request,
     );
-    return reply.type('application/json; charset=utf-8').send(body);
+    return reply.type(jsonType).send(body);
   });
 
   app.get('/:id', { schema: { params: CourseParams } }, async (request) => {
@@ -69,12 +74,12 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
     return ok(enrolment);
   });
 
-  app.get('/:id/detail', { schema: { params: CourseParams } }, async (request) => {
+  app.get('/:id/detail', { schema: { params: CourseParams } }, async (request, reply) => {
     const user = await requireUser(request);
     const row = await publishedCourse(db, request.params.id, request);
     const { course } = await enrolledCourse(db, row, user.id, request);
-    return ok(
-      await studentSections(db, row.id, user.id, course, fileUrlFor(request, config), request),
-    );
+    const origin = fileOrigin(request, config);
+    const sections = await studentSectionsJson(db, row.id, user.id, course, origin, request);
+    return reply.type(jsonType).send(envelope.fill(sections));
   });
 };
