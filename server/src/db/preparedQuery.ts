@@ -1,4 +1,4 @@
-import { type Compilable, CompiledQuery, type Expression, sql,type SqlBool } from 'kysely';
+import { type Compilable, CompiledQuery, type Expression, sql, type SqlBool } from 'kysely';
 
 import type { Db } from './database';
 import { isPostgres } from './portable';
