@@ -2,10 +2,10 @@ import { act, cleanup, render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { LazyLoginView } from '@/app/modules/login/loginRoutes';
 import { SplashScreenView } from '@/app/modules/login/views/SplashScreenView';
 import { MainNavigationView } from '@/app/modules/main_navigation/views/MainNavigationView';
-import { OnboardingView } from '@/app/modules/onboarding/views/OnboardingView';
+import { LazyOnboardingView } from '@/app/modules/onboarding/onboardingRoutes';
 import type { AccountUser } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { browserConnectivity } from '@/platform/connectivity';
@@ -123,7 +123,7 @@ describe('authentication gate', () => {
       'AuthCheck needing onboarding',
       guest,
       new AuthCheck(user, 'santri', true, null),
-      OnboardingView,
+      LazyOnboardingView,
       {},
     ],
     [
@@ -145,7 +145,7 @@ describe('authentication gate', () => {
       'AuthLoadFailure',
       guest,
       new AuthLoadFailure('Email atau password tidak valid', 'ustadz@pustavela.test'),
-      LoginView,
+      LazyLoginView,
       {
         fullScreen: true,
         message: 'Email atau password tidak valid',
@@ -194,7 +194,7 @@ describe('authentication gate', () => {
     await drive(new AuthLoadInProgress());
     expect(screen().type).toBe(SplashScreenView);
     await drive(new AuthCheck(user, 'santri', true, null));
-    expect(screen().type).toBe(OnboardingView);
+    expect(screen().type).toBe(LazyOnboardingView);
     // Back to back (a provider failure, then guest): the second screen replaces the first.
     await drive(new AuthLoadFailure('gagal'));
     await drive(new AuthUncheck());
@@ -242,9 +242,9 @@ describe('authentication gate at a reopened page', () => {
     await firstEvent();
     await drive(new AuthCheck(user, 'santri', true, null));
     await act(async () => {});
-    expect(screen().type).toBe(OnboardingView);
+    expect(screen().type).toBe(LazyOnboardingView);
     expect(navigator.restoring).toBe(false);
     await act(() => calls[0]!.settle(0));
-    expect(screen().type).toBe(OnboardingView);
+    expect(screen().type).toBe(LazyOnboardingView);
   });
 });

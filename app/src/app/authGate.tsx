@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { LazyLoginView } from '@/app/modules/login/loginRoutes';
 import { SplashScreenView } from '@/app/modules/login/views/SplashScreenView';
 import {
   MainNavigationView,
   tabAddress,
 } from '@/app/modules/main_navigation/views/MainNavigationView';
-import { OnboardingView } from '@/app/modules/onboarding/views/OnboardingView';
+import { LazyOnboardingView } from '@/app/modules/onboarding/onboardingRoutes';
 import {
   AuthCheck,
   AuthLoadFailure,
@@ -40,7 +40,7 @@ export function gateRoute(state: AuthState): Route | null {
   if (state instanceof AuthLoadInProgress) return splashRoute;
   if (state instanceof AuthCheck) {
     return state.needsOnboarding
-      ? { kind: 'page', render: () => <OnboardingView /> }
+      ? { kind: 'page', render: () => <LazyOnboardingView /> }
       : mainNavigationRoute(undefined);
   }
   if (state instanceof AuthUncheck) return mainNavigationRoute(state.message ?? undefined);
@@ -48,7 +48,7 @@ export function gateRoute(state: AuthState): Route | null {
     const { message, email } = state;
     return {
       kind: 'page',
-      render: () => <LoginView fullScreen message={message} email={email} />,
+      render: () => <LazyLoginView fullScreen message={message} email={email} />,
     };
   }
   return null;

@@ -1,46 +1,11 @@
-import { articleDetailRoute, articlesRoute } from '@/app/modules/article/articleRoutes';
-import { chatRoomRoute } from '@/app/modules/chat/chatRoutes';
-import { certificateRoute } from '@/app/modules/courses/certificateRoute';
-import {
-  coursePreviewRoute,
-  coursesRoute,
-  myCourseDetailRoute,
-} from '@/app/modules/courses/courseRoutes';
-import { ebookInfoRoute, ebookSavedRoute, ebookShowRoute } from '@/app/modules/ebook/ebookRoutes';
-import {
-  liveStreamDetailRoute,
-  liveStreamHistoryRoute,
-} from '@/app/modules/live_stream/liveStreamRoutes';
-import { chatTab, isTeacher } from '@/app/modules/main_navigation/views/MainNavigationView';
-import {
-  changePasswordRoute,
-  deleteAccountRoute,
-  myProfileRoute,
-  profileRoute,
-} from '@/app/modules/profile/profileRoutes';
-import { quizRoute } from '@/app/modules/quiz/quizRoutes';
-import { videoRoute } from '@/app/modules/video/videoRoute';
-import type { ChatLayer } from '@/repositories/chat/chatLayer';
-import type { ContentRepository } from '@/repositories/contentRepository';
-import type { HiveStorage } from '@/repositories/hiveStorage';
-import { AuthCheck, AuthUncheck } from '@/state/authState';
-import {
-  findChatRoom,
-  findCourse,
-  findLiveStream,
-  findOpenLesson,
-  findSavedKitab,
-} from '@/state/placeLookup';
+import { chatTab } from '@/app/modules/main_navigation/views/MainNavigationView';
+import { AuthUncheck } from '@/state/authState';
 import type { Route, Trail } from '@/toolkit/navigator';
 
 import { addressOf, parseAddress, type Place, type Screen, tabScreens } from './addresses';
+import type { RestoreContext } from './restoreRoutes';
 
-export type RestoreContext = {
-  chat: ChatLayer;
-  content: ContentRepository;
-  storage: HiveStorage;
-  state: AuthCheck | AuthUncheck;
-};
+export type { RestoreContext } from './restoreRoutes';
 
 function tabOf(place: Place): number {
   return (tabScreens as readonly Screen[]).indexOf(place.screen);
@@ -88,84 +53,6 @@ export function defaultTrail(address: string): string[] {
   return [addressOf({ screen: 'home' }), ...[...tab, ...above].map(addressOf)];
 }
 
-/** The screen at `place`; null when it cannot stand from its address now. */
-async function routeFor(place: Place, context: RestoreContext): Promise<Route | null> {
-  const { content, state } = context;
-  const signedIn = state instanceof AuthCheck;
-  switch (place.screen) {
-    case 'courses':
-      return coursesRoute(place.level);
-    case 'coursePreview':
-      return coursePreviewRoute(place.id);
-    case 'study':
-      return myCourseDetailRoute(place.id);
-    case 'video': {
-      const lesson = await findOpenLesson(content, place.id, place.lesson, 'Video');
-      return lesson && videoRoute(place.id, lesson);
-    }
-    case 'quiz': {
-      // The intro stands for the whole quiz: an attempt under way is not kept.
-      const [lesson, course] = await Promise.all([
-        findOpenLesson(content, place.id, place.lesson, 'Soal'),
-        findCourse(content, place.id),
-      ]);
-      return lesson && course && quizRoute(place.id, lesson, course.kitab);
-    }
-    case 'certificate': {
-      const course = await findCourse(content, place.id);
-      return course && certificateRoute(place.id, course.judul);
-    }
-    case 'articles':
-      return articlesRoute();
-    case 'article':
-      return articleDetailRoute(place.id);
-    case 'reader':
-    case 'kitabInfo': {
-      const kitab = await findSavedKitab(context.storage, place.id);
-      if (!kitab) return null;
-      return place.screen === 'reader' ? ebookShowRoute(kitab) : ebookInfoRoute(kitab);
-    }
-    case 'savedKitab':
-      return signedIn ? ebookSavedRoute(0) : null;
-    case 'streamHistory':
-      return liveStreamHistoryRoute();
-    case 'stream': {
-      const stream = await findLiveStream(content, place.id);
-      return stream && liveStreamDetailRoute(stream);
-    }
-    case 'profile':
-      return profileRoute(isTeacher(state));
-    case 'myProfile':
-      return signedIn ? myProfileRoute(isTeacher(state)) : null;
-    case 'changePassword':
-      return signedIn ? changePasswordRoute() : null;
-    case 'deleteAccount':
-      return signedIn ? deleteAccountRoute() : null;
-    case 'chatRoom': {
-      const room = signedIn ? await findChatRoom(context.chat, place.room) : null;
-      return room && chatRoomRoute(room);
-    }
-    default:
-      // The tabs are the root's.
-      return null;
-  }
-}
-
-/** A screen whose records have not come by then is left out: a weak network never keeps the splash long. */
-const lookupDeadline = 10_000;
-
-async function withDeadline(route: Promise<Route | null>): Promise<Route | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), lookupDeadline);
-  });
-  try {
-    return await Promise.race([route, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 function lastAddress(trail: Trail): string {
   return [...trail].reverse().find((address) => address !== null) ?? addressOf({ screen: 'home' });
 }
@@ -193,6 +80,8 @@ export async function restoreStack(
     if (!place || tabOf(place) >= 0) break;
     places.push(place);
   }
+  if (places.length === 0) return [root(tab)];
+  const { routeFor, withDeadline } = await import('./restoreRoutes');
   const routes = await Promise.all(
     places.map((place) =>
       withDeadline(routeFor(place, context)).catch((error: unknown) => {

@@ -8,7 +8,7 @@ import { RoundedButton } from '@/app/components/RoundedButton';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { KitabDownloadRow } from '@/app/modules/ebook/components/KitabDownloadRow';
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { AuthCubit } from '@/state/authCubit';
 import { CourseDetailCubit } from '@/state/courseDetailCubit';
@@ -58,7 +58,7 @@ export function CoursePreviewView(props: { id: number }) {
 
   const start = () => {
     if (auth.isGuest) {
-      void LoginView.showAsBottomSheet(navigator);
+      void showLoginSheet(navigator);
       return;
     }
     if (enrollment.state instanceof CourseEnrollmentInitial) void enrollment.enroll();

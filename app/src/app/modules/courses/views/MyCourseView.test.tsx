@@ -30,7 +30,7 @@ async function openBelajarku(email?: string) {
 describe('Belajarku', () => {
   it('shows a guest both empty states and asks the server for nothing', async () => {
     const { registry } = await openBelajarku();
-    expect(screen.getByText('Pilih Materi dan Mulai Belajarmu')).toBeTruthy();
+    expect(await screen.findByText('Pilih Materi dan Mulai Belajarmu')).toBeTruthy();
     await act(() => void fireEvent.click(visibleTab('Selesai')));
     expect(screen.getByText('Selesaikan Materi yang Kamu Pelajari')).toBeTruthy();
     expect(registry.read(OngoingCoursesCubit).state).toBeInstanceOf(CoursesInitial);

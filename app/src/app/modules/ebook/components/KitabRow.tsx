@@ -2,7 +2,7 @@ import type { Kitab } from '@pustavela/contracts/kitab';
 import { useEffect } from 'react';
 
 import { EbookDownloader, useBookDownload } from '@/app/components/EbookDownloader';
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { HiveStorage } from '@/repositories/hiveStorage';
 import { DownloadLoadSuccess } from '@/state/downloadState';
 import { useNavigator } from '@/toolkit/navigator';
@@ -15,12 +15,7 @@ import { EbookListItem } from './EbookListItem';
 /** A guest's row: no download, and a tap asks to sign in. */
 export function GuestKitabRow(props: { kitab: Kitab }) {
   const navigator = useNavigator();
-  return (
-    <EbookListItem
-      kitab={props.kitab}
-      onPressed={() => void LoginView.showAsBottomSheet(navigator)}
-    />
-  );
+  return <EbookListItem kitab={props.kitab} onPressed={() => void showLoginSheet(navigator)} />;
 }
 
 /** A student's row with the book's download; a saved book opens, others explain why not. */

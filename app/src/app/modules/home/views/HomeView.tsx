@@ -10,7 +10,7 @@ import {
   pushCoursesView,
   pushMyCourseDetail,
 } from '@/app/modules/courses/courseRoutes';
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { openMyProfile } from '@/app/modules/profile/openMyProfile';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ArticleCubit } from '@/state/articleCubit';
@@ -92,7 +92,7 @@ export function HomeView(props: {
       <HomeSliverAppBar
         profile={fetched}
         onOpenProfile={() => void openMyProfile(navigator, fetched)}
-        onSignIn={() => void LoginView.showAsBottomSheet(navigator)}
+        onSignIn={() => void showLoginSheet(navigator)}
         banner={
           bannerState instanceof LoadSuccess ? (
             <HomeBannerSlider banners={bannerState.value} />

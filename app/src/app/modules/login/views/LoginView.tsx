@@ -10,12 +10,7 @@ import { AuthCubit } from '@/state/authCubit';
 import { SignInProvidersCubit } from '@/state/signInProvidersCubit';
 import { SignInProvidersKnown } from '@/state/signInProvidersState';
 import { useCubitState } from '@/toolkit/hooks';
-import {
-  type NavigatorController,
-  showBottomSheet,
-  useModalTitleId,
-  useNavigator,
-} from '@/toolkit/navigator';
+import { useModalTitleId, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
 import { LoginForm } from '../components/LoginForm';
@@ -78,7 +73,3 @@ export function LoginView(props: {
     </div>
   );
 }
-
-/** Opens the sign-in sheet, 56 short of the screen's height. */
-LoginView.showAsBottomSheet = (navigator: NavigatorController) =>
-  showBottomSheet(navigator, () => <LoginView />, { fullScreenSheet: true });

@@ -31,7 +31,7 @@ describe('GuestScreen', () => {
     expect(screen.getByText('Masuk untuk melihat fitur selengkapnya')).toBeTruthy();
 
     await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Masuk' })));
-    expect(screen.getByRole('button', { name: 'Masuk dengan Email' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Masuk dengan Email' })).toBeTruthy();
     expect(auth.isGuest).toBe(true);
     registry.dispose();
   });

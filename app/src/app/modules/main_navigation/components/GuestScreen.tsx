@@ -1,6 +1,6 @@
 import { Illustration } from '@/app/components/Illustration';
 import { RoundedButton } from '@/app/components/RoundedButton';
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { useNavigator } from '@/toolkit/navigator';
 
 /**
@@ -30,11 +30,7 @@ export function GuestScreen(props: { illustration: string }) {
       <p style={{ margin: 0, fontSize: 14, fontWeight: 700, color: 'var(--grey-800)' }}>
         Masuk untuk melihat fitur selengkapnya
       </p>
-      <RoundedButton
-        text="Masuk"
-        fullWidth
-        onPressed={() => void LoginView.showAsBottomSheet(navigator)}
-      />
+      <RoundedButton text="Masuk" fullWidth onPressed={() => void showLoginSheet(navigator)} />
     </div>
   );
 }

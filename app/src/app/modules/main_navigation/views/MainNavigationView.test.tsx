@@ -22,7 +22,7 @@ describe('MainNavigationView tabs', () => {
     expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
 
     await act(() => void fireEvent.click(tab('Live Chat')));
-    expect(screen.getByRole('button', { name: 'Masuk dengan Email' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Masuk dengan Email' })).toBeTruthy();
     expect(tab('E-Kitab').getAttribute('aria-selected')).toBe('true');
     expect(tab('Live Chat').getAttribute('aria-selected')).toBe('false');
 

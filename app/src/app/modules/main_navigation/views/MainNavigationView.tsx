@@ -12,17 +12,13 @@ import {
   LiveStreamGlyph,
 } from '@/app/components/icons';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
-import { ChatView } from '@/app/modules/chat/views/ChatView';
-import { ChatViewTeacher } from '@/app/modules/chat/views/ChatViewTeacher';
-import { MyCourseView } from '@/app/modules/courses/views/MyCourseView';
-import { EbookView } from '@/app/modules/ebook/views/EbookView';
 import { HomeView } from '@/app/modules/home/views/HomeView';
-import { LiveStreamView } from '@/app/modules/live_stream/views/LiveStreamView';
-import { LoginView } from '@/app/modules/login/views/LoginView';
+import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck, type AuthState } from '@/state/authState';
 import { useCubitState } from '@/toolkit/hooks';
 import { IndexedStack } from '@/toolkit/IndexedStack';
+import { lazyView } from '@/toolkit/lazyView';
 import { useBackHandler, useNavigator, useSetRoutePath } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
@@ -37,6 +33,23 @@ export function isTeacher(state: AuthState): boolean {
 }
 
 const myCourseTab = 1;
+
+// The other tabs' code loads when each is first opened; the home tab comes with the page.
+const MyCourseView = lazyView(() =>
+  import('@/app/modules/courses/views/MyCourseView').then((m) => m.MyCourseView),
+);
+const ChatView = lazyView(() =>
+  import('@/app/modules/chat/views/ChatView').then((m) => m.ChatView),
+);
+const ChatViewTeacher = lazyView(() =>
+  import('@/app/modules/chat/views/ChatViewTeacher').then((m) => m.ChatViewTeacher),
+);
+const EbookView = lazyView(() =>
+  import('@/app/modules/ebook/views/EbookView').then((m) => m.EbookView),
+);
+const LiveStreamView = lazyView(() =>
+  import('@/app/modules/live_stream/views/LiveStreamView').then((m) => m.LiveStreamView),
+);
 
 function tabs(
   state: AuthState,
@@ -96,8 +109,11 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
   const navigator = useNavigator();
   const setPath = useSetRoutePath();
   const [index, setIndex] = useState(props.tab ?? 0);
+  // A tab is drawn from its first opening on, and then kept.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
   const show = (tab: number) => {
     setIndex(tab);
+    setOpened((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
     setPath(tabAddress(tab));
   };
   useBackHandler(() => {
@@ -111,15 +127,15 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
 
   const items = tabs(state, show);
   const tap = (i: number) => {
-    if (i === chatTab && auth.isGuest) void LoginView.showAsBottomSheet(navigator);
+    if (i === chatTab && auth.isGuest) void showLoginSheet(navigator);
     else show(i);
   };
 
   return (
     <div class="pv-main-nav">
       <IndexedStack index={index}>
-        {items.map((item) => (
-          <div key={item.label}>{item.screen}</div>
+        {items.map((item, i) => (
+          <div key={item.label}>{opened.has(i) && item.screen}</div>
         ))}
       </IndexedStack>
       <BottomBar items={items} index={index} onTap={tap} />

@@ -1,0 +1,44 @@
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+import { FirstPageError } from './pagedList/PagedList';
+
+/**
+ * A view whose code loads when it is first drawn, for the screens a first visit does not show.
+ * Until then it draws nothing; when the code cannot be fetched (offline before it was ever
+ * kept) it shows the standard failure with a retry.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  return function LazyView(props: P) {
+    const [View, setView] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (View) return;
+      let open = true;
+      load().then(
+        (view) => {
+          loaded = view;
+          if (open) setView(() => view);
+        },
+        (error: unknown) => {
+          console.debug(`Error: ${String(error)}`);
+          if (open) setFailed(true);
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [attempt]);
+    if (View) return <View {...(props as P & JSX.IntrinsicAttributes)} />;
+    if (!failed) return null;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <FirstPageError retry={retry} />;
+  };
+}
