@@ -19,7 +19,7 @@ export function KanveraLogo() {
       }}
     >
       <img
-        src={assetUrl('assets/images/illustrations/kanvera_logo.png')}
+        src={assetUrl('assets/images/illustrations/kanvera_logo.webp')}
         alt="Kanvera"
         style={{ height: 42 }}
       />

@@ -10,6 +10,4 @@ export async function showLoginSheet(navigator: NavigatorController) {
 }
 
 /** The sign-in screen on its own, after a failed sign-in. */
-export const LazyLoginView = lazyView(() =>
-  import('./views/LoginView').then((m) => m.LoginView),
-);
+export const LazyLoginView = lazyView(() => import('./views/LoginView').then((m) => m.LoginView));
