@@ -125,6 +125,10 @@ test('offline the student sees the course as last seen, a quiz finished offline 
   const card = ongoing.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first();
   await expect(card).toBeVisible();
   await expectNoEmptyWording(page);
+  // A tab never opened before opens too: a signed-in student's tabs are kept on the device.
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  await expect(page.getByRole('heading', { name: 'E Kitab' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
   await card.click();
   const study = page.locator('.pv-course-page');
   await expect(study.getByRole('note')).toHaveText(age);

@@ -104,7 +104,11 @@ export function addressOf(place: Place): string {
   );
 }
 
-/** A page that shows `place`'s address while it is on top. */
+/**
+ * A page that shows `place`'s address while it is on top. The code that rebuilds such a page
+ * after a reload loads with the first one, so a reload without a connection finds it kept.
+ */
 export function pageAt(place: Place, render: () => ComponentChildren): Route {
+  import('./restoreRoutes').catch((error: unknown) => console.debug(`Error: ${String(error)}`));
   return { kind: 'page', path: addressOf(place), render };
 }

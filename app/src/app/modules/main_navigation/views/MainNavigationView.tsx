@@ -93,6 +93,8 @@ function tabs(
   ];
 }
 
+const otherTabs = [MyCourseView, ChatView, ChatViewTeacher, EbookView, LiveStreamView];
+
 /** The address of a tab; the first tab's is the app's own. */
 export function tabAddress(tab: number): string {
   return addressOf({ screen: tabScreens[tab] ?? 'home' });
@@ -119,6 +121,16 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
   useBackHandler(() => {
     if (index !== 0) show(0);
   });
+
+  // Signed in, the tabs are kept for use without a connection (a saved book, the last-seen
+  // courses): their code loads now, in the background; a guest's visit loads only what it opens.
+  const signedIn = state instanceof AuthCheck;
+  useEffect(() => {
+    if (!signedIn) return;
+    for (const tab of otherTabs) {
+      tab.preload().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+    }
+  }, [signedIn]);
 
   useEffect(() => {
     if (props.message) showInSnackBar(props.message, 'confirm');
