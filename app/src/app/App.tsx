@@ -2,7 +2,7 @@ import './App.css';
 
 import { useState } from 'react';
 
-import { ChatLayer } from '@/repositories/chat/chatLayer';
+import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage } from '@/repositories/hiveStorage';
 import { AuthCubit } from '@/state/authCubit';
@@ -25,13 +25,13 @@ export function App() {
   const auth = useRead(AuthCubit);
   // Created now, so lessons finished offline in an earlier run are sent.
   useRead(LessonOutboxCubit);
-  const chat = useRead(ChatLayer);
+  const chat = useRead(ChatAccess);
   const content = useRead(ContentRepository);
   const storage = useRead(HiveStorage);
   const [navigator] = useState(() => new NavigatorController(splashRoute, { restoring: true }));
   const [trail] = useState(startTrail);
   const restore: RestoreStack = (state, root) =>
-    restoreStack(trail, { chat, content, storage, state }, root);
+    restoreStack(trail, { chat: () => chat.ready(), content, storage, state }, root);
   useAuthGate(auth, navigator, restore);
   return (
     <SmallestPicturesWhileSaving>

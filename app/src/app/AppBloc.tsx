@@ -8,10 +8,7 @@ import { browserDeviceSettings } from '@/platform/deviceSettings';
 import { browserNetworkInformation } from '@/platform/networkInformation';
 import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { AuthRepository } from '@/repositories/authRepository';
-import { ChatLayer } from '@/repositories/chat/chatLayer';
-import { ChatOutbox } from '@/repositories/chat/chatOutbox';
-import { createChatLayer, createChatOutbox } from '@/repositories/chat/createChatLayer';
-import { ChatRepository } from '@/repositories/chatRepository';
+import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage, hiveStorage } from '@/repositories/hiveStorage';
 import { ProfileRepository } from '@/repositories/profileRepository';
@@ -104,19 +101,16 @@ export function createAppRegistry(
   studyData = new IndexedDbStudyData(),
 ): Registry {
   const registry = new Registry();
-  const chatLayer = createChatLayer(accounts);
-  const authRepository = new AuthRepository(accounts, chatLayer);
+  // The chat layer, its repository and outbox come with the chat's code, on first need.
+  const chat = new ChatAccess(registry, accounts);
+  registry.register(ChatAccess, () => chat);
+  const authRepository = new AuthRepository(accounts, chat.profiles);
   const profileRepository = new ProfileRepository();
   registry.register(AuthRepository, () => authRepository);
   registry.register(ProfileRepository, () => profileRepository);
   registry.register(ContentRepository, () => contentRepository);
   registry.register(HiveStorage, () => storage);
   registry.register(IndexedDbStudyData, () => studyData);
-  registry.register(ChatLayer, () => chatLayer);
-  const chatRepository = new ChatRepository(chatLayer);
-  registry.register(ChatRepository, () => chatRepository);
-  // Created on first use: it starts sending whatever waits on the device.
-  registry.register(ChatOutbox, () => createChatOutbox(accounts, chatLayer, chatRepository));
   for (const provision of sharedHolders) provision(registry);
   return registry;
 }

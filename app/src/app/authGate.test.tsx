@@ -10,10 +10,7 @@ import type { AccountUser } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { browserConnectivity } from '@/platform/connectivity';
 import { AuthRepository } from '@/repositories/authRepository';
-import { ChatLayer } from '@/repositories/chat/chatLayer';
-import { ChatOutbox } from '@/repositories/chat/chatOutbox';
-import { createChatLayer, createChatOutbox } from '@/repositories/chat/createChatLayer';
-import { ChatRepository } from '@/repositories/chatRepository';
+import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ProfileRepository } from '@/repositories/profileRepository';
 import { AuthCubit } from '@/state/authCubit';
@@ -89,12 +86,10 @@ function mountGate(restore?: RestoreStack) {
   registry.register(LiveStreamClosestCubit, (r) => new LiveStreamClosestCubit(r.read(ContentRepository))); // prettier-ignore
   // The chat tab and its badge read the chat (nobody reaches a server here).
   const accounts = new SelfHostedAccounts({ storage: localStorage });
-  const chat = createChatLayer(accounts);
-  registry.register(ChatLayer, () => chat);
-  registry.register(ChatRepository, () => new ChatRepository(chat));
-  registry.register(ChatOutbox, (r) => createChatOutbox(accounts, chat, r.read(ChatRepository)));
+  const chat = new ChatAccess(registry, accounts);
+  registry.register(ChatAccess, () => chat);
   registry.register(UstadzChatCubit, () => new UstadzChatCubit());
-  registry.register(SignInProvidersCubit, () => new SignInProvidersCubit(new AuthRepository(accounts, chat))); // prettier-ignore
+  registry.register(SignInProvidersCubit, () => new SignInProvidersCubit(new AuthRepository(accounts, chat.profiles))); // prettier-ignore
   render(
     <RegistryProvider registry={registry}>
       <Gate auth={auth} navigator={navigator} restore={restore} />

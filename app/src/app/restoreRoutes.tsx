@@ -38,7 +38,8 @@ import type { Place } from './addresses';
 // Loaded only when the page was opened at a screen beyond the tabs.
 
 export type RestoreContext = {
-  chat: ChatLayer;
+  /** The chat layer, loaded when a chat room is restored. */
+  chat: () => Promise<ChatLayer>;
   content: ContentRepository;
   storage: HiveStorage;
   state: AuthCheck | AuthUncheck;
@@ -98,7 +99,7 @@ export async function routeFor(place: Place, context: RestoreContext): Promise<R
     case 'deleteAccount':
       return signedIn ? deleteAccountRoute() : null;
     case 'chatRoom': {
-      const room = signedIn ? await findChatRoom(context.chat, place.room) : null;
+      const room = signedIn ? await findChatRoom(await context.chat(), place.room) : null;
       return room && chatRoomRoute(room);
     }
     default:

@@ -55,8 +55,10 @@ beforeAll(async () => {
 
 async function restoredPaths(trail: Trail, state: RestoreContext['state'] = student) {
   const chat = createChatLayer(new SelfHostedAccounts({ baseAddress: `${server.baseUrl}/auth/` }));
-  const routes = await restoreStack(trail, { chat, content, storage, state }, (tab) =>
-    mainNavigationRoute(undefined, tab),
+  const routes = await restoreStack(
+    trail,
+    { chat: async () => chat, content, storage, state },
+    (tab) => mainNavigationRoute(undefined, tab),
   );
   return routes.map((route) => route.path);
 }

@@ -1,17 +1,57 @@
-import type { ComponentType, JSX } from 'preact';
+import type { ComponentChildren, ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
 import { FirstPageError } from './pagedList/PagedList';
+
+/**
+ * Draws `children` once `load` has resolved (at once when it is `done` already). Until then it
+ * draws `fallback`; without one, nothing, and when the load fails (offline before the code was
+ * ever kept) the standard failure with a retry.
+ */
+export function AfterLoading(props: {
+  done: boolean;
+  load: () => Promise<unknown>;
+  fallback?: ComponentChildren;
+  children: () => ComponentChildren;
+}) {
+  const [done, setDone] = useState(props.done);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (done) return;
+    let open = true;
+    props.load().then(
+      () => open && setDone(true),
+      (error: unknown) => {
+        console.debug(`Error: ${String(error)}`);
+        if (open) setFailed(true);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [attempt]);
+  if (done) return <>{props.children()}</>;
+  if (props.fallback !== undefined) return <>{props.fallback}</>;
+  if (!failed) return null;
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return <FirstPageError retry={retry} />;
+}
 
 /** A view whose code loads on first use; `preload` fetches it ahead of time. */
 export type LazyView<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 /**
- * A view whose code loads when it is first drawn, for the screens a first visit does not show.
- * Until then it draws nothing; when the code cannot be fetched (offline before it was ever
- * kept) it shows the standard failure with a retry.
+ * A view whose code loads when it is first drawn, for the screens a first visit does not show;
+ * `fallback` stands in for it meanwhile (see `AfterLoading`).
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback?: ComponentChildren,
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchView = () => {
@@ -26,30 +66,14 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   function LazyView(props: P) {
-    const [View, setView] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (View) return;
-      let open = true;
-      fetchView().then(
-        (view) => open && setView(() => view),
-        (error: unknown) => {
-          console.debug(`Error: ${String(error)}`);
-          if (open) setFailed(true);
-        },
-      );
-      return () => {
-        open = false;
-      };
-    }, [attempt]);
-    if (View) return <View {...(props as P & JSX.IntrinsicAttributes)} />;
-    if (!failed) return null;
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
-    return <FirstPageError retry={retry} />;
+    return (
+      <AfterLoading done={loaded !== null} load={fetchView} fallback={fallback}>
+        {() => {
+          const View = loaded!;
+          return <View {...(props as P & JSX.IntrinsicAttributes)} />;
+        }}
+      </AfterLoading>
+    );
   }
   return Object.assign(LazyView, { preload: fetchView });
 }

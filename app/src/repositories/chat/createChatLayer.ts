@@ -3,8 +3,9 @@ import type { AccountsPort } from '@/platform/accounts/accountsPort';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import { SelfHostedObjects } from '@/platform/objects/selfHostedObjects';
 import { IndexedDbOutbox } from '@/platform/outbox/outboxStore';
+import type { Registry } from '@/toolkit/providers';
 
-import type { ChatRepository } from '../chatRepository';
+import { ChatRepository } from '../chatRepository';
 import { ChatLayer } from './chatLayer';
 import { ChatOutbox } from './chatOutbox';
 
@@ -45,4 +46,14 @@ export function createChatOutbox(
         (error: unknown) => console.debug(`Error: ${String(error)}`),
       ),
   });
+}
+
+/** Registers the chat layer, its repository and the outbox (created on first use: it starts sending what waits on the device). */
+export function registerChat(registry: Registry, accounts: AccountsPort): ChatLayer {
+  const chatLayer = createChatLayer(accounts);
+  const chatRepository = new ChatRepository(chatLayer);
+  registry.register(ChatLayer, () => chatLayer);
+  registry.register(ChatRepository, () => chatRepository);
+  registry.register(ChatOutbox, () => createChatOutbox(accounts, chatLayer, chatRepository));
+  return chatLayer;
 }

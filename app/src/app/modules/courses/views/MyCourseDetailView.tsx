@@ -9,6 +9,7 @@ import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { KeptCopyNote } from '@/app/components/KeptCopyNote';
 import { useOnReconnect } from '@/app/components/useOnReconnect';
+import { WithChat } from '@/app/components/WithChat';
 import { pushQuizView } from '@/app/modules/quiz/quizRoutes';
 import { pushVideoView } from '@/app/modules/video/videoRoute';
 import { ContentRepository } from '@/repositories/contentRepository';
@@ -133,7 +134,7 @@ export function MyCourseDetailView(props: { id: number }) {
             <div class="pv-study-header__band" />
           </div>
           <CourseSections section={section} />
-          <CourseLiveChat detail={detail} />
+          <WithChat>{() => <CourseLiveChat detail={detail} />}</WithChat>
           <CourseTopics
             topics={section?.topik ?? []}
             onLessonPressed={onLessonPressed}

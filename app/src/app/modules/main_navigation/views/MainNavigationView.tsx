@@ -12,6 +12,7 @@ import {
   LiveStreamGlyph,
 } from '@/app/components/icons';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { WithChat } from '@/app/components/WithChat';
 import { HomeView } from '@/app/modules/home/views/HomeView';
 import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { AuthCubit } from '@/state/authCubit';
@@ -23,7 +24,6 @@ import { useBackHandler, useNavigator, useSetRoutePath } from '@/toolkit/navigat
 import { useRead } from '@/toolkit/providers';
 
 import { BottomBar } from '../components/BottomBar';
-import { ChatIconTab } from '../components/ChatIconTab';
 
 export const chatTab = 2;
 
@@ -70,15 +70,17 @@ function tabs(
       label: 'Live Chat',
       icon:
         state instanceof AuthCheck ? (
-          <ChatIconTab
-            key={`${state.user.uid} ${state.role}`}
-            uid={state.user.uid}
-            teacher={isTeacher(state)}
-          />
+          <WithChat key={`${state.user.uid} ${state.role}`} fallback={<ChatGlyph size={26} />}>
+            {() => <ChatIconTab uid={state.user.uid} teacher={isTeacher(state)} />}
+          </WithChat>
         ) : (
           <ChatGlyph size={26} />
         ),
-      screen: isTeacher(state) ? <ChatViewTeacher key="teacher-chat" /> : <ChatView key="chat" />,
+      screen: (
+        <WithChat key={isTeacher(state) ? 'teacher-chat' : 'chat'}>
+          {() => (isTeacher(state) ? <ChatViewTeacher /> : <ChatView />)}
+        </WithChat>
+      ),
     },
     {
       label: 'E-Kitab',
@@ -92,6 +94,11 @@ function tabs(
     },
   ];
 }
+
+const ChatIconTab = lazyView(
+  () => import('../components/ChatIconTab').then((m) => m.ChatIconTab),
+  <ChatGlyph size={26} />,
+);
 
 const otherTabs = [MyCourseView, ChatView, ChatViewTeacher, EbookView, LiveStreamView];
 
