@@ -1,4 +1,4 @@
-import '../components/article.css';
+import '../components/articlePages.css';
 
 import type { ArticleDetail } from '@pustavela/contracts/article';
 import { useEffect } from 'react';

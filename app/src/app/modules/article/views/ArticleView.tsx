@@ -1,4 +1,4 @@
-import '../components/article.css';
+import '../components/articlePages.css';
 
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ArticleCubit } from '@/state/articleCubit';

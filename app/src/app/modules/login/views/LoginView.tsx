@@ -1,4 +1,5 @@
 import './login.css';
+import './loginSheet.css';
 
 import { useEffect, useState } from 'preact/hooks';
 
