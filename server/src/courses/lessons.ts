@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { preparedQuery } from '../db/preparedQuery';
 import { orderLessons } from '../learning/order';
 import { catalogueCache } from './catalogueCache';
 import { publishedSections } from './sections';
@@ -79,13 +80,16 @@ async function loadLessons(
   return byCourse;
 }
 
-/** The next moment a published lesson comes due, after which locks and deadlines read differently. */
-export async function nextPublication(db: Db, now = new Date()): Promise<Date | null> {
-  const row = await db
+const firstPublicationAfter = preparedQuery('next_publication', (db: Db, after: string) =>
+  db
     .selectFrom('pembelajaran')
     .select((eb) => eb.fn.min('published_at').as('at'))
     .where('is_published', '=', 1)
-    .where('published_at', '>', now.toISOString())
-    .executeTakeFirst();
+    .where('published_at', '>', after),
+);
+
+/** The next moment a published lesson comes due, after which locks and deadlines read differently. */
+export async function nextPublication(db: Db, now = new Date()): Promise<Date | null> {
+  const [row] = await firstPublicationAfter(db, now.toISOString());
   return row?.at ? new Date(row.at) : null;
 }
