@@ -1,3 +1,6 @@
+import '@/app/components/iconButton.css';
+import '@/app/components/topBar.css';
+
 import { useRef } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
@@ -16,8 +19,8 @@ export function ArticleSliverAppBar() {
   const collapsed = useCollapsed(hero, () => (hero.current?.offsetHeight ?? 0) - barHeight);
   return (
     <>
-      <header class={collapsed ? 'pv-article-bar pv-article-bar--collapsed' : 'pv-article-bar'}>
-        <BackButton class="pv-article-bar__back" />
+      <header class={`pv-top-bar pv-article-bar${collapsed ? ' pv-article-bar--collapsed' : ''}`}>
+        <BackButton class="pv-icon-button" />
         <h1 class="pv-article-bar__title" aria-hidden={!collapsed}>
           {title}
         </h1>

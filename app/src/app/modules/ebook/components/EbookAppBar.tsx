@@ -1,4 +1,6 @@
 import './ebook.css';
+import '@/app/components/topBar.css';
+import '@/app/components/iconButton.css';
 
 import { Bookmark } from 'lucide-preact';
 
@@ -7,7 +9,7 @@ import { BackButton } from '@/app/components/BackButton';
 /** The library's top bar: a centred title, back on pushed pages, the saved books when offered. */
 export function EbookAppBar(props: { title: string; back?: boolean; onSaved?: () => void }) {
   return (
-    <header class="pv-ebook-bar">
+    <header class="pv-top-bar pv-ebook-bar">
       <div class="pv-ebook-bar__side" style={{ justifyContent: 'flex-start' }}>
         {props.back && <BackButton class="pv-icon-button" />}
       </div>

@@ -1,4 +1,5 @@
 import './ebook.css';
+import '@/app/components/iconButton.css';
 
 import { Search, X } from 'lucide-preact';
 import { useState } from 'react';

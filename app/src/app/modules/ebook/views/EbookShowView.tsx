@@ -1,4 +1,5 @@
 import '../components/reader.css';
+import '@/app/components/iconButton.css';
 
 import type { Kitab } from '@pustavela/contracts/kitab';
 import { ArrowLeft, Info, Navigation, Share2, Trash2 } from 'lucide-preact';
