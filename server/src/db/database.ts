@@ -33,9 +33,9 @@ function sqliteFile(config: Config): SQLite.Database {
   return file;
 }
 
-// As many connections as requests a busy server has under way: a request waits on its database
-// reads, not on a free connection.
-const poolSize = 20;
+// Measured against 16 concurrent clients: 20 connections served the course detail no faster than
+// 10, and the quiz submission (each request writing the same row) more slowly.
+const poolSize = 10;
 
 function postgresDialect(connectionString: string): PostgresDialect {
   const pool = new pg.Pool({ connectionString, max: poolSize });
