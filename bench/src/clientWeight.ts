@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { repoRoot } from './children';
 import type { Row } from './table';
 
-const budget = { aimKb: 100, maxKb: 170 };
+const budget = { aimKb: 50, maxKb: 100 };
 
 /**
  * Builds the client and returns a copy of the build, which the bench measures and serves:
