@@ -55,7 +55,8 @@ export function useCarousel(loop: boolean, count: number) {
     const rest = () => {
       const at = position();
       if (offset === 0 || (at > 0 && at < slides.length - 1)) return;
-      element.scrollTo({ left: (itemAt(at, count, loop) + offset) * element.clientWidth, behavior: 'instant' }); // prettier-ignore
+      const left = (itemAt(at, count, loop) + offset) * element.clientWidth;
+      element.scrollTo({ left, behavior: 'instant' });
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
