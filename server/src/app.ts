@@ -8,7 +8,6 @@ import { verificationRoutes } from './api/sertifikat/verificationRoutes';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import { registerDocuments } from './documents/plugin';
-import { markHandlerReached } from './http/bodyReading';
 import { registerClientFiles } from './http/clientFiles';
 import { errorHandler } from './http/errorHandler';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
@@ -39,7 +38,6 @@ export async function buildApp(
   if (onRoute) app.addHook('onRoute', onRoute);
   app.decorate('accounts', await createAccountsContext(config, db));
   app.setErrorHandler(errorHandler);
-  app.addHook('preHandler', markHandlerReached);
   // Routes declare their params, query and body as valibot schemas from the contracts.
   app.setValidatorCompiler(valibotCompiler);
 

@@ -1,8 +1,8 @@
-import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { compactAnswers } from '../http/compactAnswers';
 import { ok } from '../http/envelope';
+import { acceptForms } from '../http/formBodies';
 import { chatRoutes } from './chat/routes';
 import { contentRoutes } from './content/routes';
 import { fileRoutes } from './files/routes';
@@ -19,11 +19,7 @@ import { videoRoutes } from './video/routes';
 /** The REST API, mounted under `/api/`; add one line per feature. */
 export const api: FastifyPluginAsync = async (app) => {
   await compactAnswers(app);
-  // POST and DELETE bodies arrive as multipart form fields.
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: app.accounts.config.maxUploadBytes },
-  });
+  acceptForms(app, app.accounts.config.maxUploadBytes);
   app.get('/', async () => ok({ name: 'pustavela' }));
 
   await app.register(userRoutes, { prefix: '/user' });

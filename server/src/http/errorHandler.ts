@@ -1,7 +1,6 @@
 import { notFoundMessage } from '@pustavela/contracts/requests/requestFields';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { failedReadingBody } from './bodyReading';
 import { failure } from './envelope';
 import { HttpError } from './errors';
 
@@ -34,7 +33,7 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   if (error.validation) {
     return reply.status(422).send(failure(error.message, 'invalid-argument'));
   }
-  const status = error.statusCode ?? (failedReadingBody(request) ? 400 : 500);
+  const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     return reply.status(status).send(failure(error.message));
   }

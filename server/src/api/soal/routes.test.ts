@@ -178,11 +178,6 @@ describe('submitting a score', () => {
       expect(stored).toBeGreaterThanOrEqual(Number(scores[i]));
     }
     const [, after] = await lessonsOf(student, id);
-    console.log(
-      'FINAL',
-      after!.persentase_soal,
-      answers.map((a) => (a.body.result as { persentase_soal: number }).persentase_soal).join(),
-    );
     expect(after!.persentase_soal).toBe(97);
     expect(after!.done_at).not.toBeNull();
   });
