@@ -2,6 +2,7 @@ import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { BannerResponse } from '@pustavela/contracts/banner';
+import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import * as v from 'valibot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -41,19 +42,52 @@ const decoders: Record<string, (bytes: Buffer) => Buffer> = {
   gzip: gunzipSync,
 };
 
+// A page built per request, and a course list page kept with its compressed copies.
+const coursePage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
+const answers = [
+  ['/api/banners', BannerResponse],
+  [coursePage, MateriResponse],
+] as const;
+
 describe('API answers on the wire', () => {
-  it.each(['br', 'gzip'])(
-    'come compressed with %s and decode to the same record',
-    async (encoding) => {
-      const plain = await rawGet('/api/banners');
-      const packed = await rawGet('/api/banners', { 'accept-encoding': encoding });
-      expect(packed.headers['content-encoding']).toBe(encoding);
-      expect(packed.body.length).toBeLessThan(plain.body.length);
-      const decoded = decoders[encoding]!(packed.body);
-      expect(decoded.equals(plain.body)).toBe(true);
-      v.parse(BannerResponse, JSON.parse(decoded.toString('utf8')));
+  it.each(
+    answers.flatMap(([path, record]) =>
+      ['br', 'gzip'].map((encoding) => [path, encoding, record] as const),
+    ),
+  )(
+    '%s comes compressed with %s and decodes to the same record',
+    async (path, encoding, record) => {
+      const plain = await rawGet(path);
+      for (let i = 0; i < 2; i++) {
+        const packed = await rawGet(path, { 'accept-encoding': `${encoding}, identity;q=0.5` });
+        expect(packed.headers['content-encoding']).toBe(encoding);
+        expect(packed.headers.vary).toBe('accept-encoding');
+        expect(packed.body.length).toBeLessThan(plain.body.length);
+        const decoded = decoders[encoding]!(packed.body);
+        expect(decoded.equals(plain.body)).toBe(true);
+        v.parse(record, JSON.parse(decoded.toString('utf8')));
+      }
     },
   );
+
+  it.each([
+    ['no preference', { 'accept-encoding': 'identity' }],
+    ['the client refusing compression', { 'accept-encoding': 'br', 'x-no-compression': '1' }],
+  ])('leaves a kept page plain for %s', async (_name, headers) => {
+    const answer = await rawGet(coursePage, headers);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    v.parse(MateriResponse, JSON.parse(answer.body.toString('utf8')));
+  });
+
+  it('confirms a kept page in its compressed copy with an empty 304', async () => {
+    const first = await rawGet(coursePage, { 'accept-encoding': 'gzip' });
+    const again = await rawGet(coursePage, {
+      'accept-encoding': 'gzip',
+      'if-none-match': first.headers.etag!,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
 
   it('are confirmed with an empty 304 while unchanged, and sent in full against an older copy', async () => {
     const first = await rawGet('/api/banners', { 'accept-encoding': 'br' });

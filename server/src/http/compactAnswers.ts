@@ -4,6 +4,16 @@ import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
+export const answerEncodings = ['br', 'gzip'] as const;
+export const compressionThreshold = 1024;
+// Fast settings: answers are compressed as they are sent.
+export const brotliOptions = {
+  params: {
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_QUALITY]: 4,
+  },
+};
+
 function guestTag(payload: string | Buffer): string {
   return `"${hash('sha1', payload, 'base64')}"`;
 }
@@ -35,14 +45,13 @@ export async function compactAnswers(app: FastifyInstance): Promise<void> {
     done(null, payload);
   });
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    // Fast settings: answers are compressed as they are sent.
-    brotliOptions: {
-      params: {
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_QUALITY]: 4,
-      },
-    },
+    encodings: [...answerEncodings],
+    brotliOptions,
+    threshold: compressionThreshold,
+    // An answer in memory is compressed in one call: a compression stream per answer cost about
+    // 400 µs more on a 5 KB page here. The library's own default follows the host's cores, not
+    // the share of them the server gets, and sends answers over 4 KB to streams on most hosts.
+    syncThreshold: 64 * 1024,
     // Request bodies are read as they are sent.
     globalDecompression: false,
   });

@@ -12,6 +12,7 @@ import { studentSectionsJson } from '../../courses/sectionsJson';
 import { versionStamp } from '../../db/changeVersions';
 import { StampedCache } from '../../db/stampedCache';
 import { ok } from '../../http/envelope';
+import { KeptAnswer } from '../../http/keptAnswer';
 import type { ValibotProvider } from '../../http/routeSchema';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -24,8 +25,10 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
   // Serialized pages: the list depends only on the catalogue, the students' progress, the
   // caller, the query and the origin. A lesson coming due changes pages without a write, so
   // that moment ends them too.
-  const pages = new StampedCache<Buffer>(versionStamp(db, ['catalogue', 'learning']), 5_000, () =>
-    nextPublication(db),
+  const pages = new StampedCache<KeptAnswer>(
+    versionStamp(db, ['catalogue', 'learning']),
+    5_000,
+    () => nextPublication(db),
   );
 
   app.get('/', { schema: { querystring: MateriListQuery } }, async (request, reply) => {
@@ -38,16 +41,17 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
     const userId = user?.id ?? null;
     const origin = fileOrigin(request, config);
     const key = JSON.stringify([userId, query, origin]);
-    const body = await pages.get(
+    const page = await pages.get(
       key,
       async () => {
-        const page = await materiPage(db, query, userId, fileUrlAt(origin), request);
-        // Kept as bytes, so a repeated page is neither encoded nor measured again.
-        return Buffer.from(JSON.stringify(ok(page.result, { total_result: page.total })));
+        const built = await materiPage(db, query, userId, fileUrlAt(origin), request);
+        return new KeptAnswer(
+          Buffer.from(JSON.stringify(ok(built.result, { total_result: built.total }))),
+        );
       },
       request,
     );
-    return reply.type(jsonType).send(body);
+    return page.send(request, reply);
   });
 
   app.get('/:id', { schema: { params: CourseParams } }, async (request) => {

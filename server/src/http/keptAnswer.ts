@@ -1,0 +1,44 @@
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { answerEncodings, brotliOptions, compressionThreshold } from './compactAnswers';
+
+type Encoding = (typeof answerEncodings)[number];
+
+const compressors: Record<Encoding, (bytes: Buffer) => Buffer> = {
+  br: (bytes) => brotliCompressSync(bytes, brotliOptions),
+  gzip: (bytes) => gzipSync(bytes),
+};
+
+/** The encoding the compression hook would choose for `request`, read the same way. */
+function acceptedEncoding(request: FastifyRequest): Encoding | null {
+  const header = request.headers['accept-encoding'];
+  if (header === undefined || request.headers['x-no-compression'] !== undefined) return null;
+  // "*" and "x-gzip" stand for gzip.
+  const chosen = negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), [
+    ...answerEncodings,
+  ]);
+  return chosen === 'br' || chosen === 'gzip' ? chosen : null;
+}
+
+/**
+ * A JSON answer kept as bytes, with each compressed copy made when first asked for and kept
+ * beside them: a kept page is then neither serialized nor compressed again.
+ */
+export class KeptAnswer {
+  private readonly copies = new Map<Encoding, Buffer>();
+
+  constructor(private readonly json: Buffer) {}
+
+  send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+    reply.type('application/json; charset=utf-8');
+    const encoding = this.json.length < compressionThreshold ? null : acceptedEncoding(request);
+    if (!encoding) return reply.send(this.json);
+    let copy = this.copies.get(encoding);
+    if (!copy) this.copies.set(encoding, (copy = compressors[encoding](this.json)));
+    // An answer that names its encoding is left as it is by the compression hook.
+    return reply.header('vary', 'accept-encoding').header('content-encoding', encoding).send(copy);
+  }
+}
