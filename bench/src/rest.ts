@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,7 +21,8 @@ export interface Scenario {
   load(real: RealServer, headers: Record<string, string>): Promise<Load>;
   /** A writer changes the database between requests, so no answer can come from a cache. */
   writes?: boolean;
-  budget: { sqlite: number; postgres: number };
+  /** Null: a row that shows a figure without a budget. */
+  budget: { sqlite: number; postgres: number } | null;
 }
 
 const coursePage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
@@ -52,40 +54,62 @@ export function rowChosen(name: string): boolean {
   return words.length === 0 || words.some((word) => name.toLowerCase().includes(word));
 }
 
+const cachedList: Scenario = {
+  name: 'Course list, cached',
+  load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
+  budget: { sqlite: 0.6, postgres: 0.6 },
+};
+
+const detail: Scenario = {
+  name: 'Course detail of a student (materi/{id}/detail)',
+  load: async (real, headers) => ({
+    url: `${real.url}/api/materi/${await ongoingCourse(real, headers)}/detail`,
+    method: 'GET',
+    headers,
+  }),
+  budget: { sqlite: 0.3, postgres: 0.15 },
+};
+
+const uncachedList: Scenario = {
+  name: 'Course list, uncached (a write between requests)',
+  load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
+  writes: true,
+  budget: { sqlite: 0.3, postgres: 0.15 },
+};
+
+const quizSubmission: Scenario = {
+  name: 'Quiz submission (soal/{id}/done)',
+  load: async (real, headers) => {
+    const quiz = await firstOpenQuiz(real, headers, await ongoingCourse(real, headers));
+    return {
+      url: `${real.url}/api/soal/${quiz}/done`,
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ persentase: 40 }),
+    };
+  },
+  budget: { sqlite: 0.3, postgres: 0.15 },
+};
+
+/**
+ * The same request as a phone's browser sends it, asking for brotli: what the server then does
+ * (compression, or a kept compressed copy) against bare `node:http` sending the same bytes.
+ */
+function asPhone(scenario: Scenario): Scenario {
+  return {
+    name: `As a phone asks (br): ${scenario.name.charAt(0).toLowerCase()}${scenario.name.slice(1)}`,
+    load: (real, headers) => scenario.load(real, { ...headers, 'accept-encoding': 'br' }),
+    budget: null,
+  };
+}
+
 export const allScenarios: Scenario[] = [
-  {
-    name: 'Course list, cached',
-    load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
-    budget: { sqlite: 0.6, postgres: 0.6 },
-  },
-  {
-    name: 'Course list, uncached (a write between requests)',
-    load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
-    writes: true,
-    budget: { sqlite: 0.3, postgres: 0.15 },
-  },
-  {
-    name: 'Course detail of a student (materi/{id}/detail)',
-    load: async (real, headers) => ({
-      url: `${real.url}/api/materi/${await ongoingCourse(real, headers)}/detail`,
-      method: 'GET',
-      headers,
-    }),
-    budget: { sqlite: 0.3, postgres: 0.15 },
-  },
-  {
-    name: 'Quiz submission (soal/{id}/done)',
-    load: async (real, headers) => {
-      const quiz = await firstOpenQuiz(real, headers, await ongoingCourse(real, headers));
-      return {
-        url: `${real.url}/api/soal/${quiz}/done`,
-        method: 'POST',
-        headers: { ...headers, 'content-type': 'application/json' },
-        body: JSON.stringify({ persentase: 40 }),
-      };
-    },
-    budget: { sqlite: 0.3, postgres: 0.15 },
-  },
+  cachedList,
+  uncachedList,
+  detail,
+  quizSubmission,
+  asPhone(cachedList),
+  asPhone(detail),
 ];
 
 export const scenarios = allScenarios.filter((scenario) => rowChosen(scenario.name));
@@ -107,16 +131,34 @@ export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 
  * The scenario's request against `real`, signed in as the demo student, answered once; with
  * the scenario's writer running until `stop`.
  */
+/** The load's answer as it crosses the wire: nothing decoded, so a bare server can repeat it. */
+function rawAnswer(
+  load: Load,
+): Promise<{ status: number; body: Buffer; headers: IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(load.url, { method: load.method, headers: load.headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          body: Buffer.concat(chunks),
+          headers: answer.headers,
+        }),
+      );
+    });
+    call.on('error', reject);
+    call.end(load.body);
+  });
+}
+
 export async function prepareScenario(real: RealServer, scenario: Scenario) {
   const { idToken } = await real.signIn('santri2@pustavela.test', demoPassword);
   const load = await scenario.load(real, { authorization: `Bearer ${idToken}` });
-  const answer = await fetch(load.url, {
-    method: load.method,
-    headers: load.headers,
-    body: load.body,
-  });
-  if (!answer.ok) throw new Error(`${load.method} ${load.url} answered ${answer.status}`);
-  const body = Buffer.from(await answer.arrayBuffer());
+  const answer = await rawAnswer(load);
+  if (answer.status < 200 || answer.status > 299) {
+    throw new Error(`${load.method} ${load.url} answered ${answer.status}`);
+  }
   const writer = scenario.writes
     ? spawnScript('bench/src/writer.ts', [], {
         BENCH_DATA_DIR: real.dataDir,
@@ -125,8 +167,9 @@ export async function prepareScenario(real: RealServer, scenario: Scenario) {
     : null;
   return {
     load,
-    body,
-    contentType: answer.headers.get('content-type') ?? '',
+    body: answer.body,
+    contentType: answer.headers['content-type'] ?? '',
+    contentEncoding: answer.headers['content-encoding'] ?? '',
     stop: () => writer?.child.kill(),
   };
 }
@@ -145,20 +188,24 @@ export async function benchScenario(
     writeFileSync(bodyFile, body);
     const bare = await startServer(
       'bench/src/bareHttpServer.ts',
-      { BENCH_BODY_FILE: bodyFile, BENCH_CONTENT_TYPE: prepared.contentType },
+      {
+        BENCH_BODY_FILE: bodyFile,
+        BENCH_CONTENT_TYPE: prepared.contentType,
+        BENCH_CONTENT_ENCODING: prepared.contentEncoding,
+      },
       '/',
     );
     try {
       const bareLoad = { ...load, url: bare.url + new URL(load.url).pathname };
       const [realRps, bareRps] = await sideBySide(load, bareLoad);
-      const budget = scenario.budget[engine];
+      const budget = scenario.budget?.[engine] ?? null;
       return {
         measure: `${scenario.name}, ${engineName(engine)}, requests/s (${body.length} B, ${loadShape})`,
         pustavela: realRps.toFixed(0),
         baseline: `${bareRps.toFixed(0)} (node:http)`,
         ratio: `${((realRps / bareRps) * 100).toFixed(1)} %`,
-        budget: `≥ ${budget * 100} %`,
-        met: realRps / bareRps >= budget,
+        budget: budget === null ? '–' : `≥ ${budget * 100} %`,
+        met: budget === null ? null : realRps / bareRps >= budget,
       };
     } finally {
       await bare.stop();

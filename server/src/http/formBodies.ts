@@ -16,7 +16,9 @@ export async function readForm(
 ): Promise<Record<string, Field | Field[]>> {
   let form: FormData;
   try {
-    form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData();
+    // A view of the same memory (the body's bytes always sit on an ArrayBuffer), not a copy.
+    const view = new Uint8Array(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength);
+    form = await new Response(view, { headers: { 'content-type': contentType } }).formData();
   } catch {
     // No boundary, a part cut short, a body that is not a form at all.
     throw new HttpError(400, unreadableFormMessage, 'invalid-argument');
