@@ -5,7 +5,7 @@ import lighthouse, { type Flags, type Result } from 'lighthouse';
 
 import type { Row } from './table';
 
-const budget = 95;
+const budget = { score: 100, blockingMs: 50 };
 // Scores vary from run to run; the median of a few is the figure to compare.
 const runs = 5;
 
@@ -26,7 +26,7 @@ const flags = (port: number): Flags => ({
 });
 
 /** Lighthouse's default (mobile) run of the home tab, performance only. */
-export async function benchLighthouse(url: string): Promise<Row> {
+export async function benchLighthouse(url: string): Promise<Row[]> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: [
@@ -49,14 +49,25 @@ export async function benchLighthouse(url: string): Promise<Row> {
     reports.sort((a, b) => score(a) - score(b));
     const median = reports[Math.floor(reports.length / 2)]!;
     const metric = (id: string) => median.audits[id]?.displayValue ?? '?';
-    return {
-      measure: `Lighthouse mobile performance, home tab (median of ${reports.map(score).join(', ')}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')})`,
-      pustavela: `${score(median)}`,
-      baseline: '–',
-      ratio: '–',
-      budget: `≥ ${budget} (aim 100)`,
-      met: score(median) >= budget,
-    };
+    const blockingMs = Math.round(median.audits['total-blocking-time']?.numericValue ?? Infinity);
+    return [
+      {
+        measure: `Lighthouse mobile performance, home tab (median of ${reports.map(score).join(', ')}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, CLS ${metric('cumulative-layout-shift')})`,
+        pustavela: `${score(median)}`,
+        baseline: '–',
+        ratio: '–',
+        budget: `${budget.score}`,
+        met: score(median) >= budget.score,
+      },
+      {
+        measure: 'Lighthouse total blocking time, home tab (the same median run)',
+        pustavela: `${blockingMs} ms`,
+        baseline: '–',
+        ratio: '–',
+        budget: `≤ ${budget.blockingMs} ms`,
+        met: blockingMs <= budget.blockingMs,
+      },
+    ];
   } finally {
     chrome.kill();
   }
