@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Db } from './database';
 
 interface Counters {
-  /** Rows this connection has changed, also in transactions rolled back since; costs no lock. */
+  /** Statements of this connection that may have changed rows, rolled back or not; no lock. */
   own(): number;
   /** Commits of other connections, such as the admin command; takes a read lock of the file. */
   others(): number;
@@ -12,11 +12,13 @@ interface Counters {
 const counters = new WeakMap<Db, Counters>();
 const seen = new WeakMap<object, { own: number; stamp: string }>();
 
-/** Makes `changeStamp(db)` read the change counters of the SQLite file behind `db`. */
-export function trackChanges(db: Db, file: Database.Database): void {
-  const own = file.prepare('SELECT total_changes()').pluck();
+/**
+ * Makes `changeStamp(db)` read the change counters of the SQLite file behind `db`: `ownWrites`
+ * counts the statements this process ran that may write, and the file tells the others' commits.
+ */
+export function trackChanges(db: Db, file: Database.Database, ownWrites: () => number): void {
   const others = file.prepare('PRAGMA data_version').pluck();
-  counters.set(db, { own: () => own.get() as number, others: () => others.get() as number });
+  counters.set(db, { own: ownWrites, others: () => others.get() as number });
 }
 
 /**

@@ -70,8 +70,9 @@ export interface DatabaseOptions {
 /** Opens the database of the settings and brings its schema up to date. */
 export async function openDatabase(config: Config, { onQuery }: DatabaseOptions = {}): Promise<Db> {
   const file = config.databaseUrl ? null : sqliteFile(config);
-  const dialect = file
-    ? new SqliteDialect({ database: withStatementCache(file) })
+  const cached = file ? withStatementCache(file) : null;
+  const dialect = cached
+    ? new SqliteDialect({ database: cached.database })
     : postgresDialect(config.databaseUrl as string);
   const db = new Kysely<Database>({
     dialect,
@@ -81,8 +82,8 @@ export async function openDatabase(config: Config, { onQuery }: DatabaseOptions 
         }
       : undefined,
   });
-  if (file) {
-    trackChanges(db, file);
+  if (file && cached) {
+    trackChanges(db, file, cached.writes);
     readVersionsFrom(db, file);
   }
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });

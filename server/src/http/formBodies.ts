@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
 
-export const unreadableFormMessage = 'Isi formulir tidak dapat dibaca';
+const unreadableFormMessage = 'Isi formulir tidak dapat dibaca';
 
 type Field = string | Buffer;
 

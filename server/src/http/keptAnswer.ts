@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { answerEncodings, brotliOptions, compressionThreshold } from './compactAnswers';
 
 type Encoding = (typeof answerEncodings)[number];
+const supported = [...answerEncodings];
 
 const compressors: Record<Encoding, (bytes: Buffer) => Buffer> = {
   br: (bytes) => brotliCompressSync(bytes, brotliOptions),
@@ -17,9 +18,7 @@ function acceptedEncoding(request: FastifyRequest): Encoding | null {
   const header = request.headers['accept-encoding'];
   if (header === undefined || request.headers['x-no-compression'] !== undefined) return null;
   // "*" and "x-gzip" stand for gzip.
-  const chosen = negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), [
-    ...answerEncodings,
-  ]);
+  const chosen = negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), supported);
   return chosen === 'br' || chosen === 'gzip' ? chosen : null;
 }
 
