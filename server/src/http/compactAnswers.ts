@@ -48,9 +48,9 @@ export async function compactAnswers(app: FastifyInstance): Promise<void> {
     encodings: [...answerEncodings],
     brotliOptions,
     threshold: compressionThreshold,
-    // An answer in memory is compressed in one call: a compression stream per answer cost about
-    // 400 µs more on a 5 KB page here. The library's own default follows the host's cores, not
-    // the share of them the server gets, and sends answers over 4 KB to streams on most hosts.
+    // An answer in memory is compressed in one call: with a compression stream per answer, a
+    // 5 KB page was served about 1,800 times a second here instead of 3,000. The library's own
+    // default follows the host's cores, not the share the server gets: over 4 KB, streams.
     syncThreshold: 64 * 1024,
     // Request bodies are read as they are sent.
     globalDecompression: false,
