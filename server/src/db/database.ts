@@ -69,10 +69,9 @@ export interface DatabaseOptions {
 
 /** Opens the database of the settings and brings its schema up to date. */
 export async function openDatabase(config: Config, { onQuery }: DatabaseOptions = {}): Promise<Db> {
-  const file = config.databaseUrl ? null : sqliteFile(config);
-  const cached = file ? withStatementCache(file) : null;
-  const dialect = cached
-    ? new SqliteDialect({ database: cached.database })
+  const sqlite = config.databaseUrl ? null : withStatementCache(sqliteFile(config));
+  const dialect = sqlite
+    ? new SqliteDialect({ database: sqlite.database })
     : postgresDialect(config.databaseUrl as string);
   const db = new Kysely<Database>({
     dialect,
@@ -82,9 +81,9 @@ export async function openDatabase(config: Config, { onQuery }: DatabaseOptions 
         }
       : undefined,
   });
-  if (file && cached) {
-    trackChanges(db, file, cached.writes);
-    readVersionsFrom(db, file);
+  if (sqlite) {
+    trackChanges(db, sqlite.file, sqlite.writes);
+    readVersionsFrom(db, sqlite.file);
   }
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error } = await migrator.migrateToLatest();

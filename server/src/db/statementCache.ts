@@ -5,6 +5,7 @@ import type { SqliteDatabase, SqliteStatement } from 'kysely';
 const maxStatements = 500;
 
 export interface CachedFile {
+  file: SQLite.Database;
   database: SqliteDatabase;
   /** Statements run that may change rows (transactions rolled back included): only grows. */
   writes(): number;
@@ -42,5 +43,5 @@ export function withStatementCache(file: SQLite.Database): CachedFile {
       return statement;
     },
   };
-  return { database, writes: () => writes };
+  return { file, database, writes: () => writes };
 }

@@ -1,3 +1,6 @@
+/** The content type of the JSON answers the server writes as bytes itself. */
+export const jsonType = 'application/json; charset=utf-8';
+
 export interface Envelope<T> {
   status: 200;
   message: 'OK';

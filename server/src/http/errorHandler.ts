@@ -1,7 +1,7 @@
 import { notFoundMessage } from '@pustavela/contracts/requests/requestFields';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { failure } from './envelope';
+import { failure, jsonType } from './envelope';
 import { HttpError } from './errors';
 
 export const messages = {
@@ -21,7 +21,7 @@ const answerHeaders = [
 /** Turns every error into the failure envelope; unexpected ones are logged, never described. */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   for (const header of answerHeaders) reply.removeHeader(header);
-  reply.type('application/json; charset=utf-8');
+  reply.type(jsonType);
   if (error instanceof HttpError) {
     // Fastify stamps its own code on a refused request part whose refusal names none.
     const stamped = error.validationContext !== undefined && error.code === 'FST_ERR_VALIDATION';

@@ -4,6 +4,7 @@ import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { answerEncodings, brotliOptions, compressionThreshold } from './compactAnswers';
+import { jsonType } from './envelope';
 
 type Encoding = (typeof answerEncodings)[number];
 const supported = [...answerEncodings];
@@ -32,7 +33,7 @@ export class KeptAnswer {
   constructor(private readonly json: Buffer) {}
 
   send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-    reply.type('application/json; charset=utf-8');
+    reply.type(jsonType);
     const encoding = this.json.length < compressionThreshold ? null : acceptedEncoding(request);
     if (!encoding) return reply.send(this.json);
     let copy = this.copies.get(encoding);

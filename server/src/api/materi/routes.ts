@@ -11,11 +11,10 @@ import { materiPage } from '../../courses/materiPage';
 import { studentSectionsJson } from '../../courses/sectionsJson';
 import { versionStamp } from '../../db/changeVersions';
 import { StampedCache } from '../../db/stampedCache';
-import { ok } from '../../http/envelope';
+import { jsonType, ok } from '../../http/envelope';
 import { KeptAnswer } from '../../http/keptAnswer';
 import type { ValibotProvider } from '../../http/routeSchema';
 
-const jsonType = 'application/json; charset=utf-8';
 // The answer's envelope around a result written as JSON text.
 const envelope = JsonFrame.build<string>((_, raw) => ok(raw((result) => result)));
 
