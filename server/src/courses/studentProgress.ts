@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../db/database';
-import { inList, preparedQuery } from '../db/preparedQuery';
+import { listOf, preparedQuery } from '../db/preparedQuery';
 import { type LessonResult, notStarted } from '../learning/completion';
 import { type LessonState, lessonStates, type LockRules } from '../learning/locks';
 import { courseProgress, type SectionProgress, sectionProgress } from '../learning/progress';
@@ -29,26 +29,28 @@ const readStudentRecords = preparedQuery(
   'student_records',
   (db: Db, userId: number, materiIds: readonly number[], lessonIds: readonly number[]) =>
     db
-      .selectFrom('materi_enrollments')
+      .selectFrom(listOf(db, materiIds, 'course'))
+      .crossJoin('materi_enrollments as e')
       .select([
         sql<string>`'e'`.as('kind'),
-        'materi_id as id',
-        (eb) => eb.ref('created_at').$castTo<string | null>().as('at'),
+        'e.materi_id as id',
+        (eb) => eb.ref('e.created_at').$castTo<string | null>().as('at'),
         sql<number>`0`.as('score'),
       ])
-      .where('user_id', '=', userId)
-      .where(inList(db, 'materi_id', materiIds))
+      .where('e.user_id', '=', userId)
+      .whereRef('e.materi_id', '=', 'course.value')
       .unionAll(
         db
-          .selectFrom('pembelajaran_progress')
+          .selectFrom(listOf(db, lessonIds, 'lesson'))
+          .crossJoin('pembelajaran_progress as p')
           .select([
             sql<string>`'p'`.as('kind'),
-            'pembelajaran_id as id',
-            'done_at as at',
-            'persentase_soal as score',
+            'p.pembelajaran_id as id',
+            'p.done_at as at',
+            'p.persentase_soal as score',
           ])
-          .where('user_id', '=', userId)
-          .where(inList(db, 'pembelajaran_id', lessonIds)),
+          .where('p.user_id', '=', userId)
+          .whereRef('p.pembelajaran_id', '=', 'lesson.value'),
       ),
 );
 

@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { inList, preparedQuery } from './preparedQuery';
+import { listOf, preparedQuery } from './preparedQuery';
 
 const lessonsIn = preparedQuery(
   'test_lessons_in',
   (db, ids: readonly number[], published: number) =>
     db
-      .selectFrom('pembelajaran')
-      .select('id')
-      .where(inList(db, 'id', ids))
-      .where('is_published', '=', published)
-      .orderBy('id'),
+      .selectFrom(listOf(db, ids, 'wanted'))
+      .crossJoin('pembelajaran as p')
+      .select('p.id')
+      .whereRef('p.id', '=', 'wanted.value')
+      .where('p.is_published', '=', published)
+      .orderBy('p.id'),
 );
 
 describe('prepared queries', () => {

@@ -1,4 +1,4 @@
-import { type Compilable, CompiledQuery, type Expression, sql, type SqlBool } from 'kysely';
+import { type AliasedRawBuilder, type Compilable, CompiledQuery, sql } from 'kysely';
 
 import type { Db } from './database';
 import { isPostgres } from './portable';
@@ -53,15 +53,23 @@ export function preparedQuery<Args extends readonly unknown[], Row>(
 }
 
 /**
- * `column` is one of the list `ids` (in a prepared query, its stand-in): one statement for lists
- * of every length, a JSON array on SQLite and an array on PostgreSQL.
+ * The list `ids` (in a prepared query, its stand-in) as a table of one column, `value`, to put
+ * first in a cross join: one statement for lists of every length, each value then one index
+ * lookup. A JSON array on SQLite, where `column IN (SELECT value FROM json_each(?))` would first
+ * build a temporary index of the list, which cost more than the rest of the statement; an array
+ * on PostgreSQL. Name the other table's columns with its alias: `json_each` has an `id` as well.
  */
-export function inList(db: Db, column: string, ids: readonly number[]): Expression<SqlBool> {
+export function listOf<A extends string>(
+  db: Db,
+  ids: readonly number[],
+  alias: A,
+): AliasedRawBuilder<{ value: number }, A> {
   const list: unknown = ids;
-  if (isPostgres(db)) return sql<SqlBool>`${sql.ref(column)} = any(${list})`;
+  if (isPostgres(db))
+    return sql<{ value: number }>`(select unnest(${list}::bigint[]) as value)`.as(alias);
   const json =
     list instanceof Slot
       ? new Slot(list.index, (value) => JSON.stringify(value))
       : JSON.stringify(list);
-  return sql<SqlBool>`${sql.ref(column)} in (select value from json_each(${json}))`;
+  return sql<{ value: number }>`json_each(${json})`.as(alias);
 }

@@ -14,9 +14,10 @@ interface Statement {
 
 /**
  * The rows of a plan that read a whole table (a SCAN or SEARCH without an index); a list passed
- * as a JSON parameter (`json_each`) is no table.
+ * as a parameter (`json_each(?) as "name"`, shown as a virtual table) is no table.
  */
 function fullScans(file: SQLite.Database, statement: Statement): string[] {
+  const lists = [...statement.sql.matchAll(/json_each\(\?\) as "(\w+)"/g)].map((match) => match[1]);
   const plan = file
     .prepare(`EXPLAIN QUERY PLAN ${statement.sql}`)
     .all(...(statement.parameters as unknown[])) as { detail: string }[];
@@ -25,7 +26,7 @@ function fullScans(file: SQLite.Database, statement: Statement): string[] {
     .filter(
       (detail) =>
         /^(SCAN \w+|SEARCH \w+$)/.test(detail) &&
-        !/^SCAN json_each VIRTUAL TABLE/.test(detail) &&
+        !lists.some((list) => detail.startsWith(`SCAN ${list} VIRTUAL TABLE`)) &&
         !/USING (COVERING |INTEGER PRIMARY )?(INDEX|KEY)/.test(detail),
     );
 }
