@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../db/database';
-import { listOf, preparedQuery } from '../db/preparedQuery';
+import { listedIds, preparedQuery } from '../db/preparedQuery';
 import { type LessonResult, notStarted } from '../learning/completion';
 import { type LessonState, lessonStates, type LockRules } from '../learning/locks';
 import { courseProgress, type SectionProgress, sectionProgress } from '../learning/progress';
@@ -27,9 +27,11 @@ export interface StudentRecords {
 // One statement for every page: the enrolments and the results, whatever the lists' lengths.
 const readStudentRecords = preparedQuery(
   'student_records',
-  (db: Db, userId: number, materiIds: readonly number[], lessonIds: readonly number[]) =>
-    db
-      .selectFrom(listOf(db, materiIds, 'course'))
+  (db: Db, userId: number, materiIds: readonly number[], lessonIds: readonly number[]) => {
+    const courses = listedIds(db, materiIds, 'course');
+    const lessons = listedIds(db, lessonIds, 'lesson');
+    return db
+      .selectFrom(courses.from)
       .crossJoin('materi_enrollments as e')
       .select([
         sql<string>`'e'`.as('kind'),
@@ -38,10 +40,10 @@ const readStudentRecords = preparedQuery(
         sql<number>`0`.as('score'),
       ])
       .where('e.user_id', '=', userId)
-      .whereRef('e.materi_id', '=', 'course.value')
+      .where(courses.has('e.materi_id'))
       .unionAll(
         db
-          .selectFrom(listOf(db, lessonIds, 'lesson'))
+          .selectFrom(lessons.from)
           .crossJoin('pembelajaran_progress as p')
           .select([
             sql<string>`'p'`.as('kind'),
@@ -50,8 +52,9 @@ const readStudentRecords = preparedQuery(
             'p.persentase_soal as score',
           ])
           .where('p.user_id', '=', userId)
-          .whereRef('p.pembelajaran_id', '=', 'lesson.value'),
-      ),
+          .where(lessons.has('p.pembelajaran_id')),
+      );
+  },
 );
 
 /**

@@ -1,18 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { listOf, preparedQuery } from './preparedQuery';
+import { listedIds, preparedQuery } from './preparedQuery';
 
 const lessonsIn = preparedQuery(
   'test_lessons_in',
-  (db, ids: readonly number[], published: number) =>
-    db
-      .selectFrom(listOf(db, ids, 'wanted'))
+  (db, ids: readonly number[], published: number) => {
+    const wanted = listedIds(db, ids, 'wanted');
+    return db
+      .selectFrom(wanted.from)
       .crossJoin('pembelajaran as p')
       .select('p.id')
-      .whereRef('p.id', '=', 'wanted.value')
+      .where(wanted.has('p.id'))
       .where('p.is_published', '=', published)
-      .orderBy('p.id'),
+      .orderBy('p.id');
+  },
 );
 
 describe('prepared queries', () => {

@@ -1,4 +1,11 @@
-import { type AliasedRawBuilder, type Compilable, CompiledQuery, sql } from 'kysely';
+import {
+  type AliasedRawBuilder,
+  type Compilable,
+  CompiledQuery,
+  type Expression,
+  sql,
+  type SqlBool,
+} from 'kysely';
 
 import type { Db } from './database';
 import { isPostgres } from './portable';
@@ -52,24 +59,39 @@ export function preparedQuery<Args extends readonly unknown[], Row>(
   };
 }
 
+/** A list of ids as a table of one row per id on SQLite, or one row holding them on PostgreSQL. */
+export interface ListedIds<A extends string> {
+  /** First in FROM, with the table to match cross-joined after it. */
+  from: AliasedRawBuilder<{ value: unknown }, A>;
+  /** `column` (with its table's alias) is one of the ids. */
+  has(column: string): Expression<SqlBool>;
+}
+
 /**
- * The list `ids` (in a prepared query, its stand-in) as a table of one column, `value`, to put
- * first in a cross join: one statement for lists of every length, each value then one index
- * lookup. A JSON array on SQLite, where `column IN (SELECT value FROM json_each(?))` would first
- * build a temporary index of the list, which cost more than the rest of the statement; an array
- * on PostgreSQL. Name the other table's columns with its alias: `json_each` has an `id` as well.
+ * The list `ids` (in a prepared query, its stand-in), one statement for lists of every length.
+ * On SQLite a JSON array read by `json_each`, each id then one index lookup: `column IN (SELECT
+ * value FROM json_each(?))` would first build a temporary index of the list, which cost more
+ * than the rest of the statement. On PostgreSQL an array matched with `= any`.
  */
-export function listOf<A extends string>(
+export function listedIds<A extends string>(
   db: Db,
   ids: readonly number[],
   alias: A,
-): AliasedRawBuilder<{ value: number }, A> {
+): ListedIds<A> {
   const list: unknown = ids;
-  if (isPostgres(db))
-    return sql<{ value: number }>`(select unnest(${list}::bigint[]) as value)`.as(alias);
+  const value = sql.ref(`${alias}.value`);
+  if (isPostgres(db)) {
+    return {
+      from: sql<{ value: unknown }>`(select ${list}::integer[] as value)`.as(alias),
+      has: (column) => sql<SqlBool>`${sql.ref(column)} = any(${value})`,
+    };
+  }
   const json =
     list instanceof Slot
       ? new Slot(list.index, (value) => JSON.stringify(value))
       : JSON.stringify(list);
-  return sql<{ value: number }>`json_each(${json})`.as(alias);
+  return {
+    from: sql<{ value: unknown }>`json_each(${json})`.as(alias),
+    has: (column) => sql<SqlBool>`${sql.ref(column)} = ${value}`,
+  };
 }
