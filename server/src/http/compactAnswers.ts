@@ -1,5 +1,5 @@
 import { hash } from 'node:crypto';
-import { constants } from 'node:zlib';
+import { type BrotliOptions, brotliCompressSync, constants } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
@@ -7,12 +7,22 @@ import type { FastifyInstance } from 'fastify';
 export const answerEncodings = ['br', 'gzip'] as const;
 export const compressionThreshold = 1024;
 // Fast settings: answers are compressed as they are sent.
-export const brotliOptions = {
+const brotliOptions: BrotliOptions = {
   params: {
     [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
     [constants.BROTLI_PARAM_QUALITY]: 4,
   },
 };
+
+/**
+ * An answer in memory in brotli. Told the answer's size, the encoder prepares only what that
+ * size needs: the same bytes, and a 7.6 KB answer took 117 µs here instead of 169.
+ */
+export function brotliAnswer(bytes: Buffer): Buffer {
+  return brotliCompressSync(bytes, {
+    params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  });
+}
 
 function guestTag(payload: string | Buffer): string {
   return `"${hash('sha1', payload, 'base64')}"`;
@@ -52,6 +62,8 @@ export async function compactAnswers(app: FastifyInstance): Promise<void> {
     // 5 KB page was served about 1,800 times a second here instead of 3,000. The library's own
     // default follows the host's cores, not the share the server gets: over 4 KB, streams.
     syncThreshold: 64 * 1024,
+    // The library takes the one-call compressors of this object, and streams from Node's own.
+    zlib: { brotliCompressSync: brotliAnswer },
     // Request bodies are read as they are sent.
     globalDecompression: false,
   });

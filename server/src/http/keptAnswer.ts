@@ -1,16 +1,16 @@
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { answerEncodings, brotliOptions, compressionThreshold } from './compactAnswers';
+import { answerEncodings, brotliAnswer, compressionThreshold } from './compactAnswers';
 import { jsonType } from './envelope';
 
 type Encoding = (typeof answerEncodings)[number];
 const supported = [...answerEncodings];
 
 const compressors: Record<Encoding, (bytes: Buffer) => Buffer> = {
-  br: (bytes) => brotliCompressSync(bytes, brotliOptions),
+  br: brotliAnswer,
   gzip: (bytes) => gzipSync(bytes),
 };
 
