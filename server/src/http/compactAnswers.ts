@@ -1,5 +1,5 @@
 import { hash } from 'node:crypto';
-import { type BrotliOptions, brotliCompressSync, constants } from 'node:zlib';
+import { brotliCompressSync, type BrotliOptions, constants } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
