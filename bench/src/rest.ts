@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { MateriDetailEnrollResponse, MateriResponse } from '@pustavela/contracts/courseResponses';
 import * as v from 'valibot';
 
+import { rawRequest } from '../../server/src/testing/http';
 import { spawnScript, startServer } from './children';
 import { type Load, loadShape, requestsPerSecond } from './loadClients';
 import { demoPassword, type RealServer } from './realServer';
@@ -131,31 +131,10 @@ export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 
  * The scenario's request against `real`, signed in as the demo student, answered once; with
  * the scenario's writer running until `stop`.
  */
-/** The load's answer as it crosses the wire: nothing decoded, so a bare server can repeat it. */
-function rawAnswer(
-  load: Load,
-): Promise<{ status: number; body: Buffer; headers: IncomingHttpHeaders }> {
-  return new Promise((resolve, reject) => {
-    const call = httpRequest(load.url, { method: load.method, headers: load.headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode ?? 0,
-          body: Buffer.concat(chunks),
-          headers: answer.headers,
-        }),
-      );
-    });
-    call.on('error', reject);
-    call.end(load.body);
-  });
-}
-
 export async function prepareScenario(real: RealServer, scenario: Scenario) {
   const { idToken } = await real.signIn('santri2@pustavela.test', demoPassword);
   const load = await scenario.load(real, { authorization: `Bearer ${idToken}` });
-  const answer = await rawAnswer(load);
+  const answer = await rawRequest(load.url, load);
   if (answer.status < 200 || answer.status > 299) {
     throw new Error(`${load.method} ${load.url} answered ${answer.status}`);
   }

@@ -1,4 +1,3 @@
-import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { BannerResponse } from '@pustavela/contracts/banner';
@@ -6,35 +5,16 @@ import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import * as v from 'valibot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { type RawAnswer, rawRequest } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 
-interface RawAnswer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
 /** The answer as it crosses the wire: nothing decoded. */
 function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    httpRequest(`${server.baseUrl}${path}`, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode!,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
+  return rawRequest(`${server.baseUrl}${path}`, { headers });
 }
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
