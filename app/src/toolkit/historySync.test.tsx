@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { render as preactRender } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { traverse } from '@/testing/historyTraversal';
@@ -106,6 +107,22 @@ describe('a reload', () => {
     await traverse(() => history.back());
     expect(here()).toBe('/belajarku-1');
     expect(nav.depth).toBe(2);
+  });
+
+  it('takes the entries of the earlier run over however soon the stack is rebuilt', async () => {
+    const { length } = await firstRun(['/belajarku-2', '/materi/13/belajar']);
+    const nav = new NavigatorController(page('splash'), { restoring: true });
+    const container = document.body.appendChild(document.createElement('div'));
+    // Mounted and rebuilt in one go, before anything that waits for a paint has run.
+    preactRender(<NavigatorHost controller={nav} />, container);
+    nav.restore([page('home', '/'), page('belajarku', '/belajarku-2'), page('study', '/materi/13/belajar'), page('form')]); // prettier-ignore
+    await traverse(() => history.back());
+    await traverse(() => history.back());
+    expect(here()).toBe('/belajarku-2');
+    expect(nav.depth).toBe(2);
+    expect(history.length).toBe(length);
+    preactRender(null, container);
+    container.remove();
   });
 
   it('walks back over the entries of screens that could not be opened again', async () => {

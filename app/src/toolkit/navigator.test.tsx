@@ -242,6 +242,22 @@ describe('NavigatorHost', () => {
     });
   });
 
+  it('hands a back pressed right after a route shows to its own handler', async () => {
+    let handled = 0;
+    function Result() {
+      useBackHandler(() => (handled += 1));
+      return <p>result</p>;
+    }
+    const nav = new NavigatorController(page('home'));
+    render(<NavigatorHost controller={nav} />);
+    // Pushed outside act: the screen shows in its own time, and back comes as soon as it does.
+    void nav.push({ kind: 'page', render: () => <Result /> });
+    await waitFor(() => expect(screen.getByText('result')).toBeTruthy());
+    nav.back();
+    expect(handled).toBe(1);
+    expect(nav.depth).toBe(2);
+  });
+
   it('tells a page when a page above it closes, not when a sheet over it does', async () => {
     let returns = 0;
     function Study() {

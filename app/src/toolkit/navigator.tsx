@@ -42,7 +42,9 @@ export function useBackHandler(onBack: () => void): void {
   const key = useContext(RouteKeyContext);
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
+  // In place as soon as the route is on screen: a back pressed before the next paint must
+  // still reach it.
+  useLayoutEffect(() => {
     if (key === null) throw new Error('useBackHandler needs to be inside a route');
     navigator.setBackHandler(key, () => latest.current());
     return () => navigator.setBackHandler(key, null);
@@ -112,7 +114,9 @@ export function NavigatorHost(props: { controller: NavigatorController }) {
     useMemo(() => controller.subscribe.bind(controller), [controller]),
     () => controller.entries,
   );
-  useEffect(() => syncHistory(controller), [controller]);
+  // Installed at the first commit, before a stack rebuilt asynchronously can land, so the entries
+  // of an earlier run of the page are taken over, never pushed anew on top of them.
+  useLayoutEffect(() => syncHistory(controller), [controller]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const top = controller.entries[controller.entries.length - 1];
