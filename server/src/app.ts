@@ -20,12 +20,14 @@ export interface AppOptions {
   logStream?: LogStream;
   /** Receives every route as it is added, for tools that walk them all. */
   onRoute?: (route: RouteOptions) => void;
+  /** Tests only: the clock identity tokens expire by, in epoch milliseconds. */
+  clock?: () => number;
 }
 
 export async function buildApp(
   config: Config,
   db: Db,
-  { logStream, onRoute }: AppOptions = {},
+  { logStream, onRoute, clock }: AppOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     ...loggerOptions(config.logLevel, logStream),
@@ -36,7 +38,7 @@ export async function buildApp(
     clientErrorHandler,
   });
   if (onRoute) app.addHook('onRoute', onRoute);
-  app.decorate('accounts', await createAccountsContext(config, db));
+  app.decorate('accounts', await createAccountsContext(config, db, clock));
   app.setErrorHandler(errorHandler);
   // Routes declare their params, query and body as valibot schemas from the contracts.
   app.setValidatorCompiler(valibotCompiler);

@@ -19,13 +19,17 @@ declare module 'fastify' {
   }
 }
 
-export async function createAccountsContext(config: Config, db: Db): Promise<AccountsContext> {
+export async function createAccountsContext(
+  config: Config,
+  db: Db,
+  clock?: () => number,
+): Promise<AccountsContext> {
   const keys = await loadSigningKeys(config.dataDir);
   return {
     db,
     config,
     keys,
-    tokens: identityTokens(keys, config.issuer),
+    tokens: identityTokens(keys, config.issuer, clock),
     providers: createProviders(config),
   };
 }

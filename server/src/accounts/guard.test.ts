@@ -10,8 +10,10 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 describe('bearer token verification', () => {
   let server: TestServer;
   let uid: string;
+  // The server's clock runs this far ahead of the real one, so a test can let a token expire.
+  let ahead = 0;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({}, { clock: () => Date.now() + ahead });
     uid = (
       await server.addUser({ email: 'guard@pustavela.test', password: 'guard-pass', name: 'G' })
     ).uid;
@@ -100,11 +102,15 @@ describe('bearer token verification', () => {
     request(server.baseUrl, 'GET', '/api/materi?status=dipelajari', { token });
 
   it('refuses an accepted token once it expires', async () => {
-    const exp = Math.floor(Date.now() / 1000) + 2;
+    const exp = Math.floor(Date.now() / 1000) + 60;
     const token = await signed({ exp });
     expect((await ownCourses(token)).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, exp * 1000 - Date.now() + 20));
-    expect((await ownCourses(token)).status).toBe(401);
+    ahead = exp * 1000 - Date.now();
+    try {
+      expect((await ownCourses(token)).status).toBe(401);
+    } finally {
+      ahead = 0;
+    }
   });
 
   it('shuts out an account at once when it is disabled or deleted', async () => {

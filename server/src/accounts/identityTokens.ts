@@ -22,10 +22,16 @@ export interface IdentityTokens {
   verify(token: string): Promise<VerifiedToken>;
 }
 
-export function identityTokens(keys: SigningKeys, issuer: string): IdentityTokens {
+/** `clock`: the time in epoch milliseconds by which lifetimes are judged (tests move it). */
+export function identityTokens(
+  keys: SigningKeys,
+  issuer: string,
+  clock: () => number = Date.now,
+): IdentityTokens {
   const verified = new Map<string, VerifiedToken>();
   const check = async (token: string): Promise<VerifiedToken> => {
     const { payload } = await jwtVerify(token, keys.publicKey, {
+      currentDate: new Date(clock()),
       algorithms: ['ES256'],
       issuer,
       audience: tokenAudience,
@@ -53,7 +59,7 @@ export function identityTokens(keys: SigningKeys, issuer: string): IdentityToken
     async verify(token) {
       const known = verified.get(token);
       // The same test as the verifier's: a token is valid while its `exp` second has not begun.
-      if (known && Date.now() < known.expiresAt) return known;
+      if (known && clock() < known.expiresAt) return known;
       verified.delete(token);
       const claims = await check(token);
       if (verified.size >= maxVerifiedTokens) verified.delete(verified.keys().next().value!);
