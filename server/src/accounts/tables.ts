@@ -1,7 +1,7 @@
 import type { Jenjang } from '@pustavela/contracts/enumerations';
 import type { Generated, Insertable, Selectable } from 'kysely';
 
-export type Role = 'santri' | 'ustadz';
+export type Role = 'santri' | 'ustadz' | 'operator';
 
 export interface UsersTable {
   /** Backend user id. */

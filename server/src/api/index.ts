@@ -12,6 +12,7 @@ import { materiUstadzRoutes } from './materiUstadz/routes';
 import { sertifikatRoutes } from './sertifikat/routes';
 import { soalRoutes } from './soal/routes';
 import { streamingRoutes } from './streaming/routes';
+import { studioRoutes } from './studio/routes';
 import { profileRoutes } from './user/profileRoutes';
 import { userRoutes } from './user/routes';
 import { videoRoutes } from './video/routes';
@@ -34,4 +35,5 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(contentRoutes);
   await app.register(materiUstadzRoutes);
   await app.register(streamingRoutes, { prefix: '/streaming' });
+  await app.register(studioRoutes, { prefix: '/studio' });
 };

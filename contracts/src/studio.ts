@@ -1,0 +1,69 @@
+import * as v from 'valibot';
+
+import { jenjangs } from './enumerations';
+import { okEnvelope } from './envelope';
+
+// Records of the Studio, the browser tool of operators and teachers.
+
+export const studioRoles = ['operator', 'ustadz'] as const;
+export const studioOnlyMessage = 'Studio hanya untuk operator dan ustadz';
+
+/** `studio/me`: who is signed in to the Studio. */
+export const StudioUser = v.object({
+  uid: v.string(),
+  name: v.nullable(v.string()),
+  email: v.nullable(v.string()),
+  role: v.picklist(studioRoles),
+});
+export type StudioUser = v.InferOutput<typeof StudioUser>;
+export const StudioUserAnswer = okEnvelope(StudioUser);
+
+/** One course of `studio/materi`: those a teacher answers, or every one for an operator. */
+export const StudioCourse = v.object({
+  id: v.number(),
+  judul: v.string(),
+  jenjang: v.picklist(jenjangs),
+  is_published: v.boolean(),
+  students: v.number(),
+});
+export type StudioCourse = v.InferOutput<typeof StudioCourse>;
+export const StudioCoursesAnswer = okEnvelope(v.array(StudioCourse));
+
+/** A published lesson of a course, in study order. */
+export const StudioLesson = v.object({
+  id: v.number(),
+  judul: v.string(),
+  kind: v.picklist(['video', 'soal']),
+  bagian: v.number(),
+});
+export type StudioLesson = v.InferOutput<typeof StudioLesson>;
+
+/** One enrolled student's standing in a course. */
+export const StudentStanding = v.object({
+  name: v.nullable(v.string()),
+  email: v.nullable(v.string()),
+  enrolled_at: v.string(),
+  /** The latest enrolment or result, ISO 8601. */
+  last_activity: v.string(),
+  done: v.number(),
+  /** Whole percent of the published lessons done, rounded down. */
+  percent: v.number(),
+  /** The first lesson not done yet; null once every lesson is done. */
+  next_lesson_id: v.nullable(v.number()),
+  finished: v.boolean(),
+  certificate: v.nullable(v.string()),
+  /** Best quiz scores by lesson id. */
+  scores: v.record(v.string(), v.number()),
+});
+export type StudentStanding = v.InferOutput<typeof StudentStanding>;
+
+/** `studio/materi/{id}/kemajuan`: every enrolled student and where they stop. */
+export const CourseProgressReport = v.object({
+  materi: v.object({ id: v.number(), judul: v.string() }),
+  lessons: v.array(StudioLesson),
+  students: v.array(StudentStanding),
+  /** Per lesson, how many students have it as their next one (where they stop). */
+  stops: v.array(v.object({ lesson_id: v.number(), students: v.number() })),
+});
+export type CourseProgressReport = v.InferOutput<typeof CourseProgressReport>;
+export const CourseProgressAnswer = okEnvelope(CourseProgressReport);

@@ -1,0 +1,52 @@
+import { courseNotFoundMessage, CourseParams } from '@pustavela/contracts/requests/courses';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { ok } from '../../http/envelope';
+import type { ValibotProvider } from '../../http/routeSchema';
+import { requireStudioCourse, requireStudioUser } from '../../studio/access';
+import { studioCourses } from '../../studio/courses';
+import { progressCsv } from '../../studio/progressCsv';
+import { courseProgressReport } from '../../studio/progressReport';
+
+/** The Studio's API: operators and teachers only, each answer marked as the caller's own. */
+export const studioRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<ValibotProvider>();
+  const { db } = app.accounts;
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+
+  app.get('/me', async (request) => {
+    const { uid, name, email, role } = await requireStudioUser(request);
+    return ok({ uid, name, email, role });
+  });
+
+  app.get('/materi', async (request) =>
+    ok(await studioCourses(db, await requireStudioUser(request))),
+  );
+
+  const report = async (request: FastifyRequest, materiId: number) => {
+    const caller = await requireStudioUser(request);
+    const course = await requireStudioCourse(db, caller, materiId, courseNotFoundMessage);
+    return courseProgressReport(db, course);
+  };
+
+  app.get('/materi/:id/kemajuan', { schema: { params: CourseParams } }, async (request) =>
+    ok(await report(request, request.params.id)),
+  );
+
+  app.get(
+    '/materi/:id/kemajuan.csv',
+    { schema: { params: CourseParams } },
+    async (request, reply) => {
+      const found = await report(request, request.params.id);
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header(
+          'content-disposition',
+          `attachment; filename="kemajuan-materi-${found.materi.id}.csv"`,
+        )
+        .send(progressCsv(found));
+    },
+  );
+};
