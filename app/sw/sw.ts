@@ -25,7 +25,8 @@ self.addEventListener('message', (event) => {
 });
 
 // A page comes from the network while there is one (the server also serves pages of its own,
-// such as a certificate's); without a network every page of the app is the kept shell.
+// such as a certificate's); without a network every page of the app is the kept shell. The
+// Studio's pages are not the app's: they are left to the network.
 const shell = createHandlerBoundToURL('index.html');
 registerRoute(
   new NavigationRoute(
@@ -36,7 +37,7 @@ registerRoute(
         return shell(options);
       }
     },
-    { denylist: [/\/(?:api|auth)\//, /\.html$/] },
+    { denylist: [/\/(?:api|auth)\//, /^\/studio(?:\/|$)/, /\.html$/] },
   ),
 );
 

@@ -50,6 +50,6 @@ export async function buildApp(
   await app.register(api, { prefix: '/api' });
   await app.register(verificationRoutes);
 
-  await registerClientFiles(app, config.clientDir);
+  await registerClientFiles(app, config.clientDir, config.studioDir);
   return app;
 }

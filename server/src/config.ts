@@ -27,6 +27,8 @@ export interface Config {
   databaseUrl: string | null;
   /** The built client served at `/`. */
   clientDir: string;
+  /** The built Studio, served at `/studio/`. */
+  studioDir: string;
   /** Public origin used in provider redirect addresses; null derives it from the request. */
   publicUrl: string | null;
   logLevel: string;
@@ -63,6 +65,7 @@ export interface Config {
 type Env = Record<string, string | undefined>;
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const defaultStudioDir = fileURLToPath(new URL('../../studio/dist', import.meta.url));
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -139,6 +142,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     databaseUrl: optional(env, 'DATABASE_URL'),
     clientDir: path.resolve(text(env, 'PUSTAVELA_CLIENT_DIR', defaultClientDir)),
+    studioDir: path.resolve(text(env, 'PUSTAVELA_STUDIO_DIR', defaultStudioDir)),
     publicUrl: optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     logLevel: text(env, 'PUSTAVELA_LOG_LEVEL', 'info'),
     trustProxy: text(env, 'PUSTAVELA_TRUST_PROXY', 'false') === 'true',

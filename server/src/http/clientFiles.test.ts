@@ -11,6 +11,7 @@ import { registerClientFiles } from './clientFiles';
 describe('client files', () => {
   const script = 'console.log("pustavela");'.repeat(40);
   let clientDir: string;
+  let studioDir: string;
   let app: FastifyInstance;
 
   beforeAll(async () => {
@@ -26,12 +27,37 @@ describe('client files', () => {
     for (const [name, body] of Object.entries(files)) {
       await writeFile(path.join(clientDir, name), body);
     }
+    studioDir = await mkdtemp(path.join(tmpdir(), 'pustavela-studio-'));
+    await mkdir(path.join(studioDir, 'assets'));
+    await writeFile(path.join(studioDir, 'index.html'), '<!doctype html><title>Studio</title>');
+    await writeFile(path.join(studioDir, 'assets', 'index-Cd4_y-0Z.js'), 'studio();');
     app = Fastify();
-    await registerClientFiles(app, clientDir);
+    await registerClientFiles(app, clientDir, studioDir);
   });
   afterAll(async () => {
     await app.close();
     await rm(clientDir, { recursive: true, force: true });
+    await rm(studioDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'Pustavela'],
+    ['/materi/3', 'Pustavela'],
+    ['/studio-lain', 'Pustavela'],
+    ['/studio/', 'Studio'],
+    ['/studio', 'Studio'],
+    ['/studio/materi/3', 'Studio'],
+  ])('answers the page %s with the page of its client', async (url, title) => {
+    const answer = await app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain(`<title>${title}</title>`);
+  });
+
+  it("serves the Studio's own files under /studio/, and nothing of it elsewhere", async () => {
+    const studio = await app.inject({ url: '/studio/assets/index-Cd4_y-0Z.js' });
+    expect(studio.statusCode).toBe(200);
+    expect(studio.body).toBe('studio();');
+    expect((await app.inject({ url: '/assets/index-Cd4_y-0Z.js' })).statusCode).toBe(404);
   });
 
   it.each([

@@ -35,19 +35,42 @@ function setCaching(response: SetHeadersResponse, file: string): void {
   response.setHeader('vary', 'accept-encoding');
 }
 
-/** Serves the built client at `/` with the single-page fallback; service paths answer 404 envelopes. */
-export async function registerClientFiles(app: FastifyInstance, clientDir: string): Promise<void> {
-  const built = existsSync(path.join(clientDir, 'index.html'));
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      wildcard: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: setCaching,
-    });
+/** Where a page address is answered: the Studio's own page under `/studio/`, else the app's. */
+function pageRoot(url: string, clientDir: string, studioDir: string): string {
+  return /^\/studio(\/|\?|$)/.test(url) ? studioDir : clientDir;
+}
+
+/**
+ * Serves the built client at `/` and the built Studio at `/studio/`, each with its single-page
+ * fallback; service paths answer 404 envelopes.
+ */
+export async function registerClientFiles(
+  app: FastifyInstance,
+  clientDir: string,
+  studioDir: string,
+): Promise<void> {
+  const builtDirs = new Set(
+    [clientDir, studioDir].filter((dir) => existsSync(path.join(dir, 'index.html'))),
+  );
+  const built = (dir: string) => builtDirs.has(dir);
+  const statics = {
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setCaching,
+  };
+  if (built(clientDir)) {
+    await app.register(fastifyStatic, { root: clientDir, ...statics });
   } else {
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
+  }
+  if (built(studioDir)) {
+    await app.register(fastifyStatic, {
+      root: studioDir,
+      prefix: '/studio/',
+      decorateReply: !built(clientDir),
+      ...statics,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -55,7 +78,8 @@ export async function registerClientFiles(app: FastifyInstance, clientDir: strin
     if (isServicePath(request.url) || !page || isFilePath(request.url)) {
       return reply.status(404).send(failure(messages.notFound));
     }
-    if (!built) return reply.status(404).type('text/plain; charset=utf-8').send(notBuiltNote);
-    return reply.sendFile('index.html');
+    const root = pageRoot(request.url, clientDir, studioDir);
+    if (!built(root)) return reply.status(404).type('text/plain; charset=utf-8').send(notBuiltNote);
+    return reply.sendFile('index.html', root);
   });
 }

@@ -1,0 +1,98 @@
+import { readFile } from 'node:fs/promises';
+
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './support/accessibility';
+import { demoPassword, useFreshServer } from './support/freshServer';
+import { watchVideoPastThreshold } from './support/lessons';
+import { signInWithEmail } from './support/signIn';
+
+// The Studio is a desktop tool first: these journeys run on a laptop's screen.
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }); // prettier-ignore
+
+const server = useFreshServer();
+
+async function studioSignIn(page: Page, email: string) {
+  await page.goto(`${server().baseURL}/studio/`);
+  await expect(page.getByRole('heading', { name: 'Pustavela Studio' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Kata sandi').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}
+
+/** The demo student on a phone, in the app, watching the open video of the demo course. */
+async function studentWatchesOnPhone(browser: Browser) {
+  const phone = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await phone.newPage();
+  await page.goto(server().baseURL);
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+  await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^Pembagian Najis/ }).click();
+  await watchVideoPastThreshold(page);
+  await phone.close();
+}
+
+test('a teacher follows a student who takes a lesson on the phone, and downloads the report', async ({
+  page,
+  browser,
+}) => {
+  await studioSignIn(page, 'ustadz@pustavela.test');
+  await expect(page.getByText('Ustadz Abdullah · Ustadz')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Materi' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
+  await expect(page).toHaveURL(/\/studio\/materi\/\d+$/);
+
+  const row = page.getByRole('row', { name: /Siti Aminah/ });
+  await expect(row).toBeVisible();
+  await expectAccessible(page);
+  const before = Number((await row.getByRole('cell').first().textContent())!.match(/(\d+)\//)![1]);
+
+  await studentWatchesOnPhone(browser);
+  await page.reload();
+  await expect(row.getByRole('cell').first()).toContainText(`${before + 1}/`);
+  await expect(page.getByRole('heading', { name: 'Di mana santri berhenti' })).toBeVisible();
+
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Unduh CSV' }).click();
+  const download = await saved;
+  expect(download.suggestedFilename()).toMatch(/^kemajuan-materi-\d+\.csv$/);
+  const csv = await readFile((await download.path())!, 'utf8');
+  expect(csv).toContain('Siti Aminah,santri2@pustavela.test,');
+
+  await page.getByRole('link', { name: '← Semua materi' }).click();
+  await expect(page.getByRole('heading', { name: 'Materi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+});
+
+test('a student is refused by the Studio and stays signed out of it', async ({ page }) => {
+  await studioSignIn(page, 'santri2@pustavela.test');
+  await expect(page.getByRole('alert')).toHaveText('Studio hanya untuk operator dan ustadz');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the progress report fits the screen, its table scrolling on its own', async ({ page }) => {
+    await studioSignIn(page, 'ustadz@pustavela.test');
+    await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
+    await expect(page.getByRole('row', { name: /Siti Aminah/ })).toBeVisible();
+    await expectAccessible(page);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'preact/compat';
+import { LocationProvider, Route, Router } from 'preact-iso';
+
+import type { Session } from '@/session/session';
+
+import { TopBar } from './components/TopBar';
+import { CoursesView } from './modules/courses/views/CoursesView';
+import { CourseProgressView } from './modules/progress/views/CourseProgressView';
+import { SignInView } from './modules/signIn/views/SignInView';
+
+function NotFound() {
+  return (
+    <main class="studio-page">
+      <h1>Halaman tidak ditemukan</h1>
+      <a href="/studio/">Kembali ke daftar materi</a>
+    </main>
+  );
+}
+
+/** The Studio: the sign-in until an operator or teacher is signed in, then their pages. */
+export function StudioApp(props: { session: Session }) {
+  const { session } = props;
+  const state = useSyncExternalStore(session.subscribe, () => session.state);
+  if (state.kind === 'starting') {
+    return (
+      <p class="studio-note" role="status">
+        Memuat…
+      </p>
+    );
+  }
+  if (state.kind === 'signedOut') return <SignInView session={session} message={state.message} />;
+  return (
+    <LocationProvider scope="/studio/">
+      <TopBar user={state.user} onSignOut={() => void session.signOut()} />
+      <Router>
+        <Route path="/studio/" component={() => <CoursesView session={session} />} />
+        <Route
+          path="/studio/materi/:id"
+          component={({ id }: { id: string }) => <CourseProgressView session={session} id={id} />}
+        />
+        <Route default component={NotFound} />
+      </Router>
+    </LocationProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import type { CourseProgressReport } from '@pustavela/contracts/studio';
+
+/** The lessons students have reached and not passed yet, most students first. */
+export function StopsList(props: { report: CourseProgressReport }) {
+  const { report } = props;
+  const lesson = new Map(report.lessons.map((l) => [l.id, l]));
+  return (
+    <section class="studio-section" aria-labelledby="studio-stops">
+      <h2 id="studio-stops">Di mana santri berhenti</h2>
+      {report.stops.length === 0 ? (
+        <p class="studio-note">
+          Semua santri telah menyelesaikan materi ini, atau belum ada santri.
+        </p>
+      ) : (
+        <ol class="studio-stops">
+          {report.stops.map((stop) => (
+            <li key={stop.lesson_id}>
+              <span>
+                Bagian {lesson.get(stop.lesson_id)?.bagian} · {lesson.get(stop.lesson_id)?.judul}
+              </span>
+              <strong>{stop.students} santri</strong>
+            </li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
