@@ -10,12 +10,13 @@ import { loadConfig } from './config';
 import { exportFolder } from './contentFolder/exportFolder';
 import { ContentFolderError } from './contentFolder/folder';
 import { importFolder } from './contentFolder/importFolder';
+import { importLines } from './contentFolder/importReport';
 import { openDatabase } from './db/database';
 import { backup, restore } from './operations/backup';
 
 const usage = `Usage:
   npm run admin -- user:add --email E --password P --name N [--role santri|ustadz] [--jenjang Ula|Wustha|Ulya]
-  npm run admin -- content:import DIR [--dry-run]   (see docs/content.md)
+  npm run admin -- content:import DIR [--dry-run] [--remove-progress]   (see docs/content.md)
   npm run admin -- content:export DIR              (into an empty or new folder)
   npm run admin -- backup FILE     (a .tar.gz of the SQLite database and the stored files)
   npm run admin -- restore FILE    (into an empty data folder)`;
@@ -73,19 +74,20 @@ async function archiveCommand(args: string[], run: typeof backup): Promise<void>
 async function contentImport(args: string[]): Promise<void> {
   const { values, positionals } = parseArgs({
     args,
-    options: { 'dry-run': { type: 'boolean' } },
+    options: { 'dry-run': { type: 'boolean' }, 'remove-progress': { type: 'boolean' } },
     allowPositionals: true,
     strict: true,
   });
   if (positionals.length !== 1) fail('give exactly one content folder');
   const dryRun = values['dry-run'] === true;
+  const removeProgress = values['remove-progress'] === true;
   const db = await openDatabase(loadConfig());
   try {
-    const report = await importFolder(db, loadConfig(), givenFolder(positionals[0]!), { dryRun });
-    for (const change of report.changes) console.log(change);
-    console.log(
-      `${dryRun ? 'would change' : 'changed'} ${report.changes.length}, unchanged ${report.unchanged}`,
-    );
+    const report = await importFolder(db, loadConfig(), givenFolder(positionals[0]!), {
+      dryRun,
+      removeProgress,
+    });
+    for (const line of importLines(report, { dryRun, removeProgress })) console.log(line);
   } catch (error) {
     // The problems alone: the usage says nothing about a broken folder.
     if (!(error instanceof ContentFolderError)) throw error;
