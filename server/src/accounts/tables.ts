@@ -1,7 +1,8 @@
 import type { Jenjang } from '@pustavela/contracts/enumerations';
 import type { Generated, Insertable, Selectable } from 'kysely';
 
-export type Role = 'santri' | 'ustadz';
+/** `operator` runs the school's installation: accounts, content (the Studio). */
+export type Role = 'santri' | 'ustadz' | 'operator';
 
 export interface UsersTable {
   /** Backend user id. */

@@ -1,3 +1,4 @@
+import type { Role } from '../accounts/tables';
 import { HttpError } from '../http/errors';
 import type { Query, StoredDoc } from './query';
 import { type DocData, isMap, isServerTime, type Json, timestampOf } from './values';
@@ -5,7 +6,7 @@ import { type DocData, isMap, isServerTime, type Json, timestampOf } from './val
 /** Who is asking, from the verified identity token only. */
 export interface Caller {
   uid: string;
-  role: 'santri' | 'ustadz';
+  role: Role;
 }
 
 export type RoomLookup = (roomId: string) => DocData | null;
