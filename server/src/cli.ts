@@ -1,21 +1,25 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { type Jenjang, jenjangs } from '@pustavela/contracts/enumerations';
-import { minPasswordLength } from '@pustavela/contracts/requests/accounts';
-
-import type { Role } from './accounts/tables';
-import { createUser, findUserByEmail, roles } from './accounts/users';
-import { loadConfig } from './config';
+import { userCommands } from './cli/users';
+import { type Config, loadConfig } from './config';
 import { exportFolder } from './contentFolder/exportFolder';
 import { ContentFolderError } from './contentFolder/folder';
 import { importFolder } from './contentFolder/importFolder';
-import { openDatabase } from './db/database';
+import { importLines } from './contentFolder/importReport';
+import { type Db, openDatabase } from './db/database';
 import { backup, restore } from './operations/backup';
 
 const usage = `Usage:
-  npm run admin -- user:add --email E --password P --name N [--role santri|ustadz] [--jenjang Ula|Wustha|Ulya]
-  npm run admin -- content:import DIR [--dry-run]   (see docs/content.md)
+  npm run admin -- user:add --email E --name N --password-stdin [--role santri|ustadz|operator] [--jenjang Ula|Wustha|Ulya]
+  npm run admin -- user:list
+  npm run admin -- user:disable --email E   |   user:enable --email E
+  npm run admin -- user:password --email E --password-stdin
+  npm run admin -- user:role --email E --role santri|ustadz|operator
+  npm run admin -- user:delete --email E --yes
+    (the password: the first line of standard input with --password-stdin, or the setting
+     PUSTAVELA_PASSWORD, or --password P, which npm echoes unless run with npm run --silent)
+  npm run admin -- content:import DIR [--dry-run] [--remove-progress]   (see docs/content.md)
   npm run admin -- content:export DIR              (into an empty or new folder)
   npm run admin -- backup FILE     (a .tar.gz of the SQLite database and the stored files)
   npm run admin -- restore FILE    (into an empty data folder)`;
@@ -25,42 +29,17 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], name: string) {
-  if (value === undefined) return undefined;
-  const found = allowed.find((candidate) => candidate === value);
-  if (!found) fail(`--${name} must be one of: ${allowed.join(', ')}`);
-  return found;
-}
-
-async function addUser(args: string[]): Promise<void> {
-  const { values } = parseArgs({
-    args,
-    options: {
-      email: { type: 'string' },
-      password: { type: 'string' },
-      name: { type: 'string' },
-      role: { type: 'string' },
-      jenjang: { type: 'string' },
-    },
-    strict: true,
-  });
-  const { email, password, name } = values;
-  if (!email || !password || !name) fail('--email, --password and --name are required');
-  if (password.length < minPasswordLength) {
-    fail(`the password needs at least ${minPasswordLength} characters`);
-  }
-  const role: Role | undefined = oneOf(values.role, roles, 'role');
-  const jenjang: Jenjang | undefined = oneOf(values.jenjang, jenjangs, 'jenjang');
-
-  const db = await openDatabase(loadConfig());
-  try {
-    if (await findUserByEmail(db, email))
-      fail(`an account with the e-mail ${email} exists already`);
-    const user = await createUser(db, { email, password, name, role, jenjang });
-    console.log(user.uid);
-  } finally {
-    await db.destroy();
-  }
+/** Runs one of the account or demo commands on the database, printing what it did. */
+function onDatabase(command: (db: Db, config: Config, args: string[]) => Promise<string[]>) {
+  return async (args: string[]) => {
+    const config = loadConfig();
+    const db = await openDatabase(config);
+    try {
+      for (const line of await command(db, config, args)) console.log(line);
+    } finally {
+      await db.destroy();
+    }
+  };
 }
 
 async function archiveCommand(args: string[], run: typeof backup): Promise<void> {
@@ -73,19 +52,20 @@ async function archiveCommand(args: string[], run: typeof backup): Promise<void>
 async function contentImport(args: string[]): Promise<void> {
   const { values, positionals } = parseArgs({
     args,
-    options: { 'dry-run': { type: 'boolean' } },
+    options: { 'dry-run': { type: 'boolean' }, 'remove-progress': { type: 'boolean' } },
     allowPositionals: true,
     strict: true,
   });
   if (positionals.length !== 1) fail('give exactly one content folder');
   const dryRun = values['dry-run'] === true;
+  const removeProgress = values['remove-progress'] === true;
   const db = await openDatabase(loadConfig());
   try {
-    const report = await importFolder(db, loadConfig(), givenFolder(positionals[0]!), { dryRun });
-    for (const change of report.changes) console.log(change);
-    console.log(
-      `${dryRun ? 'would change' : 'changed'} ${report.changes.length}, unchanged ${report.unchanged}`,
-    );
+    const report = await importFolder(db, loadConfig(), givenFolder(positionals[0]!), {
+      dryRun,
+      removeProgress,
+    });
+    for (const line of importLines(report, { dryRun, removeProgress })) console.log(line);
   } catch (error) {
     // The problems alone: the usage says nothing about a broken folder.
     if (!(error instanceof ContentFolderError)) throw error;
@@ -114,7 +94,9 @@ function givenFolder(dir: string): string {
 }
 
 const commands: Record<string, (args: string[]) => Promise<void>> = {
-  'user:add': addUser,
+  ...Object.fromEntries(
+    Object.entries(userCommands).map(([name, command]) => [name, onDatabase(command)]),
+  ),
   'content:import': contentImport,
   'content:export': contentExport,
   backup: (args) => archiveCommand(args, backup),

@@ -1,6 +1,7 @@
 import type { Jenjang } from '@pustavela/contracts/enumerations';
 import type { Generated, Insertable, Selectable } from 'kysely';
 
+/** `operator` runs the school's installation: accounts, content (the Studio). */
 export type Role = 'santri' | 'ustadz' | 'operator';
 
 export interface UsersTable {

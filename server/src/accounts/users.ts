@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { hashPassword } from './passwords';
 import type { Role, UserRow } from './tables';
 
-export const roles: readonly Role[] = ['santri', 'ustadz'];
+export const roles: readonly Role[] = ['santri', 'ustadz', 'operator'];
 
 const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

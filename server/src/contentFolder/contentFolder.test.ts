@@ -95,6 +95,17 @@ async function snapshot(db: Db): Promise<string> {
   );
 }
 
+/** The row of a key; rows no import has named yet answer to `<kind>-<id>`. */
+async function keyedId(kind: 'course' | 'lesson', key: string): Promise<number> {
+  const row = await server.db
+    .selectFrom('content_keys')
+    .select('row_id')
+    .where('kind', '=', kind)
+    .where('key', '=', key)
+    .executeTakeFirst();
+  return row?.row_id ?? Number(/-(\d+)$/.exec(key)![1]);
+}
+
 /** An empty database of its own, on the engine the suite runs on. */
 async function freshDatabase(): Promise<{ db: Db; config: Config; close(): Promise<void> }> {
   const dataDir = await mkdtemp(path.join(work, 'fresh-'));
@@ -130,6 +141,7 @@ describe('content folders', { timeout: 120_000 }, () => {
       const before = await snapshot(fresh.db);
       expect(await importFolder(fresh.db, fresh.config, demo)).toEqual({
         changes: [],
+        removals: [],
         unchanged: first.changes.length,
       });
       expect(await snapshot(fresh.db)).toBe(before);
@@ -144,51 +156,136 @@ describe('content folders', { timeout: 120_000 }, () => {
     }
   });
 
-  it('updates a changed course in place and keeps progress on the lessons still there', async () => {
+  it('an unchanged folder listed in another order is no change, also in a dry run', async () => {
+    const dir = await copyOfDemo();
+    await editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+      course.sections.reverse();
+      for (const section of course.sections) {
+        section.topics.reverse();
+        for (const item of section.topics) item.lessons.reverse();
+      }
+    });
+    const before = await snapshot(server.db);
+    for (const dryRun of [true, false]) {
+      expect(await importFolder(server.db, server.config, dir, { dryRun })).toMatchObject({
+        changes: [],
+        removals: [],
+      });
+    }
+    expect(await snapshot(server.db)).toBe(before);
+  });
+
+  it('edits a course in place: every lesson keeps its ids, and a score queued before is stored', async () => {
+    const materiId = await keyedId('course', 'course-1');
+    const ids = () =>
+      server.db
+        .selectFrom('pembelajaran')
+        .innerJoin('topik', 'topik.id', 'pembelajaran.topik_id')
+        .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
+        .select(['pembelajaran.id', 'video_id', 'soal_id'])
+        .where('bagian.materi_id', '=', materiId)
+        .orderBy('pembelajaran.id')
+        .execute();
+    const before = await ids();
+    // A quiz the demo student has done: a phone that started it again sends its score later.
+    const student = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'santri2@pustavela.test')
+      .executeTakeFirstOrThrow();
+    const started = await server.db
+      .selectFrom('pembelajaran_progress')
+      .innerJoin('pembelajaran', 'pembelajaran.id', 'pembelajaran_progress.pembelajaran_id')
+      .select('pembelajaran.soal_id')
+      .where('user_id', '=', student.id)
+      .where('soal_id', 'is not', null)
+      .executeTakeFirstOrThrow();
+    const token = await server.signIn('santri2@pustavela.test', server.config.demoPassword);
+
+    const dir = await copyOfDemo();
+    await editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+      course.description = 'Deskripsi baru.';
+      lesson(course, 0, 0, 0).video!.title = 'Air Suci dan Mensucikan';
+      const quiz = course.sections
+        .flatMap((s) => s.topics.flatMap((t) => t.lessons))
+        .find((l) => l.quiz);
+      quiz!.quiz!.name = 'Latihan Baru';
+      // The new topic order moves lessons between topics' places, which order indexes must allow.
+      const [a, b] = [topic(course, 0, 0), topic(course, 0, 1)];
+      [a.order, b.order] = [b.order, a.order];
+    });
+    const plan = await importFolder(server.db, server.config, dir, { dryRun: true });
+    expect(plan).toMatchObject({
+      changes: ['update course course-1 (courses/course-1.yaml)'],
+      removals: [],
+    });
+    await importFolder(server.db, server.config, dir);
+    expect(await ids()).toEqual(before);
+
+    const sent = await fetch(`${server.baseUrl}/api/soal/${started.soal_id}/done`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ persentase: 97 }),
+    });
+    expect(sent.status).toBe(200);
+    const stored = await server.db
+      .selectFrom('pembelajaran_progress')
+      .innerJoin('pembelajaran', 'pembelajaran.id', 'pembelajaran_progress.pembelajaran_id')
+      .select('persentase_soal')
+      .where('user_id', '=', student.id)
+      .where('soal_id', '=', started.soal_id)
+      .executeTakeFirstOrThrow();
+    expect(stored.persentase_soal).toBe(97);
+    expect((await importFolder(server.db, server.config, dir)).changes).toEqual([]);
+    // Put the demo's course back for the tests after this one.
+    await importFolder(server.db, server.config, demo);
+  });
+
+  it('refuses to remove a lesson with progress (a key typo) unless told, keeps its results aside and brings them back with the key', async () => {
+    const materiId = await keyedId('course', 'course-1');
     const progress = () =>
       server.db
         .selectFrom('pembelajaran_progress')
-        .select(['user_id', 'pembelajaran_id', 'done_at'])
+        .select(['user_id', 'pembelajaran_id', 'done_at', 'persentase_soal'])
         .orderBy('pembelajaran_id')
+        .orderBy('user_id')
         .execute();
     const done = await progress();
-    expect(done.length).toBeGreaterThan(2);
-    const lessonsBefore = await server.db.selectFrom('pembelajaran').select('id').execute();
-
-    // The course the demo student is on: retitle its first lesson, drop its second one.
     const dir = await copyOfDemo();
     const courseFile = path.join(dir, 'courses/course-1.yaml');
-    let dropped = '';
+    let key = '';
     await editYaml<CourseFile>(courseFile, (course) => {
-      lesson(course, 0, 0, 0).video!.title = 'Air Suci dan Mensucikan';
-      dropped = lesson(course, 0, 1, 0).key;
-      topic(course, 0, 1).lessons.splice(0, 1);
+      key = lesson(course, 0, 0, 0).key;
+      lesson(course, 0, 0, 0).key = `${key}x`;
     });
-    const droppedId = Number(dropped.replace('lesson-', ''));
-    expect(done.map((row) => row.pembelajaran_id)).toContain(droppedId);
+    const lessonId = await keyedId('lesson', `${materiId}/${key}`);
+    const holders = done.filter((row) => row.pembelajaran_id === lessonId).length;
+    expect(holders).toBeGreaterThan(0);
 
     const unchanged = await snapshot(server.db);
     const plan = await importFolder(server.db, server.config, dir, { dryRun: true });
-    expect(plan.changes).toEqual(['update course course-1 (courses/course-1.yaml)']);
+    expect(plan.removals).toEqual([{ course: 'course-1', lesson: key, students: holders }]);
+    await expect(importFolder(server.db, server.config, dir)).rejects.toThrow(
+      `courses/course-1.yaml: lesson ${key} is no longer in the file, and ${holders} student`,
+    );
     expect(await snapshot(server.db)).toBe(unchanged);
 
-    expect((await importFolder(server.db, server.config, dir)).changes).toEqual(plan.changes);
-    expect(await progress()).toEqual(done.filter((row) => row.pembelajaran_id !== droppedId));
-    const lessonsAfter = await server.db.selectFrom('pembelajaran').select('id').execute();
-    expect(lessonsAfter.map((row) => row.id).sort()).toEqual(
-      lessonsBefore
-        .map((row) => row.id)
-        .filter((id) => id !== droppedId)
-        .sort(),
-    );
-    const title = await server.db
-      .selectFrom('pembelajaran')
-      .innerJoin('video', 'video.id', 'pembelajaran.video_id')
-      .select('video.judul')
-      .where('pembelajaran.id', '=', done[0]!.pembelajaran_id)
-      .executeTakeFirstOrThrow();
-    expect(title.judul).toBe('Air Suci dan Mensucikan');
-    expect((await importFolder(server.db, server.config, dir)).changes).toEqual([]);
+    const removed = await importFolder(server.db, server.config, dir, { removeProgress: true });
+    expect(removed.removals).toEqual(plan.removals);
+    expect(await progress()).toEqual(done.filter((row) => row.pembelajaran_id !== lessonId));
+    const renamed = await keyedId('lesson', `${materiId}/${key}x`);
+    expect(renamed).toBeGreaterThan(Math.max(...done.map((row) => row.pembelajaran_id)));
+
+    // The typo mended: the old key brings back its lesson id and every student's result.
+    await editYaml<CourseFile>(courseFile, (course) => {
+      lesson(course, 0, 0, 0).key = key;
+    });
+    expect((await importFolder(server.db, server.config, dir)).removals).toEqual([
+      { course: 'course-1', lesson: `${key}x`, students: 0 },
+    ]);
+    expect(await keyedId('lesson', `${materiId}/${key}`)).toBe(lessonId);
+    expect(await progress()).toEqual(done);
+    expect(await snapshot(server.db)).not.toContain(`"row_id":${renamed}`);
   });
 
   it('imports a folder of new records that the app then shows, with a picture in the article', async () => {

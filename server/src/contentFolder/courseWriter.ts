@@ -1,11 +1,18 @@
-import type { CourseFile } from '@pustavela/contracts/contentFolder/course';
+import type { CourseFile, CourseLesson } from '@pustavela/contracts/contentFolder/course';
+import type { Kysely } from 'kysely';
 
 import type { Db } from '../db/database';
 import { storedPath } from './files';
-import { keyedRows, nameRow } from './keys';
+import { nameRow } from './keys';
+import {
+  bringBack,
+  setAside,
+  setAsideLesson,
+  type StoredLesson,
+  storedLessons,
+} from './removedLessons';
 
 type Topic = CourseFile['sections'][number]['topics'][number];
-type Lesson = Topic['lessons'][number];
 
 export interface References {
   teacher(key: string): number;
@@ -13,9 +20,10 @@ export interface References {
 }
 
 /**
- * Writes a course over the row `materiId` (or a new one). Sections, topics and their content are
- * laid anew; lessons keep their rows by key, so students' progress stays on every lesson that
- * is still there.
+ * Writes a course over the row `materiId` (or a new one), changing rows in place: a section
+ * keeps its row by number, a topic by its section and order, a lesson with its video or quiz by
+ * key, so students' progress and the ids phones hold stay. Lessons the file no longer names are
+ * set aside with their progress (see `removedLessons.ts`).
  */
 export async function writeCourse(
   db: Db,
@@ -57,196 +65,293 @@ export async function writeCourse(
       .execute();
   }
 
-  const oldSections = (
-    await db.selectFrom('bagian').select('id').where('materi_id', '=', id).execute()
-  ).map((row) => row.id);
-  const oldTopics = (
-    await db
-      .selectFrom('topik')
-      .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
-      .select('topik.id')
-      .where('bagian.materi_id', '=', id)
-      .execute()
-  ).map((row) => row.id);
-  const oldLessons =
-    oldTopics.length === 0
-      ? []
-      : await db
-          .selectFrom('pembelajaran')
-          .select('id')
-          .where('topik_id', 'in', oldTopics)
-          .execute();
-  const lessonIds = await keyedRows(
-    db,
-    'lesson',
-    oldLessons.map((row) => row.id),
-    `${id}/`,
-  );
-
+  const old = await storedCourse(db, id);
+  const lessons = new LessonPlacer(db, id, old.lessons, refs, now);
+  await lessons.clearCompetences(old.topics);
+  const usedSections = new Set<number>();
+  const usedTopics = new Set<number>();
   for (const section of course.sections) {
-    const bagian = await db
-      .insertInto('bagian')
-      .values({
-        materi_id: id,
-        index: section.number,
-        name: section.name,
-        deskripsi: section.description,
-        is_published: section.published ? 1 : 0,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const row = {
+      materi_id: id,
+      index: section.number,
+      name: section.name,
+      deskripsi: section.description,
+      is_published: section.published ? 1 : 0,
+    };
+    const bagianId = await upsert(db, 'bagian', old.sections.get(section.number), row);
+    usedSections.add(bagianId);
     for (const topic of section.topics) {
-      await writeTopic(db, bagian.id, topic, refs, now, async (lesson, content) => {
-        const row = {
-          index: lesson.order,
-          is_published: lesson.published ? 1 : 0,
-          published_at: lesson.publishedAt,
-          ...content,
-        };
-        const kept = lessonIds.get(lesson.key);
-        const lessonId =
-          kept ??
-          (
-            await db
-              .insertInto('pembelajaran')
-              .values(row)
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id;
-        if (kept !== undefined) {
-          await db.updateTable('pembelajaran').set(row).where('id', '=', kept).execute();
-        }
-        await nameRow(db, 'lesson', `${id}/${lesson.key}`, lessonId);
-      });
+      const topikId = await upsert(
+        db,
+        'topik',
+        old.topics.get(`${section.number}/${topic.order}`),
+        {
+          bagian_id: bagianId,
+          judul: topic.title,
+          index: topic.order,
+          updated_at: now,
+        },
+        { created_at: now },
+      );
+      usedTopics.add(topikId);
+      await lessons.placeTopic(topikId, topic);
     }
   }
-
-  if (oldTopics.length > 0) {
-    // Lessons still on the old topics are gone from the file, with their progress.
-    const dropped = await db
-      .selectFrom('pembelajaran')
-      .select('id')
-      .where('topik_id', 'in', oldTopics)
-      .execute();
-    if (dropped.length > 0) {
-      await db
-        .deleteFrom('content_keys')
-        .where('kind', '=', 'lesson')
-        .where(
-          'row_id',
-          'in',
-          dropped.map((row) => row.id),
-        )
-        .execute();
-    }
-    await db.deleteFrom('pembelajaran').where('topik_id', 'in', oldTopics).execute();
-    await db.deleteFrom('soal').where('topik_id', 'in', oldTopics).execute();
-    await db.deleteFrom('video').where('topik_id', 'in', oldTopics).execute();
-    await db.deleteFrom('kompetensi').where('topik_id', 'in', oldTopics).execute();
-    await db.deleteFrom('topik').where('id', 'in', oldTopics).execute();
-  }
-  if (oldSections.length > 0)
-    await db.deleteFrom('bagian').where('id', 'in', oldSections).execute();
+  await lessons.setAsideTheRest();
+  const unusedTopics = [...old.topics.values()].filter((topik) => !usedTopics.has(topik));
+  if (unusedTopics.length > 0)
+    await db.deleteFrom('topik').where('id', 'in', unusedTopics).execute();
+  const unusedSections = [...old.sections.values()].filter((bagian) => !usedSections.has(bagian));
+  if (unusedSections.length > 0)
+    await db.deleteFrom('bagian').where('id', 'in', unusedSections).execute();
   return id;
 }
 
-type LessonContent = { video_id: number; soal_id: null } | { video_id: null; soal_id: number };
+async function storedCourse(db: Db, materiId: number) {
+  const sections = await db
+    .selectFrom('bagian')
+    .select(['id', 'index'])
+    .where('materi_id', '=', materiId)
+    .execute();
+  const topics = await db
+    .selectFrom('topik')
+    .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
+    .select(['topik.id', 'topik.index', 'bagian.index as section'])
+    .where('bagian.materi_id', '=', materiId)
+    .execute();
+  return {
+    sections: new Map(sections.map((row) => [row.index, row.id])),
+    topics: new Map(topics.map((row) => [`${row.section}/${row.index}`, row.id])),
+    lessons: await storedLessons(db, materiId),
+  };
+}
 
-async function writeTopic(
+type Upserted = 'bagian' | 'topik' | 'video' | 'soal';
+/** The four tables as one shape: `upsert` writes whole rows the caller built for its table. */
+type AnyRows = Kysely<Record<Upserted, { id: number } & Record<string, unknown>>>;
+
+/** Updates row `id` of `table`, or inserts one (with `insertId` when given, to bring an id back). */
+async function upsert(
   db: Db,
-  bagianId: number,
-  topic: Topic,
-  refs: References,
-  now: string,
-  placeLesson: (lesson: Lesson, content: LessonContent & { topik_id: number }) => Promise<void>,
-) {
-  const topik = await db
-    .insertInto('topik')
-    .values({
-      bagian_id: bagianId,
-      judul: topic.title,
-      index: topic.order,
-      created_at: now,
-      updated_at: now,
-    })
+  table: Upserted,
+  id: number | undefined,
+  row: Record<string, unknown>,
+  { created_at, insertId }: { created_at?: string; insertId?: number | null } = {},
+): Promise<number> {
+  const rows = db as unknown as AnyRows;
+  if (id !== undefined) {
+    await rows.updateTable(table).set(row).where('id', '=', id).execute();
+    return id;
+  }
+  const values = {
+    ...row,
+    ...(created_at ? { created_at } : {}),
+    ...(insertId ? { id: insertId } : {}),
+  };
+  const inserted = await rows
+    .insertInto(table)
+    .values(values as { id: number })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const competence = new Map<string, number>();
-  for (const [i, item] of topic.competences.entries()) {
-    const row = await db
-      .insertInto('kompetensi')
-      .values({ topik_id: topik.id, code: item.code, kompetensi: item.text, index: i + 1 })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    competence.set(item.code, row.id);
+  return inserted.id;
+}
+
+/** Places a course's lessons in their topics, keeping each one's rows by key. */
+class LessonPlacer {
+  private readonly placed = new Set<string>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly materiId: number,
+    private readonly old: Map<string, StoredLesson>,
+    private readonly refs: References,
+    private readonly now: string,
+  ) {}
+
+  /**
+   * Competences and quiz questions are laid anew; lessons are parked on orders no file uses, so
+   * moving them never meets the unique order of a topic.
+   */
+  async clearCompetences(topics: Map<string, number>) {
+    const { db } = this;
+    const lessons = [...this.old.values()];
+    const videos = lessons.flatMap((lesson) => (lesson.video_id === null ? [] : [lesson.video_id]));
+    const quizzes = lessons.flatMap((lesson) => (lesson.soal_id === null ? [] : [lesson.soal_id]));
+    for (const lesson of lessons) {
+      await db
+        .updateTable('pembelajaran')
+        .set({ index: -lesson.id })
+        .where('id', '=', lesson.id)
+        .execute();
+    }
+    if (videos.length > 0)
+      await db.deleteFrom('video_kompetensi').where('video_id', 'in', videos).execute();
+    if (quizzes.length > 0)
+      await db.deleteFrom('kompetensi_soal').where('soal_id', 'in', quizzes).execute();
+    if (topics.size > 0)
+      await db
+        .deleteFrom('kompetensi')
+        .where('topik_id', 'in', [...topics.values()])
+        .execute();
   }
-  for (const lesson of topic.lessons) {
-    if (lesson.video) {
-      const video = await db
-        .insertInto('video')
-        .values({
-          topik_id: topik.id,
-          ustadz_id: refs.teacher(lesson.video.teacher),
-          judul: lesson.video.title,
-          file_url: storedPath(lesson.video.file),
-          thumbnail_url: storedPath(lesson.video.thumbnail),
-          deskripsi: lesson.video.description,
-          duration_seconds: lesson.video.durationSeconds,
-        })
+
+  async placeTopic(topikId: number, topic: Topic) {
+    const competence = new Map<string, number>();
+    for (const [i, item] of topic.competences.entries()) {
+      const row = await this.db
+        .insertInto('kompetensi')
+        .values({ topik_id: topikId, code: item.code, kompetensi: item.text, index: i + 1 })
         .returning('id')
         .executeTakeFirstOrThrow();
-      for (const code of lesson.video.competences) {
+      competence.set(item.code, row.id);
+    }
+    for (const lesson of topic.lessons) await this.place(topikId, lesson, competence);
+  }
+
+  private async place(topikId: number, lesson: CourseLesson, competence: Map<string, number>) {
+    const { db } = this;
+    const key = `${this.materiId}/${lesson.key}`;
+    this.placed.add(lesson.key);
+    const kept = this.old.get(lesson.key);
+    const back = kept ? undefined : await setAsideLesson(db, key);
+    const videoId = lesson.video
+      ? await this.writeVideo(
+          topikId,
+          lesson.video,
+          competence,
+          kept?.video_id ?? undefined,
+          back?.video_id,
+        )
+      : null;
+    const soalId = lesson.quiz
+      ? await this.writeQuiz(
+          topikId,
+          lesson.quiz,
+          competence,
+          kept?.soal_id ?? undefined,
+          back?.soal_id,
+        )
+      : null;
+    const row = {
+      topik_id: topikId,
+      index: lesson.order,
+      is_published: lesson.published ? 1 : 0,
+      published_at: lesson.publishedAt,
+      video_id: videoId,
+      soal_id: soalId,
+    };
+    if (kept) {
+      await db.updateTable('pembelajaran').set(row).where('id', '=', kept.id).execute();
+      // A lesson that turned from video to quiz (or back) leaves its old content behind.
+      if (kept.video_id !== null && videoId === null)
+        await db.deleteFrom('video').where('id', '=', kept.video_id).execute();
+      if (kept.soal_id !== null && soalId === null)
+        await db.deleteFrom('soal').where('id', '=', kept.soal_id).execute();
+    }
+    const lessonId =
+      kept?.id ??
+      (
         await db
-          .insertInto('video_kompetensi')
-          .values({ video_id: video.id, kompetensi_id: competence.get(code)! })
-          .execute();
-      }
-      await placeLesson(lesson, { topik_id: topik.id, video_id: video.id, soal_id: null });
-    } else if (lesson.quiz) {
-      const quiz = lesson.quiz;
-      const soal = await db
-        .insertInto('soal')
+          .insertInto('pembelajaran')
+          .values(back ? { ...row, id: back.lesson_id } : row)
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    if (back) await bringBack(db, key, lessonId);
+    await nameRow(db, 'lesson', key, lessonId);
+  }
+
+  private async writeVideo(
+    topikId: number,
+    video: NonNullable<CourseLesson['video']>,
+    competence: Map<string, number>,
+    id: number | undefined,
+    formerId: number | null | undefined,
+  ) {
+    const videoId = await upsert(
+      this.db,
+      'video',
+      id,
+      {
+        topik_id: topikId,
+        ustadz_id: this.refs.teacher(video.teacher),
+        judul: video.title,
+        file_url: storedPath(video.file),
+        thumbnail_url: storedPath(video.thumbnail),
+        deskripsi: video.description,
+        duration_seconds: video.durationSeconds,
+      },
+      { insertId: formerId },
+    );
+    for (const code of video.competences) {
+      await this.db
+        .insertInto('video_kompetensi')
+        .values({ video_id: videoId, kompetensi_id: competence.get(code)! })
+        .execute();
+    }
+    return videoId;
+  }
+
+  private async writeQuiz(
+    topikId: number,
+    quiz: NonNullable<CourseLesson['quiz']>,
+    competence: Map<string, number>,
+    id: number | undefined,
+    formerId: number | null | undefined,
+  ) {
+    const { db } = this;
+    const soalId = await upsert(
+      db,
+      'soal',
+      id,
+      {
+        topik_id: topikId,
+        ustadz_id: quiz.teacher === null ? null : this.refs.teacher(quiz.teacher),
+        nama: quiz.name,
+        persentase: quiz.passMark,
+      },
+      { insertId: formerId },
+    );
+    for (const group of quiz.groups) {
+      const groupRow = await db
+        .insertInto('kompetensi_soal')
         .values({
-          topik_id: topik.id,
-          ustadz_id: quiz.teacher === null ? null : refs.teacher(quiz.teacher),
-          nama: quiz.name,
-          persentase: quiz.passMark,
+          soal_id: soalId,
+          kompetensi_id: group.competence === null ? null : competence.get(group.competence)!,
+          jumlah_muncul: group.shown,
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      for (const group of quiz.groups) {
-        const groupRow = await db
-          .insertInto('kompetensi_soal')
+      for (const question of group.questions) {
+        const questionRow = await db
+          .insertInto('pertanyaan')
           .values({
-            soal_id: soal.id,
-            kompetensi_id: group.competence === null ? null : competence.get(group.competence)!,
-            jumlah_muncul: group.shown,
+            kompetensi_soal_id: groupRow.id,
+            pertanyaan: question.text,
+            type: question.type,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        for (const question of group.questions) {
-          const questionRow = await db
-            .insertInto('pertanyaan')
+        for (const answer of question.answers) {
+          await db
+            .insertInto('jawaban')
             .values({
-              kompetensi_soal_id: groupRow.id,
-              pertanyaan: question.text,
-              type: question.type,
+              pertanyaan_id: questionRow.id,
+              jawaban: answer.text,
+              is_right: answer.right ? 1 : 0,
             })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          for (const answer of question.answers) {
-            await db
-              .insertInto('jawaban')
-              .values({
-                pertanyaan_id: questionRow.id,
-                jawaban: answer.text,
-                is_right: answer.right ? 1 : 0,
-              })
-              .execute();
-          }
+            .execute();
         }
       }
-      await placeLesson(lesson, { topik_id: topik.id, video_id: null, soal_id: soal.id });
+    }
+    return soalId;
+  }
+
+  /** Lessons the file no longer names go aside with their progress. */
+  async setAsideTheRest() {
+    for (const [key, lesson] of this.old) {
+      if (!this.placed.has(key))
+        await setAside(this.db, `${this.materiId}/${key}`, lesson, this.now);
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { BookFile } from '@pustavela/contracts/contentFolder/book';
+import type { CourseFile } from '@pustavela/contracts/contentFolder/course';
 import type { TeacherFile } from '@pustavela/contracts/contentFolder/teacher';
 
 import type { Config } from '../config';
@@ -8,14 +9,23 @@ import { readCatalogue, rowKeys } from './catalogue';
 import { checkFolder } from './check';
 import { writeCourse } from './courseWriter';
 import { FileIndex, fileSizeKb, isToken, storedPath, storeFile } from './files';
-import { readFolder } from './folder';
+import { ContentFolderError, readFolder } from './folder';
 import { nameRow } from './keys';
+import { plannedRemovals, type Removal } from './removedLessons';
 import { writeStream } from './streams';
 
 export interface ImportReport {
   /** "create course fiqih (courses/fiqih.yaml)", one per record that changes. */
   changes: string[];
   unchanged: number;
+  /** Lessons the changed courses no longer name, removed (or, in a dry run, to be removed). */
+  removals: Removal[];
+}
+
+export interface ImportOptions {
+  dryRun?: boolean;
+  /** Remove lessons that hold students' progress (kept aside; the key brings it back). */
+  removeProgress?: boolean;
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -29,7 +39,7 @@ export async function importFolder(
   db: Db,
   config: Config,
   dir: string,
-  { dryRun = false } = {},
+  { dryRun = false, removeProgress = false }: ImportOptions = {},
 ): Promise<ImportReport> {
   const files = new FileIndex();
   const { catalogue: folder, origins } = await readFolder(dir, files);
@@ -37,6 +47,7 @@ export async function importFolder(
     teacher.email = teacher.email?.toLowerCase() ?? null;
   const keys = await rowKeys(db);
   await checkFolder(db, folder, origins, keys);
+  for (const course of folder.courses.values()) inStoredOrder(course);
   const stored = await readCatalogue(db, config, new FileIndex());
 
   const changes: string[] = [];
@@ -65,7 +76,21 @@ export async function importFolder(
   const courses = pick(folder.courses, stored.courses, 'course', origins.courses);
   const articles = pick(folder.articles, stored.articles, 'article', origins.articles);
   const streams = pick(folder.streams, stored.streams, 'stream', origins.streams);
-  if (dryRun || changes.length === 0) return { changes, unchanged };
+  const removals: Removal[] = [];
+  for (const [key, course] of courses) {
+    const id = keys.courses.get(key);
+    if (id !== undefined) removals.push(...(await plannedRemovals(db, id, course)));
+  }
+  const report = { changes, unchanged, removals };
+  if (dryRun || changes.length === 0) return report;
+  const refused = removals.filter((removal) => removal.students > 0);
+  if (refused.length > 0 && !removeProgress) {
+    throw new ContentFolderError(
+      refused.map(
+        (removal) => `${origins.courses.get(removal.course)}: ${removalRefused(removal)}`,
+      ),
+    );
+  }
 
   for (const token of files.sources.keys()) await storeFile(config.dataDir, files, token);
   const now = new Date().toISOString();
@@ -100,7 +125,26 @@ export async function importFolder(
     for (const [key, article] of articles) await writeArticle(trx, article, keys.articles.get(key));
     for (const [key, stream] of streams) await writeStream(trx, stream, keys.streams.get(key));
   });
-  return { changes, unchanged };
+  return report;
+}
+
+/** Sections by number, topics and lessons by order: the order a file lists them in is no change. */
+function inStoredOrder(course: CourseFile) {
+  course.sections.sort((a, b) => a.number - b.number);
+  for (const section of course.sections) {
+    section.topics.sort((a, b) => a.order - b.order);
+    for (const topic of section.topics) topic.lessons.sort((a, b) => a.order - b.order);
+  }
+}
+
+const students = (n: number) => (n === 1 ? '1 student has' : `${n} students have`);
+
+export function removalRefused(removal: Removal): string {
+  return (
+    `lesson ${removal.lesson} is no longer in the file, and ${students(removal.students)} ` +
+    `progress on it; if its key was changed by mistake, put the old key back, or import with ` +
+    `--remove-progress to remove it (the progress is kept aside and comes back with the key)`
+  );
 }
 
 async function writeTeacher(db: Db, teacher: TeacherFile, id: number | undefined): Promise<number> {

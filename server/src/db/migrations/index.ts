@@ -17,6 +17,7 @@ import * as changeVersions from './0017_change_versions';
 import * as documentLog from './0018_document_log';
 import * as scaleIndexes from './0019_scale_indexes';
 import * as bannerAvif from './0020_banner_avif';
+import * as removedLessons from './0021_removed_lessons';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -37,4 +38,5 @@ export const migrations: Record<string, Migration> = {
   '0018_document_log': documentLog,
   '0019_scale_indexes': scaleIndexes,
   '0020_banner_avif': bannerAvif,
+  '0021_removed_lessons': removedLessons,
 };
