@@ -12,12 +12,12 @@ test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: fa
 
 const server = useFreshServer();
 
-async function studioSignIn(page: Page, email: string) {
+async function studioSignIn(page: Page, email: string, password = demoPassword) {
   await page.goto(`${server().baseURL}/studio/`);
   await expect(page.getByRole('heading', { name: 'Pustavela Studio' })).toBeVisible();
   await expectAccessible(page);
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Kata sandi').fill(demoPassword);
+  await page.getByLabel('Kata sandi').fill(password);
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 
@@ -79,6 +79,51 @@ test('a student is refused by the Studio and stays signed out of it', async ({ p
   await studioSignIn(page, 'santri2@pustavela.test');
   await expect(page.getByRole('alert')).toHaveText('Studio hanya untuk operator dan ustadz');
   await page.reload();
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+});
+
+test('an operator adds a teacher who signs in, disables the account, and reads the audit log', async ({
+  page,
+}) => {
+  await studioSignIn(page, 'operator@pustavela.test');
+  await page.getByRole('link', { name: 'Akun' }).click();
+  await expect(page.getByRole('heading', { name: 'Akun', level: 1 })).toBeVisible();
+  const form = page.getByRole('region', { name: 'Tambah akun' });
+  await form.getByLabel('Nama').fill('Ustadzah Maryam');
+  await form.getByLabel('Email').fill('maryam@pesantren.test');
+  await form.getByLabel('Kata sandi awal').fill('sandi-maryam-1');
+  await form.getByLabel('Peran').selectOption('ustadz');
+  await form.getByRole('button', { name: 'Tambah' }).click();
+  await expect(form.getByRole('status')).toHaveText('Akun maryam@pesantren.test ditambahkan');
+  await page.getByLabel('Cari nama atau email').fill('maryam');
+  await page.getByRole('button', { name: 'Cari' }).click();
+  const row = page.getByRole('row', { name: /Ustadzah Maryam/ });
+  await expect(row).toBeVisible();
+  await expect(page.getByRole('row')).toHaveCount(2);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Keluar' }).click();
+
+  await studioSignIn(page, 'maryam@pesantren.test', 'sandi-maryam-1');
+  await expect(page.getByText('Belum ada materi yang Anda ampu.')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Akun' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Keluar' }).click();
+
+  await studioSignIn(page, 'operator@pustavela.test');
+  await page.getByRole('link', { name: 'Akun' }).click();
+  await page.getByRole('row', { name: /Ustadzah Maryam/ }).getByRole('button', { name: 'Nonaktifkan' }).click(); // prettier-ignore
+  await expect(page.getByRole('row', { name: /Ustadzah Maryam/ })).toContainText('Nonaktif');
+  await page.getByRole('link', { name: 'Log Audit' }).click();
+  await expect(page.getByRole('row', { name: /Menonaktifkan akun/ })).toContainText(
+    'maryam@pesantren.test',
+  );
+  await expect(page.getByRole('row', { name: /Menambah akun ustadz/ })).toContainText(
+    'Operator Pesantren',
+  );
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Keluar' }).click();
+
+  await studioSignIn(page, 'maryam@pesantren.test', 'sandi-maryam-1');
+  await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
 });
 

@@ -7,6 +7,7 @@ import { okEnvelope } from './envelope';
 
 export const studioRoles = ['operator', 'ustadz'] as const;
 export const studioOnlyMessage = 'Studio hanya untuk operator dan ustadz';
+export const operatorOnlyMessage = 'Halaman ini hanya untuk operator';
 
 /** `studio/me`: who is signed in to the Studio. */
 export const StudioUser = v.object({
@@ -67,3 +68,28 @@ export const CourseProgressReport = v.object({
 });
 export type CourseProgressReport = v.InferOutput<typeof CourseProgressReport>;
 export const CourseProgressAnswer = okEnvelope(CourseProgressReport);
+
+export const accountRoles = ['santri', 'ustadz', 'operator'] as const;
+
+/** One account as the operator's list shows it. */
+export const StudioAccount = v.object({
+  uid: v.string(),
+  email: v.nullable(v.string()),
+  name: v.nullable(v.string()),
+  role: v.picklist(accountRoles),
+  disabled: v.boolean(),
+  created_at: v.string(),
+});
+export type StudioAccount = v.InferOutput<typeof StudioAccount>;
+export const StudioAccountsAnswer = okEnvelope(v.array(StudioAccount));
+export const StudioAccountAnswer = okEnvelope(StudioAccount);
+
+/** One line of the audit log: who changed what, and when. */
+export const AuditEntry = v.object({
+  at: v.string(),
+  actor: v.nullable(v.string()),
+  action: v.string(),
+  target: v.string(),
+});
+export type AuditEntry = v.InferOutput<typeof AuditEntry>;
+export const AuditAnswer = okEnvelope(v.array(AuditEntry));

@@ -8,6 +8,7 @@ import type { ObjectsTables } from '../objects/tables';
 import type { ProfilesTables } from '../profiles/tables';
 import type { SeedTables } from '../seed/tables';
 import type { StreamingTables } from '../streaming/tables';
+import type { StudioTables } from '../studio/tables';
 import type { ChangeVersionsTables } from './changeVersions';
 
 // Each module declares its own tables; add one line per module.
@@ -23,4 +24,5 @@ export interface Database
     CertificatesTables,
     StreamingTables,
     ContentFolderTables,
+    StudioTables,
     ChangeVersionsTables {}

@@ -34,6 +34,13 @@ export const demoAccounts: readonly DemoAccount[] = [
     jenjang: null,
     description: 'ustadz',
   },
+  {
+    email: 'operator@pustavela.test',
+    name: 'Operator Pesantren',
+    role: 'operator',
+    jenjang: null,
+    description: 'operator (Studio di /studio/)',
+  },
 ];
 
 export const accountsStep: SeedStep = {

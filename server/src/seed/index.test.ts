@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { serverForTests } from '../testing/serverForTests';
+import { demoAccounts } from './accountsStep';
 import { seedOnce } from './index';
 import type { SeedStep } from './step';
 
 describe('seedOnce', () => {
   const server = serverForTests({ PUSTAVELA_DEMO_PASSWORD: 'another-demo-password' });
 
-  it('seeds the three demo accounts with the demo password setting', async () => {
+  it('seeds the demo accounts with the demo password setting', async () => {
     const users = await server.db
       .selectFrom('users')
       .select(['email', 'role', 'jenjang'])
@@ -17,6 +18,7 @@ describe('seedOnce', () => {
       { email: 'santri@pustavela.test', role: 'santri', jenjang: null },
       { email: 'santri2@pustavela.test', role: 'santri', jenjang: 'Ula' },
       { email: 'ustadz@pustavela.test', role: 'ustadz', jenjang: null },
+      { email: 'operator@pustavela.test', role: 'operator', jenjang: null },
     ]);
     await expect(server.signIn('ustadz@pustavela.test', 'another-demo-password')).resolves.toMatch(
       /^ey/,
@@ -33,7 +35,9 @@ describe('seedOnce', () => {
     expect(await seedOnce(server.db, server.config, steps)).toEqual(['first', 'second']);
     expect(await seedOnce(server.db, server.config, [...steps, step('third')])).toEqual(['third']);
     expect(ran).toEqual(['first', 'second', 'third']);
-    expect(await server.db.selectFrom('users').select('id').execute()).toHaveLength(3);
+    expect(await server.db.selectFrom('users').select('id').execute()).toHaveLength(
+      demoAccounts.length,
+    );
   });
 
   it('does not record a step that failed, so the next start tries it again', async () => {

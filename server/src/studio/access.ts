@@ -1,4 +1,4 @@
-import { studioOnlyMessage } from '@pustavela/contracts/studio';
+import { operatorOnlyMessage, studioOnlyMessage } from '@pustavela/contracts/studio';
 import type { FastifyRequest } from 'fastify';
 
 import { type AuthUser, requireUser } from '../accounts/guard';
@@ -14,6 +14,15 @@ export async function requireStudioUser(request: FastifyRequest): Promise<Studio
     throw new HttpError(403, studioOnlyMessage, 'permission-denied');
   }
   return user as StudioCaller;
+}
+
+/** The caller of an operator's page (accounts, the audit log); 403 for teachers too. */
+export async function requireOperator(request: FastifyRequest): Promise<StudioCaller> {
+  const caller = await requireStudioUser(request);
+  if (caller.role !== 'operator') {
+    throw new HttpError(403, operatorOnlyMessage, 'permission-denied');
+  }
+  return caller;
 }
 
 /**

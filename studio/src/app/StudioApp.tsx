@@ -4,6 +4,8 @@ import { LocationProvider, Route, Router } from 'preact-iso';
 import type { Session } from '@/session/session';
 
 import { TopBar } from './components/TopBar';
+import { AccountsView } from './modules/accounts/views/AccountsView';
+import { AuditView } from './modules/audit/views/AuditView';
 import { CoursesView } from './modules/courses/views/CoursesView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
 import { SignInView } from './modules/signIn/views/SignInView';
@@ -38,6 +40,20 @@ export function StudioApp(props: { session: Session }) {
           path="/studio/materi/:id"
           component={({ id }: { id: string }) => <CourseProgressView session={session} id={id} />}
         />
+        {state.user.role !== 'operator'
+          ? []
+          : [
+              <Route
+                key="akun"
+                path="/studio/akun"
+                component={() => <AccountsView session={session} selfUid={state.user.uid} />}
+              />,
+              <Route
+                key="audit"
+                path="/studio/audit"
+                component={() => <AuditView session={session} />}
+              />,
+            ]}
         <Route default component={NotFound} />
       </Router>
     </LocationProvider>

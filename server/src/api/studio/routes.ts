@@ -7,14 +7,20 @@ import { requireStudioCourse, requireStudioUser } from '../../studio/access';
 import { studioCourses } from '../../studio/courses';
 import { progressCsv } from '../../studio/progressCsv';
 import { courseProgressReport } from '../../studio/progressReport';
+import { studioAccountRoutes } from './accountRoutes';
 
 /** The Studio's API: operators and teachers only, each answer marked as the caller's own. */
 export const studioRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
   const { db } = app.accounts;
+  app.addHook('onRequest', async (request) => {
+    await requireStudioUser(request);
+  });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
+
+  await app.register(studioAccountRoutes);
 
   app.get('/me', async (request) => {
     const { uid, name, email, role } = await requireStudioUser(request);

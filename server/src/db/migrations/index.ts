@@ -18,6 +18,7 @@ import * as documentLog from './0018_document_log';
 import * as scaleIndexes from './0019_scale_indexes';
 import * as bannerAvif from './0020_banner_avif';
 import * as removedLessons from './0021_removed_lessons';
+import * as auditLog from './0022_audit_log';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -39,4 +40,5 @@ export const migrations: Record<string, Migration> = {
   '0019_scale_indexes': scaleIndexes,
   '0020_banner_avif': bannerAvif,
   '0021_removed_lessons': removedLessons,
+  '0022_audit_log': auditLog,
 };

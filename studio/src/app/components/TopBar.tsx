@@ -1,16 +1,38 @@
 import type { StudioUser } from '@pustavela/contracts/studio';
+import { useLocation } from 'preact-iso';
 
-const roleNames: Record<StudioUser['role'], string> = { operator: 'Operator', ustadz: 'Ustadz' };
+import { roleLabels } from '../roleLabels';
+
+const pages = [
+  { path: '/studio/', label: 'Materi', operatorOnly: false },
+  { path: '/studio/akun', label: 'Akun', operatorOnly: true },
+  { path: '/studio/audit', label: 'Log Audit', operatorOnly: true },
+];
 
 export function TopBar(props: { user: StudioUser; onSignOut: () => void }) {
   const { user } = props;
+  const { path } = useLocation();
   return (
     <header class="studio-bar">
       <a class="studio-bar__brand" href="/studio/">
         Pustavela Studio
       </a>
+      <nav aria-label="Halaman Studio">
+        {pages
+          .filter((page) => !page.operatorOnly || user.role === 'operator')
+          .map((page) => (
+            <a
+              key={page.path}
+              href={page.path}
+              class="studio-bar__link"
+              aria-current={path === page.path ? 'page' : undefined}
+            >
+              {page.label}
+            </a>
+          ))}
+      </nav>
       <span class="studio-bar__who">
-        {user.name ?? user.email} · {roleNames[user.role]}
+        {user.name ?? user.email} · {roleLabels[user.role]}
       </span>
       <button type="button" class="studio-button studio-button--outlined" onClick={props.onSignOut}>
         Keluar
