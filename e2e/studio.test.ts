@@ -75,6 +75,27 @@ test('a teacher follows a student who takes a lesson on the phone, and downloads
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
 });
 
+test('a teacher corrects a question of a quiz, and it stays corrected', async ({ page }) => {
+  await studioSignIn(page, 'ustadz@pustavela.test');
+  await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
+  await page.getByRole('link', { name: 'Koreksi soal' }).click();
+  await expect(page.getByRole('heading', { name: 'Soal', level: 1 })).toBeVisible();
+  const question = page.getByRole('form', { name: 'Soal 1' }).first();
+  await question.getByLabel('Soal 1').fill('Air yang suci dan menyucikan disebut …');
+  await question.getByRole('button', { name: 'Tambah pilihan' }).click();
+  const added = question.getByRole('textbox', { name: /^Pilihan \d+$/ }).last();
+  await added.fill('Air musta’mal');
+  await question.getByRole('button', { name: 'Simpan' }).click();
+  await expect(question.getByRole('status')).toHaveText('Soal disimpan');
+  await expectAccessible(page);
+
+  await page.reload();
+  await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByLabel('Soal 1')).toHaveValue(
+    'Air yang suci dan menyucikan disebut …',
+  );
+  await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByRole('textbox', { name: /^Pilihan \d+$/ }).last()).toHaveValue('Air musta’mal'); // prettier-ignore
+});
+
 test('a student is refused by the Studio and stays signed out of it', async ({ page }) => {
   await studioSignIn(page, 'santri2@pustavela.test');
   await expect(page.getByRole('alert')).toHaveText('Studio hanya untuk operator dan ustadz');

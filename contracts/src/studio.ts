@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { jenjangs } from './enumerations';
+import { jenjangs, questionKinds } from './enumerations';
 import { okEnvelope } from './envelope';
 
 // Records of the Studio, the browser tool of operators and teachers.
@@ -93,3 +93,29 @@ export const AuditEntry = v.object({
 });
 export type AuditEntry = v.InferOutput<typeof AuditEntry>;
 export const AuditAnswer = okEnvelope(v.array(AuditEntry));
+
+/** One question of a quiz with its options, as the Studio edits it. */
+export const StudioQuestion = v.object({
+  id: v.number(),
+  pertanyaan: v.string(),
+  type: v.picklist(questionKinds),
+  jawaban: v.array(v.object({ id: v.number(), jawaban: v.string(), is_right: v.boolean() })),
+});
+export type StudioQuestion = v.InferOutput<typeof StudioQuestion>;
+export const StudioQuestionAnswer = okEnvelope(StudioQuestion);
+
+/** `studio/materi/{id}/soal`: the course's quizzes, group by group, in study order. */
+export const StudioQuiz = v.object({
+  lesson_id: v.number(),
+  nama: v.string(),
+  persentase: v.nullable(v.number()),
+  groups: v.array(
+    v.object({
+      kompetensi: v.nullable(v.string()),
+      jumlah_muncul: v.number(),
+      questions: v.array(StudioQuestion),
+    }),
+  ),
+});
+export type StudioQuiz = v.InferOutput<typeof StudioQuiz>;
+export const StudioQuizzesAnswer = okEnvelope(v.array(StudioQuiz));

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
+import { questionKinds } from '../enumerations';
 import { accountRoles } from '../studio';
 import { accountRequestMessages, minPasswordLength } from './accounts';
-import { bodyFields, optionalText, requiredText } from './requestFields';
+import { bodyFields, optionalText, pathIdParams, requiredText } from './requestFields';
 
 // Requests of the Studio's account pages.
 
@@ -39,3 +40,59 @@ export const AccountStatusBody = bodyFields({
 
 /** `studio/akun/{uid}`. */
 export const AccountParams = v.object({ uid: v.pipe(v.string(), v.maxLength(128)) });
+
+export const questionMessages = {
+  noText: 'Pertanyaan wajib diisi',
+  emptyOption: 'Setiap pilihan jawaban wajib diisi',
+  fewOptions: 'Sebuah soal memerlukan paling sedikit dua pilihan jawaban',
+  oneRight: 'Soal pilihan ganda memerlukan tepat satu jawaban benar',
+  someRight: 'Soal pilihan jamak memerlukan paling sedikit satu jawaban benar',
+};
+
+/** What is wrong with a question's options, or null when a student can answer it rightly. */
+export function questionProblem(
+  type: (typeof questionKinds)[number],
+  options: readonly { text: string; right: boolean }[],
+): string | null {
+  if (options.some((option) => option.text.trim() === '')) return questionMessages.emptyOption;
+  if (options.length < 2) return questionMessages.fewOptions;
+  const right = options.filter((option) => option.right).length;
+  if (type === 'pg' && right !== 1) return questionMessages.oneRight;
+  if (type === 'multi_pg' && right < 1) return questionMessages.someRight;
+  return null;
+}
+
+/** `studio/pertanyaan/{id}`: a question corrected in place; options without an id are new. */
+export const QuestionBody = v.pipe(
+  bodyFields({
+    pertanyaan: v.pipe(
+      requiredText('pertanyaan'),
+      v.trim(),
+      v.minLength(1, questionMessages.noText),
+    ),
+    type: v.picklist(questionKinds, 'Jenis soal harus pg atau multi_pg'),
+    jawaban: v.pipe(
+      v.array(
+        v.object({
+          id: v.optional(v.pipe(v.number(), v.integer())),
+          jawaban: v.pipe(v.string(), v.trim()),
+          is_right: v.boolean(),
+        }),
+        'Field "jawaban" harus berupa daftar pilihan',
+      ),
+      v.maxLength(20, 'Paling banyak 20 pilihan jawaban'),
+    ),
+  }),
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const { type, jawaban } = dataset.value;
+    const problem = questionProblem(
+      type,
+      jawaban.map((o) => ({ text: o.jawaban, right: o.is_right })),
+    );
+    if (problem) addIssue({ message: problem });
+  }),
+);
+
+export const questionNotFoundMessage = 'Soal tidak ditemukan';
+export const QuestionParams = pathIdParams(questionNotFoundMessage);

@@ -8,6 +8,7 @@ import { AccountsView } from './modules/accounts/views/AccountsView';
 import { AuditView } from './modules/audit/views/AuditView';
 import { CoursesView } from './modules/courses/views/CoursesView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
+import { QuizEditorView } from './modules/quiz/views/QuizEditorView';
 import { SignInView } from './modules/signIn/views/SignInView';
 
 function NotFound() {
@@ -39,6 +40,10 @@ export function StudioApp(props: { session: Session }) {
         <Route
           path="/studio/materi/:id"
           component={({ id }: { id: string }) => <CourseProgressView session={session} id={id} />}
+        />
+        <Route
+          path="/studio/materi/:id/soal"
+          component={({ id }: { id: string }) => <QuizEditorView session={session} id={id} />}
         />
         {state.user.role !== 'operator'
           ? []

@@ -10,7 +10,7 @@ const unreadableMessage = 'Jawaban server tidak dapat dibaca';
 const Refusal = v.object({ message: v.string() });
 
 export interface CallOptions {
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'PUT';
   body?: unknown;
   token?: string | null;
 }

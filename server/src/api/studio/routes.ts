@@ -1,4 +1,5 @@
 import { courseNotFoundMessage, CourseParams } from '@pustavela/contracts/requests/courses';
+import { QuestionBody, QuestionParams } from '@pustavela/contracts/requests/studio';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { ok } from '../../http/envelope';
@@ -7,6 +8,7 @@ import { requireStudioCourse, requireStudioUser } from '../../studio/access';
 import { studioCourses } from '../../studio/courses';
 import { progressCsv } from '../../studio/progressCsv';
 import { courseProgressReport } from '../../studio/progressReport';
+import { courseQuizzes, editQuestion } from '../../studio/quizzes';
 import { studioAccountRoutes } from './accountRoutes';
 
 /** The Studio's API: operators and teachers only, each answer marked as the caller's own. */
@@ -39,6 +41,19 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/materi/:id/kemajuan', { schema: { params: CourseParams } }, async (request) =>
     ok(await report(request, request.params.id)),
+  );
+
+  app.get('/materi/:id/soal', { schema: { params: CourseParams } }, async (request) => {
+    const caller = await requireStudioUser(request);
+    const course = await requireStudioCourse(db, caller, request.params.id, courseNotFoundMessage);
+    return ok(await courseQuizzes(db, course.id));
+  });
+
+  app.put(
+    '/pertanyaan/:id',
+    { schema: { params: QuestionParams, body: QuestionBody } },
+    async (request) =>
+      ok(await editQuestion(db, await requireStudioUser(request), request.params.id, request.body)),
   );
 
   app.get(

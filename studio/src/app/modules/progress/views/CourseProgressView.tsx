@@ -49,9 +49,17 @@ function ReportBody(props: { session: Session; report: CourseProgressReport; pat
     <>
       <div class="studio-heading">
         <h1>{report.materi.judul}</h1>
-        <button type="button" class="studio-button" onClick={() => void saveCsv()}>
-          Unduh CSV
-        </button>
+        <div class="studio-actions">
+          <a
+            class="studio-button studio-button--outlined studio-link-button"
+            href={`/studio/materi/${report.materi.id}/soal`}
+          >
+            Koreksi soal
+          </a>
+          <button type="button" class="studio-button" onClick={() => void saveCsv()}>
+            Unduh CSV
+          </button>
+        </div>
       </div>
       {downloadError && (
         <p class="studio-error" role="alert">
