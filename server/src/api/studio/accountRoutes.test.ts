@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { demoPassword } from '../../testing/courseClient';
 import { serverForTests } from '../../testing/serverForTests';
+import { studioRequest } from '../../testing/studioClient';
 
 const server = serverForTests();
 let operator = '';
@@ -29,14 +30,7 @@ beforeAll(async () => {
 });
 
 const send = (method: string, route: string, token: string, body?: unknown) =>
-  fetch(`${server.baseUrl}/api/studio/${route}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  studioRequest(server, method, route, token, body);
 
 async function expectAccount(answer: Response) {
   expect(answer.status).toBe(200);

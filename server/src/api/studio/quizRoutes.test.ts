@@ -10,6 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { demoPassword } from '../../testing/courseClient';
 import { serverForTests } from '../../testing/serverForTests';
+import { studioRequest } from '../../testing/studioClient';
 
 const server = serverForTests();
 let teacher = '';
@@ -22,14 +23,7 @@ beforeAll(async () => {
 });
 
 const send = (method: string, route: string, token: string, body?: unknown) =>
-  fetch(`${server.baseUrl}/api/studio/${route}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  studioRequest(server, method, route, token, body);
 
 /** The first question of the first quiz among the teacher's courses. */
 async function firstQuestion() {

@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { demoPassword, newStudent } from '../../testing/courseClient';
 import { request } from '../../testing/http';
 import { serverForTests } from '../../testing/serverForTests';
+import { studioRequest } from '../../testing/studioClient';
 
 const server = serverForTests();
 let teacher = '';
@@ -29,10 +30,7 @@ beforeAll(async () => {
   student = await server.signIn('santri2@pustavela.test', demoPassword);
 });
 
-const get = (route: string, token: string | null) =>
-  fetch(`${server.baseUrl}/api/studio/${route}`, {
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
+const get = (route: string, token: string | null) => studioRequest(server, 'GET', route, token);
 
 async function courses(token: string) {
   const answer = await get('materi', token);
