@@ -62,6 +62,13 @@ test('a teacher follows a student who takes a lesson on the phone, and downloads
   await expect(row.getByRole('cell').first()).toContainText(`${before + 1}/`);
   await expect(page.getByRole('heading', { name: 'Di mana santri berhenti' })).toBeVisible();
 
+  // "Lihat sebagai santri" opens the course in the app, as a guest sees it.
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('link', { name: 'Lihat sebagai santri' }).click();
+  const preview = await opened;
+  await expect(preview.getByRole('button', { name: 'Mulai Belajar' })).toBeVisible();
+  await preview.close();
+
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Unduh CSV' }).click();
   const download = await saved;

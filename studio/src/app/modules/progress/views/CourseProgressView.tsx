@@ -52,6 +52,14 @@ function ReportBody(props: { session: Session; report: CourseProgressReport; pat
         <div class="studio-actions">
           <a
             class="studio-button studio-button--outlined studio-link-button"
+            href={`/materi/${report.materi.id}`}
+            target="_blank"
+            rel="noopener"
+          >
+            Lihat sebagai santri
+          </a>
+          <a
+            class="studio-button studio-button--outlined studio-link-button"
             href={`/studio/materi/${report.materi.id}/soal`}
           >
             Koreksi soal
