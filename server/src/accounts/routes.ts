@@ -104,7 +104,10 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')
-        .set({ password_hash: passwordHash, sessions_since: Math.floor(Date.now() / 1000) })
+        .set((eb) => ({
+          password_hash: passwordHash,
+          token_generation: eb('token_generation', '+', 1),
+        }))
         .where('id', '=', caller.id)
         .execute();
       await revokeUserRefreshTokens(trx, caller.id);

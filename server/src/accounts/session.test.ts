@@ -128,6 +128,35 @@ describe('sessions', () => {
     expect((await profile(fresh.idToken)).status).toBe(200);
   });
 
+  it('refuses every identity token issued before a password change, however close in time', async () => {
+    const { uid } = await server.addUser({
+      email: 'samadetik@pustavela.test',
+      password: 'old-password',
+      name: 'S',
+    });
+    const other = await session('samadetik@pustavela.test', 'old-password');
+    const here = await session('samadetik@pustavela.test', 'old-password');
+    // Signed by a process whose clock runs ahead: its sign-in time reads later than the change.
+    const ahead = await server.app.accounts.tokens.sign(
+      (await findUserByUid(server.db, uid))!,
+      Math.floor(Date.now() / 1000) + 5,
+    );
+    const profile = (token: string) => request(server.baseUrl, 'GET', '/api/user', { token });
+    for (const token of [other.idToken, ahead]) expect((await profile(token)).status).toBe(200);
+
+    const changed = await request(server.baseUrl, 'POST', '/auth/password', {
+      token: here.idToken,
+      body: { password: 'new-password' },
+    });
+    expect(changed.status).toBe(200);
+    const fresh = v.parse(AccountSessionSchema, changed.body.result);
+    for (const token of [other.idToken, here.idToken, ahead]) {
+      expect((await profile(token)).status).toBe(401);
+    }
+    expect((await profile(fresh.idToken)).status).toBe(200);
+    expect((await renew(fresh.refreshToken)).status).toBe(200);
+  });
+
   describe('re-authentication of the signed-in account', () => {
     const reauthenticate = (token: string, body: Record<string, unknown>) =>
       request(server.baseUrl, 'POST', '/auth/reauthenticate', { token, body });
