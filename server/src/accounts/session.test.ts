@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { AccountSessionSchema } from '@pustavela/contracts/accountSession';
+import { SignJWT } from 'jose';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 
 import { request } from '../testing/http';
 import { serverForTests } from '../testing/serverForTests';
+import { tokenAudience } from './identityTokens';
 import { findUserByUid } from './users';
 
 function claimsOf(idToken: string): Record<string, unknown> {
@@ -155,6 +157,33 @@ describe('sessions', () => {
     }
     expect((await profile(fresh.idToken)).status).toBe(200);
     expect((await renew(fresh.refreshToken)).status).toBe(200);
+  });
+
+  it('takes a token of the release before token generations until the next password change', async () => {
+    const { uid } = await server.addUser({
+      email: 'rilislama@pustavela.test',
+      password: 'old-password',
+      name: 'R',
+    });
+    const here = await session('rilislama@pustavela.test', 'old-password');
+    const { keys, config } = server.app.accounts;
+    // Signed as that release signed them: no `gen` claim.
+    const earlier = await new SignJWT({ role: 'santri', auth_time: Math.floor(Date.now() / 1000) })
+      .setProtectedHeader({ alg: 'ES256', kid: keys.kid, typ: 'JWT' })
+      .setIssuer(config.issuer)
+      .setAudience(tokenAudience)
+      .setSubject(uid)
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(keys.privateKey);
+    const profile = (token: string) => request(server.baseUrl, 'GET', '/api/user', { token });
+    expect((await profile(earlier)).status).toBe(200);
+
+    await request(server.baseUrl, 'POST', '/auth/password', {
+      token: here.idToken,
+      body: { password: 'new-password' },
+    });
+    expect((await profile(earlier)).status).toBe(401);
   });
 
   describe('re-authentication of the signed-in account', () => {
