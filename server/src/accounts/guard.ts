@@ -32,9 +32,12 @@ export interface TokenHolder {
 /** What a token says of the session it belongs to. */
 export type TokenSession = Pick<TokenHolder, 'authTime' | 'generation'>;
 
+/** What of the stored account decides whether its sessions still hold. */
+export type SessionRow = Pick<UserRow, 'disabled' | 'sessions_since' | 'token_generation'>;
+
 /** Whether a token of this session still speaks for the stored account. */
 export function sessionStillValid(
-  user: Pick<UserRow, 'disabled' | 'sessions_since' | 'token_generation'> | undefined | null,
+  user: SessionRow | undefined | null,
   token: TokenSession,
 ): boolean {
   return (

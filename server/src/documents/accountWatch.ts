@@ -1,5 +1,4 @@
-import { sessionStillValid, type TokenSession } from '../accounts/guard';
-import type { UserRow } from '../accounts/tables';
+import { type SessionRow, sessionStillValid, type TokenSession } from '../accounts/guard';
 import { changeStamp } from '../db/changeStamp';
 import type { Db } from '../db/database';
 
@@ -8,8 +7,6 @@ interface Watched {
   session: TokenSession;
   close(): void;
 }
-
-type WatchedRow = Pick<UserRow, 'disabled' | 'sessions_since' | 'token_generation'>;
 
 // Often enough to feel immediate; on SQLite a sweep without any database change costs nothing.
 const sweepEveryMs = 500;
@@ -32,7 +29,7 @@ export function watchAccounts(db: Db) {
     sweeping = true;
     try {
       const uids = [...new Set([...watched].map((entry) => entry.uid))];
-      const rows = new Map<string, WatchedRow>();
+      const rows = new Map<string, SessionRow>();
       for (let i = 0; i < uids.length; i += uidsPerQuery) {
         const found = await db
           .selectFrom('users')
