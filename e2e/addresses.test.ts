@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { lessonButton } from './support/lessons';
 import { searchDemoBook } from './support/library';
 import { signInWithEmail } from './support/signIn';
 
@@ -69,7 +70,7 @@ test('a student reloads the study screen and a video, and the back gesture ends 
   await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/materi\/\d+\/belajar$/);
   await page.reload();
-  const lesson = page.getByRole('button', { name: 'Pembagian Najis, Terbuka' });
+  const lesson = lessonButton(page, 'Pembagian Najis', 'Terbuka');
   await expect(lesson).toBeVisible();
   await expectAccessible(page);
 
@@ -95,7 +96,7 @@ test('a shared address of a video opens it over its study screen and its tab', a
   await signedIn(page);
   await tab(page, 'Belajarku').click();
   await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(page, 'Pembagian Najis', 'Terbuka').click();
   await expect(page).toHaveURL(/\/video\/\d+$/);
   const video = page.url();
 
@@ -104,7 +105,7 @@ test('a shared address of a video opens it over its study screen and its tab', a
   await shared.goto(video);
   await expect(shared.getByRole('heading', { name: 'Keterangan Materi' })).toBeVisible();
   await back(shared);
-  await expect(shared.getByRole('button', { name: 'Pembagian Najis, Terbuka' })).toBeVisible();
+  await expect(lessonButton(shared, 'Pembagian Najis', 'Terbuka')).toBeVisible();
   await back(shared);
   await expect(tab(shared, 'Belajarku')).toHaveAttribute('aria-selected', 'true');
 });

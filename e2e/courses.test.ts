@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
-import { watchVideoPastThreshold } from './support/lessons';
+import { lessonButton, watchVideoPastThreshold } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
 
 const server = useFreshServer();
@@ -22,10 +22,10 @@ test('a student finishes the open video of the ongoing course and the next lesso
   // The first section with unfinished lessons is chosen (the first one is already done).
   const sections = page.getByRole('tablist', { name: 'Bagian' });
   await expect(sections.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Pembagian Najis, Terbuka' })).toBeVisible();
+  await expect(lessonButton(page, 'Pembagian Najis', 'Terbuka')).toBeVisible();
   await expectAccessible(page);
 
-  const lockedLesson = page.getByRole('button', { name: 'Kuis Najis, Terkunci' });
+  const lockedLesson = lessonButton(page, 'Kuis Najis', 'Terkunci');
   await lockedLesson.click();
   // Named by its title, it takes the focus, and gives it back to the lesson when it closes.
   const locked = page.getByRole('dialog', { name: 'Materi Ini Masih Terkunci!' });
@@ -35,13 +35,13 @@ test('a student finishes the open video of the ongoing course and the next lesso
   await expect(locked).toHaveCount(0);
   await expect(lockedLesson).toBeFocused();
 
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(page, 'Pembagian Najis', 'Terbuka').click();
   await watchVideoPastThreshold(page);
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kuis Najis, Terbuka' })).toBeVisible();
+  await expect(lessonButton(page, 'Pembagian Najis', 'Selesai')).toBeVisible();
+  await expect(lessonButton(page, 'Kuis Najis', 'Terbuka')).toBeVisible();
 });
 
 test('a new student enrols from a recommendation and finds the course in Belajarku', async ({

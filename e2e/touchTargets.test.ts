@@ -7,7 +7,7 @@ import {
   expectTouchTargets,
   smallTargets,
 } from './support/layout';
-import { watchVideoPastThreshold } from './support/lessons';
+import { lessonButton, watchVideoPastThreshold } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
 
 // Students choose a level and finish a video here, so the journeys have a server of their own.
@@ -70,12 +70,12 @@ test('every control of a student’s course, lesson, quiz and profile screens is
   await openStudyScreen(page);
   await expectTouchTargets(page, 'the study screen');
 
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(page, 'Pembagian Najis', 'Terbuka').click();
   await watchVideoPastThreshold(page);
   await expectTouchTargets(page, 'the video screen');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
-  await page.getByRole('button', { name: 'Kuis Najis, Terbuka' }).click();
+  await lessonButton(page, 'Kuis Najis', 'Terbuka').click();
   await expect(page.getByRole('button', { name: 'Mulai Kerjakan' })).toBeVisible();
   await expectTouchTargets(page, 'the quiz start');
   await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();

@@ -31,7 +31,10 @@ async function settle(page: Page) {
  */
 export async function expectAccessible(page: Page, screen = page.url()) {
   await settle(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // Off by default in axe: a control's accessible name must contain its visible text.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const found = violations
     .filter((violation) => blocking.has(violation.impact ?? ''))
     .map((violation) => ({

@@ -1,6 +1,15 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import { demoPassword } from './freshServer';
+
+/**
+ * A lesson card of the study screen by its title and its state ("Terbuka", "Terkunci" or
+ * "Selesai"): its name is what it shows, the title first, and then the state.
+ */
+export function lessonButton(scope: Page | Locator, title: string, state: string) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped},.*, ${state}$`) });
+}
 
 /** On the video screen: seeks past 70 % (seeking is allowed) and waits for the watched report. */
 export async function watchVideoPastThreshold(page: Page) {
@@ -29,12 +38,12 @@ export async function watchVideoPastThreshold(page: Page) {
  * then opens the quiz and starts it. Resolves with the questions the server drew.
  */
 export async function startQuizAfterItsVideo<Question>(page: Page): Promise<Question[]> {
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(page, 'Pembagian Najis', 'Terbuka').click();
   await watchVideoPastThreshold(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
   // The quiz screen asks for its questions as it opens, so the wait starts before.
   const generated = page.waitForResponse((r) => /\/api\/soal\/\d+\/generate$/.test(r.url()));
-  await page.getByRole('button', { name: 'Kuis Najis, Terbuka' }).click();
+  await lessonButton(page, 'Kuis Najis', 'Terbuka').click();
   await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();
   return ((await (await generated).json()) as { result: Question[] }).result;
 }

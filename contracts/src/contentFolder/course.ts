@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { ActiveHoursText } from '../activeHours';
 import { jenjangs, questionKinds } from '../enumerations';
 import { count, fileRef, flag, key, optionalText, order } from './common';
 
@@ -84,7 +85,8 @@ export const CourseFile = v.strictObject({
   khatam: v.optional(v.boolean(), false),
   published: flag,
   lockDays: count,
-  availableTime: v.string(),
+  /** Live-chat hours, read by the app to show the teacher online. */
+  availableTime: ActiveHoursText,
   /** Teacher keys, in the order shown. */
   teachers: v.array(key),
   /** The teacher who answers the live chat: one with an account. */

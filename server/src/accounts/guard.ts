@@ -25,6 +25,27 @@ export interface TokenHolder {
   authTime: number;
   /** When the token stops being valid (milliseconds since the epoch). */
   expiresAt: number;
+  /** The account's token generation the token was issued in. */
+  generation: number;
+}
+
+/** What a token says of the session it belongs to. */
+export type TokenSession = Pick<TokenHolder, 'authTime' | 'generation'>;
+
+/** What of the stored account decides whether its sessions still hold. */
+export type SessionRow = Pick<UserRow, 'disabled' | 'sessions_since' | 'token_generation'>;
+
+/** Whether a token of this session still speaks for the stored account. */
+export function sessionStillValid(
+  user: SessionRow | undefined | null,
+  token: TokenSession,
+): boolean {
+  return (
+    !!user &&
+    !user.disabled &&
+    token.generation === user.token_generation &&
+    (user.sessions_since === null || token.authTime >= Number(user.sessions_since))
+  );
 }
 
 export const unauthenticatedMessage = 'Sesi tidak valid, silakan masuk kembali';
@@ -77,11 +98,13 @@ export async function userForToken(
   // A deleted or disabled account loses access at once, and so does a session from before the
   // last password change.
   const user = await currentAccount(db, verified.uid, reader);
-  if (!user || user.disabled) throw new HttpError(401, unauthenticatedMessage);
-  if (user.sessions_since !== null && verified.authTime < Number(user.sessions_since)) {
-    throw new HttpError(401, unauthenticatedMessage);
-  }
-  return { user: toAuthUser(user), authTime: verified.authTime, expiresAt: verified.expiresAt };
+  if (!user || !sessionStillValid(user, verified)) throw new HttpError(401, unauthenticatedMessage);
+  return {
+    user: toAuthUser(user),
+    authTime: verified.authTime,
+    expiresAt: verified.expiresAt,
+    generation: verified.generation,
+  };
 }
 
 async function authenticate(request: FastifyRequest): Promise<TokenHolder | null> {

@@ -14,6 +14,8 @@ export interface VerifiedToken {
   authTime: number;
   /** When the token stops being valid (milliseconds since the epoch). */
   expiresAt: number;
+  /** The account's `token_generation` when the token was issued (0 for tokens without one). */
+  generation: number;
 }
 
 export interface IdentityTokens {
@@ -38,7 +40,13 @@ export function identityTokens(
       requiredClaims: ['sub', 'exp', 'iat'],
     });
     const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : 0;
-    return { uid: payload.sub as string, authTime, expiresAt: (payload.exp as number) * 1000 };
+    const generation = typeof payload.gen === 'number' ? payload.gen : 0;
+    return {
+      uid: payload.sub as string,
+      authTime,
+      expiresAt: (payload.exp as number) * 1000,
+      generation,
+    };
   };
   return {
     sign: (user, authTime) =>
@@ -48,6 +56,7 @@ export function identityTokens(
         role: user.role,
         jenjang: user.jenjang ?? undefined,
         auth_time: authTime,
+        gen: user.token_generation,
       })
         .setProtectedHeader({ alg: 'ES256', kid: keys.kid, typ: 'JWT' })
         .setIssuer(issuer)

@@ -62,11 +62,14 @@ export async function findAccount(db: Db, who: string): Promise<UserRow> {
 
 const named = (user: UserRow) => user.email ?? user.uid;
 
-/** Every session of the account ends: identity tokens from before now and all refresh tokens. */
+/**
+ * Every session of the account ends: every identity token issued before now, however close in
+ * time (their token generation is left behind), and all refresh tokens.
+ */
 async function endSessions(db: Db, userId: number) {
   await db
     .updateTable('users')
-    .set({ sessions_since: Math.floor(Date.now() / 1000) })
+    .set((eb) => ({ token_generation: eb('token_generation', '+', 1) }))
     .where('id', '=', userId)
     .execute();
   await revokeUserRefreshTokens(db, userId);

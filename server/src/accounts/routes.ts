@@ -14,13 +14,10 @@ import { HttpError } from '../http/errors';
 import type { ValibotProvider } from '../http/routeSchema';
 import { requireRecentUser, requireUser } from './guard';
 import { accountMessages } from './messages';
-import { hashPassword, verifyPassword } from './passwords';
+import { setAccountPassword } from './operatorAccounts';
+import { verifyPassword } from './passwords';
 import { providerRoutes } from './providerRoutes';
-import {
-  findRefreshTokenOwner,
-  revokeRefreshToken,
-  revokeUserRefreshTokens,
-} from './refreshTokens';
+import { findRefreshTokenOwner, revokeRefreshToken } from './refreshTokens';
 import { renewSession, startSession } from './session';
 import { SignInLimiter } from './signInLimiter';
 import type { UserRow } from './tables';
@@ -100,15 +97,7 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     if (password.length < minPasswordLength) {
       throw new HttpError(400, accountMessages.passwordTooShort, 'invalid-argument');
     }
-    const passwordHash = await hashPassword(password);
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, sessions_since: Math.floor(Date.now() / 1000) })
-        .where('id', '=', caller.id)
-        .execute();
-      await revokeUserRefreshTokens(trx, caller.id);
-    });
+    await setAccountPassword(db, caller.id, password);
     const user = await findUserByUid(db, caller.uid);
     if (!user) throw new HttpError(401, accountMessages.sessionEnded, 'user-not-found');
     return ok(await startSession(context, user));

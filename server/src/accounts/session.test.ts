@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { AccountSessionSchema } from '@pustavela/contracts/accountSession';
+import { SignJWT } from 'jose';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 
 import { request } from '../testing/http';
 import { serverForTests } from '../testing/serverForTests';
+import { tokenAudience } from './identityTokens';
 import { findUserByUid } from './users';
 
 function claimsOf(idToken: string): Record<string, unknown> {
@@ -104,28 +106,61 @@ describe('sessions', () => {
     expect(await server.signIn('pw@pustavela.test', 'new-password')).toBeTruthy();
   });
 
-  it('ends the identity tokens of every other session at a password change', async () => {
-    const { uid } = await server.addUser({
-      email: 'others@pustavela.test',
-      password: 'old-password',
-      name: 'O',
-    });
-    const user = await findUserByUid(server.db, uid);
-    const elsewhere = await server.app.accounts.tokens.sign(
-      user!,
-      Math.floor(Date.now() / 1000) - 10,
-    );
-    const here = await session('others@pustavela.test', 'old-password');
+  describe('identity tokens at a password change', () => {
     const profile = (token: string) => request(server.baseUrl, 'GET', '/api/user', { token });
-    expect((await profile(elsewhere)).status).toBe(200);
 
-    const changed = await request(server.baseUrl, 'POST', '/auth/password', {
-      token: here.idToken,
-      body: { password: 'new-password' },
+    /** An account signed in here, from where its password is changed. */
+    async function account(email: string) {
+      const { uid } = await server.addUser({ email, password: 'old-password', name: 'P' });
+      const here = await session(email, 'old-password');
+      const change = async () => {
+        const changed = await request(server.baseUrl, 'POST', '/auth/password', {
+          token: here.idToken,
+          body: { password: 'new-password' },
+        });
+        expect(changed.status).toBe(200);
+        return v.parse(AccountSessionSchema, changed.body.result);
+      };
+      return { uid, here, change };
+    }
+
+    it('refuses every token issued before the change, however close in time, and takes the new one', async () => {
+      const { uid, here, change } = await account('samadetik@pustavela.test');
+      const other = await session('samadetik@pustavela.test', 'old-password');
+      const user = (await findUserByUid(server.db, uid))!;
+      const now = Math.floor(Date.now() / 1000);
+      // Signed in earlier elsewhere, and by a process whose clock runs ahead of the change.
+      const signed = await Promise.all(
+        [now - 10, now + 5].map((at) => server.app.accounts.tokens.sign(user, at)),
+      );
+      const before = [here.idToken, other.idToken, ...signed];
+      for (const token of before) expect((await profile(token)).status).toBe(200);
+
+      const fresh = await change();
+      for (const token of before) expect((await profile(token)).status).toBe(401);
+      expect((await profile(fresh.idToken)).status).toBe(200);
+      expect((await renew(fresh.refreshToken)).status).toBe(200);
     });
-    const fresh = v.parse(AccountSessionSchema, changed.body.result);
-    expect((await profile(elsewhere)).status).toBe(401);
-    expect((await profile(fresh.idToken)).status).toBe(200);
+
+    it('takes a token of the release before token generations until the next change', async () => {
+      const { uid, change } = await account('rilislama@pustavela.test');
+      const { keys, config } = server.app.accounts;
+      // Signed as that release signed them: no `gen` claim.
+      const earlier = await new SignJWT({
+        role: 'santri',
+        auth_time: Math.floor(Date.now() / 1000),
+      })
+        .setProtectedHeader({ alg: 'ES256', kid: keys.kid, typ: 'JWT' })
+        .setIssuer(config.issuer)
+        .setAudience(tokenAudience)
+        .setSubject(uid)
+        .setIssuedAt()
+        .setExpirationTime('1h')
+        .sign(keys.privateKey);
+      expect((await profile(earlier)).status).toBe(200);
+      await change();
+      expect((await profile(earlier)).status).toBe(401);
+    });
   });
 
   describe('re-authentication of the signed-in account', () => {

@@ -22,10 +22,15 @@ export interface UsersTable {
   /** ISO 8601. */
   created_at: string;
   /**
-   * Identity tokens of sign-ins before this time (seconds since the epoch) are refused: set by a
-   * password change, so every other session ends at once.
+   * Identity tokens of sign-ins before this time (seconds since the epoch) are refused: set by
+   * password changes before `token_generation` existed, and still honoured.
    */
   sessions_since: number | null;
+  /**
+   * Moved on by every password change; an identity token is valid only with the generation it
+   * was issued in, so every other session ends at once, whatever its sign-in time.
+   */
+  token_generation: Generated<number>;
 }
 
 export interface RefreshTokensTable {

@@ -1,13 +1,19 @@
+import { readActiveHours, zoneWords } from '@pustavela/contracts/activeHours';
+
 import type { Db } from '../db/database';
 import type { Catalogue, RowKeys } from './catalogue';
 import { ContentFolderError, fieldsFileName, type Origins } from './folder';
 
-/** The checks across records: what they name exists, and orders within a parent are unique. */
+/**
+ * The checks across records and against the server: what they name exists, orders within a
+ * parent are unique, and a zone word in active hours names the server's `timeZone`.
+ */
 export async function checkFolder(
   db: Db,
   folder: Catalogue,
   origins: Origins,
   stored: RowKeys,
+  timeZone: string,
 ): Promise<void> {
   const problems: string[] = [];
   const fieldSlugs = new Set([
@@ -65,6 +71,12 @@ export async function checkFolder(
       if (teacher !== null && !knownTeacher(teacher))
         problems.push(`${rel}: ${at}: no teacher ${teacher}`);
     };
+    const zoneWord = readActiveHours(course.availableTime)?.zoneWord ?? null;
+    if (zoneWord !== null && !(zoneWords[zoneWord] as readonly string[]).includes(timeZone)) {
+      problems.push(
+        `${rel}: availableTime: ${zoneWord} is not the server's time zone (${timeZone})`,
+      );
+    }
     if (!folder.books.has(course.book) && !stored.books.has(course.book)) {
       problems.push(`${rel}: book: no book ${course.book}`);
     }

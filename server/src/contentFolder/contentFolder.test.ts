@@ -454,6 +454,22 @@ describe('content folders', { timeout: 120_000 }, () => {
       'courses/course-1.yaml: book: no book kitab-hilang',
     ],
     [
+      'active hours the app cannot read',
+      (dir: string) =>
+        editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+          course.availableTime = 'pagi sampai sore';
+        }),
+      'courses/course-1.yaml: availableTime: active hours such as "08:00 - 16:00" or "08.00 - 16.00 WIB"',
+    ],
+    [
+      "active hours in a zone other than the server's",
+      (dir: string) =>
+        editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+          course.availableTime = '08.00 - 16.00 WITA';
+        }),
+      "courses/course-1.yaml: availableTime: WITA is not the server's time zone (Asia/Jakarta)",
+    ],
+    [
       'a title that is no text',
       (dir: string) =>
         editYaml<BookFile>(path.join(dir, 'books/book-1.yaml'), (book) => {

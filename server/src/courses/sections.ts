@@ -5,9 +5,9 @@ import type { BagianRow } from './tables';
 export type PublishedSection = BagianRow & { index: number };
 
 /**
- * Published sections per course, by section number, numbered 1…n among the published ones: an
- * unpublished section in the middle leaves no gap, so the last one shown is always number n.
- * In course id order.
+ * Published sections with topics per course, by section number, numbered 1…n among them: an
+ * unpublished or topicless section leaves no gap and is not counted, so the last one shown is
+ * always number n. In course id order.
  */
 export async function publishedSections(
   db: Db,
@@ -23,6 +23,11 @@ export async function publishedSections(
         .selectAll()
         .where('materi_id', 'in', missing)
         .where('is_published', '=', 1)
+        .where((eb) =>
+          eb.exists(
+            eb.selectFrom('topik').select('topik.id').whereRef('topik.bagian_id', '=', 'bagian.id'),
+          ),
+        )
         .orderBy('materi_id')
         .orderBy('index')
         .orderBy('id')

@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { findUserByUid } from '../accounts/users';
 import { rawSocket, signedInUser } from '../testing/documentsClient';
 import { request } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -68,6 +69,29 @@ describe('an account cut off while its socket is open', () => {
     const fresh = await server.signIn('gantisandi@pustavela.test', 'password-123');
     const answer = await request(server.baseUrl, 'POST', '/auth/password', {
       token: fresh,
+      body: { password: 'sandi-baru-456' },
+    });
+    expect(answer.status).toBe(200);
+    expect(await closed).toBe(4401);
+  });
+});
+
+describe('a socket of a session from before a password change', () => {
+  it('is closed however close its sign-in time is to the change', async () => {
+    const user = await signedInUser(server, 'samadetiksoket@pustavela.test');
+    const row = await findUserByUid(server.db, user.uid);
+    // Signed by a process whose clock runs ahead: its sign-in time reads later than the change.
+    const ahead = await server.app.accounts.tokens.sign(row!, Math.floor(Date.now() / 1000) + 5);
+    const socket = await rawSocket(server.baseUrl, ahead);
+    socket.send({ type: 'subscribe', id: 's1', target: { doc: `users/${user.uid}` } });
+    await socket.waitFor(
+      (messages) => messages.some((m) => m.id === 's1' && m.type !== 'error'),
+      30_000,
+    );
+    const closed = new Promise<number>((resolve) => socket.socket.once('close', resolve));
+
+    const answer = await request(server.baseUrl, 'POST', '/auth/password', {
+      token: user.token,
       body: { password: 'sandi-baru-456' },
     });
     expect(answer.status).toBe(200);

@@ -1,28 +1,16 @@
-import type { UserRow } from '../accounts/tables';
+import { type SessionRow, sessionStillValid, type TokenSession } from '../accounts/guard';
 import { changeStamp } from '../db/changeStamp';
 import type { Db } from '../db/database';
 
 interface Watched {
   uid: string;
-  /** When the socket's token proved its account (seconds since the epoch). */
-  authTime: number;
+  session: TokenSession;
   close(): void;
 }
 
 // Often enough to feel immediate; on SQLite a sweep without any database change costs nothing.
 const sweepEveryMs = 500;
 const uidsPerQuery = 500;
-
-function stillValid(
-  row: Pick<UserRow, 'disabled' | 'sessions_since'> | undefined,
-  authTime: number,
-) {
-  return (
-    row !== undefined &&
-    !row.disabled &&
-    (row.sessions_since === null || authTime >= Number(row.sessions_since))
-  );
-}
 
 /**
  * Closes the sockets of accounts that were disabled or deleted, or whose password changed after
@@ -41,18 +29,18 @@ export function watchAccounts(db: Db) {
     sweeping = true;
     try {
       const uids = [...new Set([...watched].map((entry) => entry.uid))];
-      const rows = new Map<string, Pick<UserRow, 'disabled' | 'sessions_since'>>();
+      const rows = new Map<string, SessionRow>();
       for (let i = 0; i < uids.length; i += uidsPerQuery) {
         const found = await db
           .selectFrom('users')
-          .select(['uid', 'disabled', 'sessions_since'])
+          .select(['uid', 'disabled', 'sessions_since', 'token_generation'])
           .where('uid', 'in', uids.slice(i, i + uidsPerQuery))
           .execute();
         for (const row of found) rows.set(row.uid, row);
       }
       lastStamp = stamp;
       for (const entry of [...watched]) {
-        if (stillValid(rows.get(entry.uid), entry.authTime)) continue;
+        if (sessionStillValid(rows.get(entry.uid), entry.session)) continue;
         watched.delete(entry);
         entry.close();
       }
@@ -65,8 +53,8 @@ export function watchAccounts(db: Db) {
   timer.unref();
   return {
     /** Follows one signed-in socket until the returned function is called. */
-    watch(uid: string, authTime: number, close: () => void): () => void {
-      const entry = { uid, authTime, close };
+    watch(uid: string, session: TokenSession, close: () => void): () => void {
+      const entry = { uid, session, close };
       watched.add(entry);
       return () => watched.delete(entry);
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser, userForToken } from '../accounts/guard';
+import { requireUser, type TokenSession, userForToken } from '../accounts/guard';
 import { HttpError } from '../http/errors';
 import type { Caller } from './rules';
 
@@ -16,7 +16,7 @@ export const unauthenticated = () =>
 export async function verifySocketToken(
   app: FastifyInstance,
   token: unknown,
-): Promise<{ caller: Caller; expiresAt: number; authTime: number }> {
+): Promise<{ caller: Caller; expiresAt: number; session: TokenSession }> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
     throw unauthenticated();
   }
@@ -27,6 +27,6 @@ export async function verifySocketToken(
   return {
     caller: { uid: holder.user.uid, role: holder.user.role },
     expiresAt: holder.expiresAt,
-    authTime: holder.authTime,
+    session: { authTime: holder.authTime, generation: holder.generation },
   };
 }

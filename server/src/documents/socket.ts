@@ -93,7 +93,7 @@ export function handleSocket(
     caller = verified.caller;
     currentToken = token as string;
     unwatch();
-    unwatch = accounts.watch(caller.uid, verified.authTime, () =>
+    unwatch = accounts.watch(caller.uid, verified.session, () =>
       socket.close(socketCloseCodes.unauthenticated, 'Sesi tidak valid, silakan masuk kembali'),
     );
     clearTimeout(expiry);

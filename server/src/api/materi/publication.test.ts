@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { publishedLessons } from '../../courses/lessons';
+import { saveLessonResult } from '../../courses/results';
 import { newStudent } from '../../testing/courseClient';
 import { courseId, lessonsOf } from '../../testing/seededCourses';
 import { startTestServer, type TestServer } from '../../testing/testServer';
@@ -80,5 +82,53 @@ describe('an unpublished section in the middle', () => {
     )!;
     expect(listed.bagian_published_count).toBe(own.length - 1);
     expect(listed.lastPembelajaran?.bagian.index).toBe(1);
+  });
+});
+
+describe('a published section without topics', () => {
+  it('is neither numbered nor counted, so the last section shown is the last one and can finish the course', async () => {
+    const id = await courseId(server.db, 'Jauharatut Tauhid');
+    const own = await server.db
+      .selectFrom('bagian')
+      .select('index')
+      .where('materi_id', '=', id)
+      .where('is_published', '=', 1)
+      .orderBy('index')
+      .execute();
+    const empty = { materi_id: id, deskripsi: null, is_published: 1 };
+    await server.db
+      .insertInto('bagian')
+      .values([
+        { ...empty, index: own[0]!.index - 1, name: 'Kosong di Awal' },
+        { ...empty, index: own.at(-1)!.index + 1, name: 'Kosong di Akhir' },
+      ])
+      .execute();
+
+    const email = 'tanpatopik@pustavela.test';
+    const student = await newStudent(server, email);
+    expect((await student.enroll(id)).status).toBe(200);
+    const { id: userId } = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
+    for (const lesson of (await publishedLessons(server.db, [id])).get(id)!) {
+      await saveLessonResult(server.db, userId, lesson.id, { doneAt: new Date(), score: 100 });
+    }
+
+    const numbers = own.map((_, i) => i + 1);
+    const sections = await student.sections(id);
+    expect(sections.map((b) => b.index)).toEqual(numbers);
+    expect(sections.every((b) => b.topik.length > 0)).toBe(true);
+    expect(sections.at(-1)!.persentaseDone).toBe(100);
+    const detail = await student.detail(id);
+    expect(detail.bagian_published_count).toBe(own.length);
+    expect(detail.bagian_published.map((b) => b.name)).toEqual(sections.map((b) => b.name));
+    expect(detail.is_done).toBe(true);
+    const listed = (await student.list('status=selesai&jenjang')).parsed.result.find(
+      (m) => m.id === id,
+    )!;
+    expect(listed.bagian_published_count).toBe(own.length);
+    expect(listed.lastPembelajaran?.bagian.index).toBe(own.length);
   });
 });

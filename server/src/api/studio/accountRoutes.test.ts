@@ -102,12 +102,15 @@ describe("the operator's account pages", () => {
 
     expect(await expectAccount(await send('POST', `akun/${uid}/status`, operator, { disabled: true }))).toMatchObject({ disabled: true }); // prettier-ignore
     expect(await canSignIn('pindah@pesantren.test', 'sandi-lama-1')).toBe(false);
-    const own = await fetch(`${server.baseUrl}/api/materi?status=dipelajari`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(own.status).toBe(401);
+    const own = () =>
+      fetch(`${server.baseUrl}/api/materi?status=dipelajari`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+    expect((await own()).status).toBe(401);
     await expectAccount(await send('POST', `akun/${uid}/status`, operator, { disabled: false }));
     expect(await canSignIn('pindah@pesantren.test', 'sandi-lama-1')).toBe(true);
+    // The sessions ended by disabling stay ended, however soon the account is enabled again.
+    expect((await own()).status).toBe(401);
 
     await expectAccount(
       await send('POST', `akun/${uid}/sandi`, operator, { password: 'sandi-baru-2' }),

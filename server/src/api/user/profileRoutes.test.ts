@@ -232,17 +232,23 @@ describe('PUT ustadz', () => {
     const { body } = await call('PUT', 'ustadz', token, { regency_id: 1101 });
     expect(profileOf(body).regency).toEqual({ id: 1101, name: 'KABUPATEN SIMEULUE' });
   });
+});
 
-  it('is refused to a student', async () => {
-    const { token } = await newUser('santri');
-    const { status, body } = await call('PUT', 'ustadz', token, { title: 'Ustadz' });
-    expect(status).toBe(403);
-    expect(body).toMatchObject({
-      status: false,
-      message: 'Hanya ustadz yang dapat mengubah profil ustadz',
-    });
-    expect(profileOf((await call('GET', 'user', token)).body).title).toBe('');
-  });
+describe("the other role's form", () => {
+  it.each([
+    ['ustadz', 'santri', { title: 'Ustadz' }, 'Hanya ustadz yang dapat mengubah profil ustadz'],
+    ['user', 'ustadz', { jenjang: 'Ulya' }, 'Hanya santri yang dapat mengubah profil santri'],
+  ] as const)(
+    'PUT %s is refused to a %s and changes nothing',
+    async (route, role, sent, message) => {
+      const { token } = await newUser(role);
+      const before = profileOf((await call('GET', 'user', token)).body);
+      const { status, body } = await call('PUT', route, token, { name: 'Diubah', ...sent });
+      expect(status).toBe(403);
+      expect(body).toMatchObject({ status: false, code: 'permission-denied', message });
+      expect(profileOf((await call('GET', 'user', token)).body)).toEqual(before);
+    },
+  );
 });
 
 describe('stored pictures', () => {

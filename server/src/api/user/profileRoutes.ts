@@ -22,6 +22,7 @@ import { profileJson } from '../../profiles/profileJson';
 import { loadProfile, saveProfile } from '../../profiles/profileStore';
 
 export const teacherOnlyMessage = 'Hanya ustadz yang dapat mengubah profil ustadz';
+export const studentOnlyMessage = 'Hanya santri yang dapat mengubah profil santri';
 
 /** GET `user`, PUT `user` (students), PUT `ustadz` (teachers) and the stored pictures. */
 export const profileRoutes: FastifyPluginAsync = async (plugin) => {
@@ -42,6 +43,7 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.put('/user', { bodyLimit, schema: { body: StudentProfileBody } }, async (request) => {
     const user = await requireUser(request);
+    if (user.role !== 'santri') throw new HttpError(403, studentOnlyMessage, 'permission-denied');
     return save(request, user.id, studentChanges(request.body, config.maxPictureBytes));
   });
 

@@ -1,28 +1,35 @@
-const clock = /^(\d{1,2}):(\d{2})$/;
+import { readActiveHours, zoneWords } from '@pustavela/contracts/activeHours';
 
-/** Minutes after midnight of an "hh:mm" time; null when it is not one. */
-function minutesOf(text: string): number | null {
-  const match = clock.exec(text.trim());
-  if (!match) return null;
-  const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
+/** Minutes after midnight of `now`, on the device's clock or in the given zone. */
+function minutesOfDay(now: Date, timeZone: string | null): number {
+  if (timeZone === null) return now.getHours() * 60 + now.getMinutes() + now.getSeconds() / 60;
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hourCycle: 'h23',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((found) => found.type === type)?.value ?? 0);
+  return part('hour') * 60 + part('minute') + part('second') / 60;
 }
 
 /**
- * Whether the teacher is within the active hours ("08:00 - 16:00"): strictly after the start
- * and strictly before the end, in the device's time of day. Hours that cannot be read are shown
- * as they are, never as online.
+ * Whether the teacher is within the active hours ("08:00 - 16:00", "08.00 - 16.00 WIB"):
+ * strictly after the start and strictly before the end, in the zone the hours name or else in
+ * the device's time of day. Hours that cannot be read are shown as they are, never as online.
  */
 export function onlineStatus(status: string, now: Date): { online: boolean; text: string } {
-  const parts = status.split(' - ');
-  if (parts.length !== 2) return { online: false, text: status };
-  const [start, end] = parts.map(minutesOf);
-  if (start == null || end == null) {
-    console.debug(`Error: cannot read the active hours "${status}"`);
+  const hours = readActiveHours(status);
+  if (!hours) {
+    if (status.split(' - ').length === 2) {
+      console.debug(`Error: cannot read the active hours "${status}"`);
+    }
     return { online: false, text: status };
   }
-  const current = now.getHours() * 60 + now.getMinutes() + now.getSeconds() / 60;
-  return current > start && current < end
+  const current = minutesOfDay(now, hours.zoneWord && zoneWords[hours.zoneWord][0]);
+  return current > hours.start && current < hours.end
     ? { online: true, text: 'Online' }
     : { online: false, text: status };
 }

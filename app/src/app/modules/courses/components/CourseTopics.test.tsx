@@ -66,13 +66,6 @@ function show({ section, lastComplete, khatam }: Shown) {
   return onLesson;
 }
 
-/** What a screen reader reads after a button's name: the texts its description points at. */
-const described = (element: HTMLElement) =>
-  (element.getAttribute('aria-describedby') ?? '')
-    .split(' ')
-    .map((id) => document.getElementById(id)?.textContent?.trim())
-    .join(' ');
-
 const finished = 'Seluruh materi yang tersedia telah dipelajari!';
 const khatamText = 'Kamu telah mempelajari materi ini hingga khatam!';
 
@@ -83,15 +76,16 @@ describe('CourseTopics', () => {
     expect(titles).toEqual(['Pertama', 'Kedua']);
     expect(screen.getByText('69%').style.color).toBe('var(--danger-600)');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Pengertian Thaharah, Terkunci' }));
+    // Named by what it shows, the title first, and then by the state only its badge shows.
+    fireEvent.click(screen.getByRole('button', { name: /^Pengertian Thaharah.*Terkunci$/ }));
     expect(onLesson).not.toHaveBeenCalled();
     const dialog = screen.getByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Mengerti' }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    const quizButton = screen.getByRole('button', { name: 'Kuis Thaharah, Terbuka' });
-    expect(described(quizButton)).toMatch(/^Kuis · \d+ Soal( Selesaikan dalam .+)? Nilai 69%$/);
-    expect(described(screen.getByRole('button', { name: /Terkunci$/ }))).toMatch(/^Video · /);
+    const quizButton = screen.getByRole('button', { name: /^Kuis Thaharah.*Terbuka$/ });
+    expect(within(quizButton).getByText(/^Kuis · \d+ Soal$/)).toBeTruthy();
+    expect(within(quizButton).getByText('69%')).toBeTruthy();
     fireEvent.click(quizButton);
     expect(onLesson).toHaveBeenCalledOnce();
   });

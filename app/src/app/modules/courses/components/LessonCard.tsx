@@ -1,6 +1,5 @@
 import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran';
 import { Check, ClipboardList, Lock, PlayCircle } from 'lucide-preact';
-import { useId } from 'preact/hooks';
 
 import { useNavigator } from '@/toolkit/navigator';
 
@@ -30,7 +29,8 @@ function BadgeIcon(props: { badge: LessonBadge }) {
 
 /**
  * One lesson: its kind, title, state badge, deadline and quiz score. A locked one only explains.
- * The button is named by the title and the state; the kind, deadline and score describe it.
+ * The button is named by what it shows, the title first (the kind line is moved above it on
+ * screen), and then by its state, which only the badge shows.
  */
 export function LessonCard(props: {
   lesson: MateriPembelajaran;
@@ -42,51 +42,35 @@ export function LessonCard(props: {
   const look = badgeLook[badge];
   const score = lessonScore(lesson);
   const deadline = lessonDeadline({ ...lesson, next_lock_at: props.deadline }, Date.now());
-  const title = lessonTitle(lesson);
   const navigator = useNavigator();
-  const id = useId();
-  const described = [
-    `${id}-kind`,
-    deadline !== null && `${id}-deadline`,
-    score && `${id}-score-label ${id}-score`,
-  ];
   return (
     <button
       type="button"
       class="pv-lesson"
       onClick={() => (isLocked(lesson) ? void LockedDialog.show(navigator) : props.onPressed())}
-      aria-label={`${title}, ${look.label}`}
-      aria-describedby={described.filter(Boolean).join(' ')}
     >
       <span class="pv-lesson__badge" style={{ background: look.background, color: look.color }}>
         <BadgeIcon badge={badge} />
       </span>
       <span class="pv-lesson__text">
-        <span id={`${id}-kind`} class="pv-lesson__kind">
-          {lessonKindLine(lesson)}
-        </span>
         <span
           class="pv-lesson__title"
           style={{ color: badge === 'locked' ? 'var(--grey-700)' : 'var(--grey-800)' }}
         >
-          {title}
+          {lessonTitle(lesson)}
         </span>
-        {deadline !== null && <LessonDeadline id={`${id}-deadline`} endTime={deadline} />}
+        <span class="pv-lesson__kind">{lessonKindLine(lesson)}</span>
+        {deadline !== null && <LessonDeadline endTime={deadline} />}
       </span>
       {score && (
-        <>
-          <span id={`${id}-score-label`} hidden>
-            Nilai
-          </span>
-          <b
-            id={`${id}-score`}
-            class="pv-lesson__score"
-            style={{ color: score.passed ? 'var(--success-600)' : 'var(--danger-600)' }}
-          >
-            {`${score.percent}%`}
-          </b>
-        </>
+        <b
+          class="pv-lesson__score"
+          style={{ color: score.passed ? 'var(--success-600)' : 'var(--danger-600)' }}
+        >
+          {`${score.percent}%`}
+        </b>
       )}
+      <span class="pv-lesson__state">{look.label}</span>
     </button>
   );
 }

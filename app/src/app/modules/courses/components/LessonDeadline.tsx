@@ -4,10 +4,10 @@ import { DeadlineCountdown, DeadlineText } from '@/app/components/courses/Deadli
 import { lessonDeadlineWording } from '@/app/components/courses/deadlineWording';
 
 /** "Selesaikan dalam" and the time left; once the deadline passes while on screen, says so. */
-export function LessonDeadline(props: { id?: string; endTime: number }) {
+export function LessonDeadline(props: { endTime: number }) {
   const [passed, setPassed] = useState(false);
   return (
-    <span id={props.id} class="pv-lesson__deadline">
+    <span class="pv-lesson__deadline">
       {passed ? (
         <DeadlineText wording={{ text: 'Batas waktu sudah lewat', urgent: true }} />
       ) : (
