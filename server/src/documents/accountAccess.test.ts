@@ -61,11 +61,7 @@ describe('an account cut off while its socket is open', () => {
 
   it('loses the other session’s socket when the password changes', async () => {
     const { closed } = await followingSocket('gantisandi@pustavela.test');
-    // Sessions are told apart by the second they signed in: the change comes in a later one.
-    const signedInAt = Math.floor(Date.now() / 1000);
-    while (Math.floor(Date.now() / 1000) <= signedInAt) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    // The change may come within the same second as the socket's sign-in.
     const fresh = await server.signIn('gantisandi@pustavela.test', 'password-123');
     const answer = await request(server.baseUrl, 'POST', '/auth/password', {
       token: fresh,

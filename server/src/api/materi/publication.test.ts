@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { publishedLessons } from '../../courses/lessons';
 import { saveLessonResult } from '../../courses/results';
@@ -11,6 +11,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+afterEach(() => void vi.useRealTimers());
 
 /** Moves every lesson of a course to be published at `at`, in one write. */
 async function publishAt(materiId: number, at: Date) {
@@ -31,7 +32,9 @@ describe('a lesson published later than now', () => {
     const student = await newStudent(server, 'menunggu@pustavela.test');
     const id = await courseId(server.db, 'Adab Menuntut Ilmu (Khatam Kilat)');
     expect((await student.enroll(id)).status).toBe(200);
-    const due = new Date(Date.now() + 3000);
+    // The server runs in this process: its clock is the test's, moved on instead of waited for.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const due = new Date(Date.now() + 10 * 60_000);
     await publishAt(id, due);
 
     const [first] = await lessonsOf(student, id);
@@ -44,9 +47,8 @@ describe('a lesson published later than now', () => {
     expect((await listed())?.next_lock_at).toBeNull();
 
     // The cached page must not outlive the publication moment.
-    await expect
-      .poll(async () => (await listed())?.next_lock_at ?? null, { timeout: 45_000, interval: 250 })
-      .not.toBeNull();
+    vi.setSystemTime(due.getTime() + 1000);
+    expect((await listed())?.next_lock_at).not.toBeNull();
     const [opened] = await lessonsOf(student, id);
     expect(opened!.is_locked).toBe(0);
     expect(Date.parse(opened!.next_lock_at!)).toBeGreaterThan(due.getTime());
