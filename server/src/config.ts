@@ -34,6 +34,8 @@ export interface Config {
   logLevel: string;
   /** Behind a reverse proxy: take the client address and scheme from its forwarding headers. */
   trustProxy: boolean;
+  /** Seed the demo accounts and content into a database that starts with none. */
+  demo: boolean;
   demoPassword: string;
   /** `iss` of the identity tokens. */
   issuer: string;
@@ -64,6 +66,8 @@ export interface Config {
 
 type Env = Record<string, string | undefined>;
 
+export const defaultDemoPassword = 'pustavela123';
+
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultStudioDir = fileURLToPath(new URL('../../studio/dist', import.meta.url));
 
@@ -85,6 +89,14 @@ function integer(env: Env, name: string, fallback: number): number {
     throw new Error(`Setting ${name} must be a non-negative integer, got "${raw}"`);
   }
   return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name, String(fallback));
+  if (raw !== 'true' && raw !== 'false') {
+    throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+  }
+  return raw === 'true';
 }
 
 function timeZone(env: Env): string {
@@ -146,7 +158,8 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     logLevel: text(env, 'PUSTAVELA_LOG_LEVEL', 'info'),
     trustProxy: text(env, 'PUSTAVELA_TRUST_PROXY', 'false') === 'true',
-    demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', 'pustavela123'),
+    demo: flag(env, 'PUSTAVELA_DEMO', true),
+    demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', defaultDemoPassword),
     issuer: text(env, 'PUSTAVELA_ISSUER', 'pustavela-accounts'),
     signIn: {
       maxFailuresPerAccount: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ACCOUNT', 5),
