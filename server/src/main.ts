@@ -13,11 +13,11 @@ const address = await app.listen({ host: config.host, port: config.port });
 console.log(`\nPustavela is running at ${address}/ (REST API at ${address}/api/)`);
 if (await hasDemo(db)) {
   // A password of the operator's own is never printed; only the README's default is.
-  const password =
+  const demoSignIn =
     config.demoPassword === defaultDemoPassword
       ? `password "${defaultDemoPassword}"`
       : 'the password set in PUSTAVELA_DEMO_PASSWORD';
-  console.log(`Demo accounts, ${password} (npm run admin -- demo:remove removes them):`);
+  console.log(`Demo accounts, ${demoSignIn} (npm run admin -- demo:remove removes them):`);
   for (const account of demoAccounts)
     console.log(`  ${account.email.padEnd(24)} ${account.description}`);
 }
