@@ -21,6 +21,7 @@ import {
   revokeRefreshToken,
   revokeUserRefreshTokens,
 } from './refreshTokens';
+import { passwordResetRoutes } from './resetRoutes';
 import { renewSession, startSession } from './session';
 import { SignInLimiter } from './signInLimiter';
 import type { UserRow } from './tables';
@@ -121,4 +122,5 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
   });
 
   await app.register(providerRoutes);
+  await app.register(passwordResetRoutes);
 };

@@ -19,6 +19,7 @@ import * as scaleIndexes from './0019_scale_indexes';
 import * as bannerAvif from './0020_banner_avif';
 import * as removedLessons from './0021_removed_lessons';
 import * as auditLog from './0022_audit_log';
+import * as passwordResets from './0023_password_resets';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '0020_banner_avif': bannerAvif,
   '0021_removed_lessons': removedLessons,
   '0022_audit_log': auditLog,
+  '0023_password_resets': passwordResets,
 };
