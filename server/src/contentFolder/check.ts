@@ -1,5 +1,9 @@
+import type { CourseLesson } from '@pustavela/contracts/contentFolder/course';
+
 import type { Db } from '../db/database';
 import type { Catalogue, RowKeys } from './catalogue';
+import { kindProblems } from './fileKinds';
+import type { FileIndex } from './files';
 import { ContentFolderError, fieldsFileName, type Origins } from './folder';
 
 /** The checks across records: what they name exists, and orders within a parent are unique. */
@@ -8,8 +12,9 @@ export async function checkFolder(
   folder: Catalogue,
   origins: Origins,
   stored: RowKeys,
+  files: FileIndex,
 ): Promise<void> {
-  const problems: string[] = [];
+  const problems: string[] = await kindProblems(folder, origins, files);
   const fieldSlugs = new Set([
     ...folder.fields.map((field) => field.slug),
     ...(await db.selectFrom('fan_ilmu').select('slug').execute()).map((row) => row.slug),
@@ -123,13 +128,51 @@ export async function checkFolder(
           }
           if (lesson.quiz) {
             teacherAt(`${lessonAt}.quiz.teacher`, lesson.quiz.teacher);
-            lesson.quiz.groups.forEach((group, g) =>
-              competenceAt(`${lessonAt}.quiz.groups[${g}].competence`, group.competence),
-            );
+            lesson.quiz.groups.forEach((group, g) => {
+              competenceAt(`${lessonAt}.quiz.groups[${g}].competence`, group.competence);
+              problems.push(
+                ...quizGroupProblems(group).map(
+                  ([at, problem]) => `${rel}: ${lessonAt}.quiz.groups[${g}]${at}: ${problem}`,
+                ),
+              );
+            });
           }
         });
       });
     });
   }
   if (problems.length > 0) throw new ContentFolderError(problems);
+}
+
+type QuizGroup = NonNullable<CourseLesson['quiz']>['groups'][number];
+
+/** The mistakes that leave a quiz unanswerable or wrongly scored, each with where and the fix. */
+function quizGroupProblems(group: QuizGroup): [string, string][] {
+  const problems: [string, string][] = [];
+  if (group.shown === 0) {
+    problems.push([
+      '.shown',
+      'shown is 0, so no question of this group is ever asked — give 1 or more',
+    ]);
+  } else if (group.shown > group.questions.length) {
+    problems.push([
+      '.shown',
+      `shown is ${group.shown}, but the group has ${group.questions.length} question(s) — lower it or add questions`,
+    ]);
+  }
+  group.questions.forEach((question, q) => {
+    const right = question.answers.filter((answer) => answer.right).length;
+    if (right === 0) {
+      problems.push([
+        `.questions[${q}]`,
+        'no answer is marked right — add `right: true` to the right one',
+      ]);
+    } else if (question.type === 'pg' && right > 1) {
+      problems.push([
+        `.questions[${q}]`,
+        `a single-answer question (type pg) has ${right} right answers — keep one, or make it type multi_pg`,
+      ]);
+    }
+  });
+  return problems;
 }
