@@ -10,6 +10,8 @@ import { demoAccounts } from './accountsStep';
 import { demoArticles } from './content/articles';
 import { demoBanners } from './content/banners';
 import { demoBooks, demoCourses, demoFanIlmu, demoTeachers } from './courses/content';
+
+const demoCourseTitles = demoCourses.map((course) => course.judul);
 import { seedOnce } from './index';
 
 /** Recorded in `seed_runs` when a database is to have no demo: it never gets one later. */
@@ -74,16 +76,21 @@ export async function removeDemo(db: Db, config: Config): Promise<string[]> {
   await db.transaction().execute(async (trx) => {
     const count = async (query: { execute(): Promise<{ numDeletedRows: bigint }[]> }) =>
       Number((await query.execute())[0]?.numDeletedRows ?? 0);
-    const courses = await count(
-      trx
-        .deleteFrom('materi')
-        .where(
-          'judul',
-          'in',
-          demoCourses.map((course) => course.judul),
-        )
-        .where('id', 'not in', namedBySchool(trx, 'course')),
-    );
+    const demoCourses = trx
+      .selectFrom('materi')
+      .select('id')
+      .where('judul', 'in', demoCourseTitles)
+      .where('id', 'not in', namedBySchool(trx, 'course'));
+    const demoTopics = trx
+      .selectFrom('topik')
+      .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
+      .select('topik.id')
+      .where('bagian.materi_id', 'in', demoCourses);
+    // Lessons name their quizzes, and quiz groups their competences, without cascading: the
+    // lessons (with their progress) go first, then the quizzes, then the courses.
+    await trx.deleteFrom('pembelajaran').where('topik_id', 'in', demoTopics).execute();
+    await trx.deleteFrom('soal').where('topik_id', 'in', demoTopics).execute();
+    const courses = await count(trx.deleteFrom('materi').where('id', 'in', demoCourses));
     done.push(`removed ${courses} demo course(s)`);
     const unusedTeacher = trx
       .deleteFrom('ustadz')
