@@ -605,6 +605,18 @@ describe.skipIf(Boolean(process.env.PUSTAVELA_TEST_DATABASE_URL))('content comma
         'update teacher teacher-3 (teachers/teacher-3.yaml)\nwould change 1,',
       );
 
+      // A lesson the demo student finished, gone from the file: listed under its course, refused.
+      const trimmed = path.join(work, 'trimmed');
+      await cp(dir, trimmed, { recursive: true });
+      let gone = '';
+      await editYaml<CourseFile>(path.join(trimmed, 'courses/course-1.yaml'), (course) => {
+        gone = topic(course, 0, 0).lessons.shift()!.key;
+      });
+      const plan = await admin(dataDir, 'content:import', trimmed, '--dry-run');
+      expect(plan.stdout).toContain(
+        `update course course-1 (courses/course-1.yaml)\n  would remove lesson ${gone}: 1 student(s) have progress on it, kept aside\n  refused without --remove-progress: lesson ${gone} is no longer in the file, and 1 student has progress on it;`,
+      );
+
       await editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
         Object.assign(course, { level: 'Awal' });
       });
