@@ -10,17 +10,19 @@ await seedDemo(db, config);
 const app = await buildApp(config, db);
 const address = await app.listen({ host: config.host, port: config.port });
 
-console.log(`\nPustavela is running at ${address}/ (REST API at ${address}/api/)`);
+const banner = [`\nPustavela is running at ${address}/ (REST API at ${address}/api/)`];
 if (await hasDemo(db)) {
   // A password of the operator's own is never printed; only the README's default is.
   const demoSignIn =
     config.demoPassword === defaultDemoPassword
       ? `password "${defaultDemoPassword}"`
       : 'the password set in PUSTAVELA_DEMO_PASSWORD';
-  console.log(`Demo accounts, ${demoSignIn} (npm run admin -- demo:remove removes them):`);
+  banner.push(`Demo accounts, ${demoSignIn} (npm run admin -- demo:remove removes them):`);
   for (const account of demoAccounts)
-    console.log(`  ${account.email.padEnd(24)} ${account.description}`);
+    banner.push(`  ${account.email.padEnd(24)} ${account.description}`);
 }
+// One write, so the banner's lines stay together among the log lines.
+console.log(banner.join('\n'));
 
 async function shutdown() {
   await app.close();
