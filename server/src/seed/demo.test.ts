@@ -4,6 +4,7 @@ import { createUser } from '../accounts/users';
 import { addArticle } from '../content/articles';
 import type { Db } from '../db/database';
 import { startTestServer } from '../testing/testServer';
+import { demoAccounts } from './accountsStep';
 import { removeDemo, seedDemo } from './demo';
 
 const counts = async (db: Db) => {
@@ -57,7 +58,7 @@ describe('demo data', { timeout: 120_000 }, () => {
       expect(before.courses).toBeGreaterThan(0);
 
       const said = await removeDemo(server.db, server.config);
-      expect(said).toContain('removed 3 demo account(s)');
+      expect(said).toContain(`removed ${demoAccounts.length} demo account(s)`);
       expect(said).toContain(`removed ${before.courses} demo course(s)`);
       expect(await counts(server.db)).toEqual({ ...empty, users: 1, articles: 1 });
       await expect(server.signIn('santri2@pustavela.test', 'pustavela123')).rejects.toThrow();
