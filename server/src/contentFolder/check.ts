@@ -1,4 +1,5 @@
 import type { CourseLesson } from '@pustavela/contracts/contentFolder/course';
+import { questionMessages, questionProblem } from '@pustavela/contracts/requests/studio';
 
 import type { Db } from '../db/database';
 import type { Catalogue, RowKeys } from './catalogue';
@@ -146,6 +147,14 @@ export async function checkFolder(
 
 type QuizGroup = NonNullable<CourseLesson['quiz']>['groups'][number];
 
+const answerProblems: Record<string, string> = {
+  [questionMessages.emptyOption]: 'an answer has no text — write it, or remove the answer',
+  [questionMessages.fewOptions]: 'a question needs at least two answers — add one',
+  [questionMessages.oneRight]:
+    'a single-answer question (type pg) needs exactly one right answer — mark one with `right: true`, or make it type multi_pg',
+  [questionMessages.someRight]: 'no answer is marked right — add `right: true` to the right ones',
+};
+
 /** The mistakes that leave a quiz unanswerable or wrongly scored, each with where and the fix. */
 function quizGroupProblems(group: QuizGroup): [string, string][] {
   const problems: [string, string][] = [];
@@ -161,18 +170,9 @@ function quizGroupProblems(group: QuizGroup): [string, string][] {
     ]);
   }
   group.questions.forEach((question, q) => {
-    const right = question.answers.filter((answer) => answer.right).length;
-    if (right === 0) {
-      problems.push([
-        `.questions[${q}]`,
-        'no answer is marked right — add `right: true` to the right one',
-      ]);
-    } else if (question.type === 'pg' && right > 1) {
-      problems.push([
-        `.questions[${q}]`,
-        `a single-answer question (type pg) has ${right} right answers — keep one, or make it type multi_pg`,
-      ]);
-    }
+    // The Studio's rule for a question's options, told here with the fix in the folder's terms.
+    const problem = questionProblem(question.type, question.answers);
+    if (problem !== null) problems.push([`.questions[${q}]`, answerProblems[problem]!]);
   });
   return problems;
 }

@@ -460,10 +460,11 @@ describe('content folders', { timeout: 120_000 }, () => {
       'a quiz question without a right answer',
       (dir: string) =>
         editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
-          for (const answer of firstQuiz(course).groups[0]!.questions[0]!.answers)
-            answer.right = false;
+          const question = firstQuiz(course).groups[0]!.questions[0]!;
+          question.type = 'multi_pg';
+          for (const answer of question.answers) answer.right = false;
         }),
-      /^courses\/course-1\.yaml: sections\[\d+\]\.topics\[\d+\]\.lessons\[\d+\]\.quiz\.groups\[0\]\.questions\[0\]: no answer is marked right — add `right: true` to the right one$/m,
+      /^courses\/course-1\.yaml: sections\[\d+\]\.topics\[\d+\]\.lessons\[\d+\]\.quiz\.groups\[0\]\.questions\[0\]: no answer is marked right — add `right: true` to the right ones$/m,
     ],
     [
       'a single-answer question with two right answers',
@@ -473,7 +474,7 @@ describe('content folders', { timeout: 120_000 }, () => {
           question.type = 'pg';
           for (const answer of question.answers.slice(0, 2)) answer.right = true;
         }),
-      /questions\[0\]: a single-answer question \(type pg\) has 2 right answers — keep one, or make it type multi_pg$/m,
+      /questions\[0\]: a single-answer question \(type pg\) needs exactly one right answer — mark one with `right: true`, or make it type multi_pg$/m,
     ],
     [
       'a group that shows no question',
