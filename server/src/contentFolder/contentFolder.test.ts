@@ -615,7 +615,7 @@ describe.skipIf(Boolean(process.env.PUSTAVELA_TEST_DATABASE_URL))('content comma
       });
       const plan = await admin(dataDir, 'content:import', trimmed, '--dry-run');
       expect(plan.stdout).toContain(
-        `update course course-1 (courses/course-1.yaml)\n  would remove lesson ${gone}: 1 student(s) have progress on it, kept aside\n  refused without --remove-progress: lesson ${gone} is no longer in the file, and 1 student has progress on it;`,
+        `update course course-1 (courses/course-1.yaml)\n  would remove lesson ${gone}: 1 student(s) have progress on it, which would be kept aside\n  refused without --remove-progress: lesson ${gone} is no longer in the file, and 1 student has progress on it;`,
       );
 
       await editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
