@@ -21,6 +21,8 @@ test('a guest opens the sign-in sheet, fails once, then signs in and is asked fo
 
   // The form stays open with the typed e-mail; only the password is typed again.
   await expect(page.getByLabel('Email')).toHaveValue('santri@pustavela.test');
+  // This server has no mail settings, so it offers no reset link.
+  await expect(page.getByRole('button', { name: 'Lupa kata sandi?' })).toHaveCount(0);
   await page.getByLabel('Kata Sandi').fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByText('Pilih Jenjang Belajarmu')).toBeVisible();

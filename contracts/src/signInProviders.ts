@@ -7,6 +7,8 @@ export const SignInProviders = v.object({
   google: v.boolean(),
   facebook: v.boolean(),
   apple: v.boolean(),
+  /** Whether "Lupa kata sandi?" can send a reset link (the server has mail settings). */
+  passwordReset: v.optional(v.boolean(), false),
 });
 export type SignInProviders = v.InferOutput<typeof SignInProviders>;
 

@@ -14,7 +14,7 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const probe = createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
   const address = probe.address();
@@ -61,7 +61,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   if (!existsSync(path.join(served, 'index.html'))) {
     throw new Error(`No built client in ${served}: run \`npm run build -w app\` first.`);
   }
-  const port = await freePort();
+  // A journey that must know its address first (links in mails) picks the port itself.
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pustavela-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,

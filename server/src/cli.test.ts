@@ -181,4 +181,14 @@ describe('admin CLI', () => {
       await server.close();
     }
   });
+
+  it('demo:remove says what it removed', async () => {
+    // A server started on the data folder has seeded the demo into it.
+    await (await startTestServer({ PUSTAVELA_DATA_DIR: dataDir, DATABASE_URL: '' })).close();
+    const { stdout } = await admin('demo:remove');
+    expect(stdout).toMatch(
+      /^removed [1-9]\d* demo account\(s\)\nremoved [1-9]\d* demo course\(s\)\n/,
+    );
+    expect(stdout).toContain('this database gets no demo again');
+  });
 });

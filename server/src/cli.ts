@@ -9,6 +9,7 @@ import { importFolder } from './contentFolder/importFolder';
 import { importLines } from './contentFolder/importReport';
 import { type Db, openDatabase } from './db/database';
 import { backup, restore } from './operations/backup';
+import { removeDemo } from './seed/demo';
 
 const usage = `Usage:
   npm run admin -- user:add --email E --name N --password-stdin [--role santri|ustadz|operator] [--jenjang Ula|Wustha|Ulya]
@@ -19,6 +20,7 @@ const usage = `Usage:
   npm run admin -- user:delete --email E --yes
     (the password: the first line of standard input with --password-stdin, or the setting
      PUSTAVELA_PASSWORD, or --password P, which npm echoes unless run with npm run --silent)
+  npm run admin -- demo:remove   (the demo accounts and content; none comes back)
   npm run admin -- content:import DIR [--dry-run] [--remove-progress]   (see docs/content.md)
   npm run admin -- content:export DIR              (into an empty or new folder)
   npm run admin -- backup FILE     (a .tar.gz of the SQLite database and the stored files)
@@ -97,6 +99,7 @@ const commands: Record<string, (args: string[]) => Promise<void>> = {
   ...Object.fromEntries(
     Object.entries(userCommands).map(([name, command]) => [name, onDatabase(command)]),
   ),
+  'demo:remove': onDatabase(async (db, config) => removeDemo(db, config)),
   'content:import': contentImport,
   'content:export': contentExport,
   backup: (args) => archiveCommand(args, backup),

@@ -19,6 +19,15 @@ export interface FacebookSettings extends ProviderSettings {
   dialogUrl: string;
 }
 
+export interface MailSettings {
+  /** `smtp://user:password@host:587` or `smtps://…:465`. */
+  smtpUrl: string;
+  /** Sender of the reset mails, such as `Pustavela <noreply@pesantren.sch.id>`. */
+  from: string;
+  /** How long a password-reset link works. */
+  resetMinutes: number;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -34,6 +43,8 @@ export interface Config {
   logLevel: string;
   /** Behind a reverse proxy: take the client address and scheme from its forwarding headers. */
   trustProxy: boolean;
+  /** Seed the demo accounts and content into a database that starts with none. */
+  demo: boolean;
   demoPassword: string;
   /** `iss` of the identity tokens. */
   issuer: string;
@@ -58,11 +69,15 @@ export interface Config {
   healthMinFreeBytes: number;
   /** IANA zone in which stream dates and times are written and read. */
   timeZone: string;
+  /** Password-reset mail; null hides "Lupa kata sandi?". */
+  mail: MailSettings | null;
   /** Tests only: the stream schedule's "now", fixed, in epoch milliseconds; null is the real clock. */
   testNow: number | null;
 }
 
 type Env = Record<string, string | undefined>;
+
+export const defaultDemoPassword = 'pustavela123';
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultStudioDir = fileURLToPath(new URL('../../studio/dist', import.meta.url));
@@ -85,6 +100,26 @@ function integer(env: Env, name: string, fallback: number): number {
     throw new Error(`Setting ${name} must be a non-negative integer, got "${raw}"`);
   }
   return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name, String(fallback));
+  if (raw !== 'true' && raw !== 'false') {
+    throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+  }
+  return raw === 'true';
+}
+
+function mail(env: Env, publicUrl: string | null): MailSettings | null {
+  const smtpUrl = optional(env, 'PUSTAVELA_SMTP_URL');
+  if (smtpUrl === null) return null;
+  const from = optional(env, 'PUSTAVELA_MAIL_FROM');
+  if (from === null) throw new Error('Setting PUSTAVELA_SMTP_URL needs PUSTAVELA_MAIL_FROM too');
+  // Links in mails are never built from a request's Host header, which anyone can set.
+  if (publicUrl === null) {
+    throw new Error('Setting PUSTAVELA_SMTP_URL needs PUSTAVELA_PUBLIC_URL (the address in links)');
+  }
+  return { smtpUrl, from, resetMinutes: integer(env, 'PUSTAVELA_RESET_LINK_MINUTES', 30) };
 }
 
 function timeZone(env: Env): string {
@@ -136,6 +171,7 @@ function facebookProvider(env: Env): FacebookSettings | null {
 
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(text(env, 'PUSTAVELA_DATA_DIR', './data'));
+  const publicUrl = optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null;
   return {
     host: text(env, 'HOST', '127.0.0.1'),
     port: integer(env, 'PORT', 8080),
@@ -143,10 +179,11 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: optional(env, 'DATABASE_URL'),
     clientDir: path.resolve(text(env, 'PUSTAVELA_CLIENT_DIR', defaultClientDir)),
     studioDir: path.resolve(text(env, 'PUSTAVELA_STUDIO_DIR', defaultStudioDir)),
-    publicUrl: optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
+    publicUrl,
     logLevel: text(env, 'PUSTAVELA_LOG_LEVEL', 'info'),
     trustProxy: text(env, 'PUSTAVELA_TRUST_PROXY', 'false') === 'true',
-    demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', 'pustavela123'),
+    demo: flag(env, 'PUSTAVELA_DEMO', true),
+    demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', defaultDemoPassword),
     issuer: text(env, 'PUSTAVELA_ISSUER', 'pustavela-accounts'),
     signIn: {
       maxFailuresPerAccount: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ACCOUNT', 5),
@@ -164,6 +201,7 @@ export function loadConfig(env: Env = process.env): Config {
     metricsAllow: parseAddressList(optional(env, 'PUSTAVELA_METRICS_ALLOW')),
     healthMinFreeBytes: integer(env, 'PUSTAVELA_HEALTH_MIN_FREE_MB', 100) * 1024 * 1024,
     timeZone: timeZone(env),
+    mail: mail(env, publicUrl),
     testNow: instant(env, 'PUSTAVELA_TEST_NOW'),
   };
 }

@@ -98,6 +98,10 @@ export class AuthRepository {
     return asAuthException(this.accounts.reauthenticate(password));
   }
 
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return asAuthException(this.accounts.sendPasswordResetEmail(email));
+  }
+
   updatePassword(password: string): Promise<void> {
     return asAuthException(this.accounts.updatePassword(password));
   }

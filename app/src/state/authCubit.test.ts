@@ -89,7 +89,13 @@ function fakeAccounts() {
     })),
     reauthenticate: vi.fn(async () => {}),
     updatePassword: vi.fn(async () => {}),
-    availableProviders: vi.fn(async () => ({ google: false, facebook: false, apple: false })),
+    sendPasswordResetEmail: vi.fn(async () => {}),
+    availableProviders: vi.fn(async () => ({
+      google: false,
+      facebook: false,
+      apple: false,
+      passwordReset: false,
+    })),
   } satisfies AccountsPort;
   return {
     port,

@@ -29,6 +29,19 @@ export const ReauthenticateBody = bodyFields({
   refreshToken: optionalText('refreshToken'),
 });
 
+/** "Lupa kata sandi?": the address a reset link goes to, if it names an account. */
+export const PasswordResetBody = bodyFields({ email: requiredText('email') });
+
+/** The reset page's form; its fields are checked by the page, which shows what is wrong. */
+export const NewPasswordForm = v.object({
+  token: v.optional(v.string(), ''),
+  password: v.optional(v.string(), ''),
+  confirmation: v.optional(v.string(), ''),
+});
+
+/** The reset page's address: `?token=` from the mail. */
+export const ResetPageQuery = v.object({ token: v.optional(v.string(), '') });
+
 /** "google" and "google.com" both name Google. */
 export function providerIdOf(value: string): ProviderId | null {
   const id = value.endsWith('.com') ? value : `${value}.com`;

@@ -93,18 +93,14 @@ export async function setAccountDisabled(db: Db, who: string, disabled: boolean)
     : `enabled ${named(user)}: can sign in again`;
 }
 
-/** Sets a new password and ends every session of the account. */
-export async function setAccountPassword(db: Db, userId: number, password: string) {
-  checkPasswordLength(password);
-  const passwordHash = await hashPassword(password);
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set({ password_hash: passwordHash })
-      .where('id', '=', userId)
-      .execute();
-    await endSessions(trx, userId);
-  });
+/** Stores a new password (hashed before, outside any transaction) and ends every session. */
+export async function replacePassword(db: Db, userId: number, passwordHash: string) {
+  await db
+    .updateTable('users')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', userId)
+    .execute();
+  await endSessions(db, userId);
 }
 
 export async function resetAccountPassword(db: Db, who: string, password: string) {
@@ -112,7 +108,9 @@ export async function resetAccountPassword(db: Db, who: string, password: string
   if (user.email === null) {
     throw new AccountOperationError(`${named(user)} signs in through a provider and has no e-mail`);
   }
-  await setAccountPassword(db, user.id, password);
+  checkPasswordLength(password);
+  const passwordHash = await hashPassword(password);
+  await db.transaction().execute((trx) => replacePassword(trx, user.id, passwordHash));
   return `set a new password for ${named(user)} and signed it out everywhere`;
 }
 

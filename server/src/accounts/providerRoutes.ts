@@ -11,6 +11,7 @@ import type * as v from 'valibot';
 
 import { ok } from '../http/envelope';
 import { HttpError } from '../http/errors';
+import { acceptUrlEncodedForms } from '../http/formBodies';
 import type { ValibotProvider } from '../http/routeSchema';
 import { accountForProfile } from './linkAccount';
 import { accountMessages } from './messages';
@@ -25,18 +26,16 @@ export const providerRoutes: FastifyPluginAsync = async (plugin) => {
   const { providers, config } = context;
   const pending = new PendingFlows();
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  acceptUrlEncodedForms(app);
 
   function redirectUri(request: FastifyRequest, providerId: ProviderId): string {
     const origin = config.publicUrl ?? `${request.protocol}://${request.host}`;
     return `${origin}/auth/provider/${providerId.replace('.com', '')}/callback`;
   }
 
-  app.get('/providers', async () => ok(providers.available));
+  app.get('/providers', async () =>
+    ok({ ...providers.available, passwordReset: config.mail !== null }),
+  );
 
   app.post('/credential', { schema: { body: CredentialBody } }, async (request) => {
     const { providerId, idToken, accessToken, rawNonce } = request.body;

@@ -14,10 +14,11 @@ import { HttpError } from '../http/errors';
 import type { ValibotProvider } from '../http/routeSchema';
 import { requireRecentUser, requireUser } from './guard';
 import { accountMessages } from './messages';
-import { setAccountPassword } from './operatorAccounts';
-import { verifyPassword } from './passwords';
+import { replacePassword } from './operatorAccounts';
+import { hashPassword, verifyPassword } from './passwords';
 import { providerRoutes } from './providerRoutes';
 import { findRefreshTokenOwner, revokeRefreshToken } from './refreshTokens';
+import { passwordResetRoutes } from './resetRoutes';
 import { renewSession, startSession } from './session';
 import { SignInLimiter } from './signInLimiter';
 import type { UserRow } from './tables';
@@ -97,7 +98,8 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     if (password.length < minPasswordLength) {
       throw new HttpError(400, accountMessages.passwordTooShort, 'invalid-argument');
     }
-    await setAccountPassword(db, caller.id, password);
+    const passwordHash = await hashPassword(password);
+    await db.transaction().execute((trx) => replacePassword(trx, caller.id, passwordHash));
     const user = await findUserByUid(db, caller.uid);
     if (!user) throw new HttpError(401, accountMessages.sessionEnded, 'user-not-found');
     return ok(await startSession(context, user));
@@ -110,4 +112,5 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
   });
 
   await app.register(providerRoutes);
+  await app.register(passwordResetRoutes);
 };

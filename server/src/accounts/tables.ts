@@ -50,8 +50,19 @@ export interface UserIdentitiesTable {
   created_at: string;
 }
 
+/** A link of "Lupa kata sandi?". */
+export interface PasswordResetsTable {
+  /** SHA-256 hex of the link's token; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface AccountsTables {
   users: UsersTable;
+  password_resets: PasswordResetsTable;
   refresh_tokens: RefreshTokensTable;
   user_identities: UserIdentitiesTable;
 }

@@ -1,7 +1,11 @@
 import { readActiveHours, zoneWords } from '@pustavela/contracts/activeHours';
+import type { CourseLesson } from '@pustavela/contracts/contentFolder/course';
+import { questionMessages, questionProblem } from '@pustavela/contracts/requests/studio';
 
 import type { Db } from '../db/database';
 import type { Catalogue, RowKeys } from './catalogue';
+import { kindProblems } from './fileKinds';
+import type { FileIndex } from './files';
 import { ContentFolderError, fieldsFileName, type Origins } from './folder';
 
 /**
@@ -14,8 +18,9 @@ export async function checkFolder(
   origins: Origins,
   stored: RowKeys,
   timeZone: string,
+  files: FileIndex,
 ): Promise<void> {
-  const problems: string[] = [];
+  const problems: string[] = await kindProblems(folder, origins, files);
   const fieldSlugs = new Set([
     ...folder.fields.map((field) => field.slug),
     ...(await db.selectFrom('fan_ilmu').select('slug').execute()).map((row) => row.slug),
@@ -135,13 +140,50 @@ export async function checkFolder(
           }
           if (lesson.quiz) {
             teacherAt(`${lessonAt}.quiz.teacher`, lesson.quiz.teacher);
-            lesson.quiz.groups.forEach((group, g) =>
-              competenceAt(`${lessonAt}.quiz.groups[${g}].competence`, group.competence),
-            );
+            lesson.quiz.groups.forEach((group, g) => {
+              competenceAt(`${lessonAt}.quiz.groups[${g}].competence`, group.competence);
+              problems.push(
+                ...quizGroupProblems(group).map(
+                  ([at, problem]) => `${rel}: ${lessonAt}.quiz.groups[${g}]${at}: ${problem}`,
+                ),
+              );
+            });
           }
         });
       });
     });
   }
   if (problems.length > 0) throw new ContentFolderError(problems);
+}
+
+type QuizGroup = NonNullable<CourseLesson['quiz']>['groups'][number];
+
+const answerProblems: Record<string, string> = {
+  [questionMessages.emptyOption]: 'an answer has no text — write it, or remove the answer',
+  [questionMessages.fewOptions]: 'a question needs at least two answers — add one',
+  [questionMessages.oneRight]:
+    'a single-answer question (type pg) needs exactly one right answer — mark one with `right: true`, or make it type multi_pg',
+  [questionMessages.someRight]: 'no answer is marked right — add `right: true` to the right ones',
+};
+
+/** The mistakes that leave a quiz unanswerable or wrongly scored, each with where and the fix. */
+function quizGroupProblems(group: QuizGroup): [string, string][] {
+  const problems: [string, string][] = [];
+  if (group.shown === 0) {
+    problems.push([
+      '.shown',
+      'shown is 0, so no question of this group is ever asked — give 1 or more',
+    ]);
+  } else if (group.shown > group.questions.length) {
+    problems.push([
+      '.shown',
+      `shown is ${group.shown}, but the group has ${group.questions.length} question(s) — lower it or add questions`,
+    ]);
+  }
+  group.questions.forEach((question, q) => {
+    // The Studio's rule for a question's options, told here with the fix in the folder's terms.
+    const problem = questionProblem(question.type, question.answers);
+    if (problem !== null) problems.push([`.questions[${q}]`, answerProblems[problem]!]);
+  });
+  return problems;
 }

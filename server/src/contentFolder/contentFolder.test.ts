@@ -62,6 +62,8 @@ async function editYaml<T>(file: string, edit: (record: T) => void): Promise<voi
   await writeFile(file, stringify(record));
 }
 
+const firstQuiz = (course: CourseFile) =>
+  course.sections.flatMap((s) => s.topics.flatMap((t) => t.lessons)).find((l) => l.quiz)!.quiz!;
 const topic = (course: CourseFile, s: number, t: number) => course.sections[s]!.topics.at(t)!;
 const lesson = (course: CourseFile, s: number, t: number, l: number) =>
   topic(course, s, t).lessons[l]!;
@@ -290,11 +292,11 @@ describe('content folders', { timeout: 120_000 }, () => {
 
   it('imports a folder of new records that the app then shows, with a picture in the article', async () => {
     const dir = path.join(work, 'new');
-    const put = async (rel: string, content: string | object) => {
+    const put = async (rel: string, content: string | Buffer | object) => {
       await mkdir(path.dirname(path.join(dir, rel)), { recursive: true });
       await writeFile(
         path.join(dir, rel),
-        typeof content === 'string' ? content : stringify(content),
+        typeof content === 'string' || Buffer.isBuffer(content) ? content : stringify(content),
       );
     };
     const svg = (label: string) =>
@@ -356,7 +358,8 @@ describe('content folders', { timeout: 120_000 }, () => {
         },
       ],
     });
-    await put('media/khabar.webm', 'webm');
+    // The leading bytes of a WebM file are what the import checks.
+    await put('media/khabar.webm', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f]));
     await put('media/khabar.svg', svg('khabar'));
     await put('articles/kelas-balaghah.yaml', {
       key: 'kelas-balaghah',
@@ -470,6 +473,104 @@ describe('content folders', { timeout: 120_000 }, () => {
       "courses/course-1.yaml: availableTime: WITA is not the server's time zone (Asia/Jakarta)",
     ],
     [
+      'a quiz question without a right answer',
+      (dir: string) =>
+        editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+          const question = firstQuiz(course).groups[0]!.questions[0]!;
+          question.type = 'multi_pg';
+          for (const answer of question.answers) answer.right = false;
+        }),
+      /^courses\/course-1\.yaml: sections\[\d+\]\.topics\[\d+\]\.lessons\[\d+\]\.quiz\.groups\[0\]\.questions\[0\]: no answer is marked right — add `right: true` to the right ones$/m,
+    ],
+    [
+      'a single-answer question with two right answers',
+      (dir: string) =>
+        editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+          const question = firstQuiz(course).groups[0]!.questions[0]!;
+          question.type = 'pg';
+          for (const answer of question.answers.slice(0, 2)) answer.right = true;
+        }),
+      /questions\[0\]: a single-answer question \(type pg\) needs exactly one right answer — mark one with `right: true`, or make it type multi_pg$/m,
+    ],
+    [
+      'a group that shows no question',
+      (dir: string) =>
+        editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {
+          firstQuiz(course).groups[0]!.shown = 0;
+        }),
+      /quiz\.groups\[0\]\.shown: shown is 0, so no question of this group is ever asked/m,
+    ],
+    [
+      'a JPEG named as the book’s PDF',
+      async (dir: string) => {
+        const book = parse(await readFile(path.join(dir, 'books/book-1.yaml'), 'utf8')) as BookFile;
+        await writeFile(
+          path.join(dir, 'books', book.pdf),
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+        );
+      },
+      'books/book-1.yaml: pdf: should be a PDF, but it holds a JPEG picture — name the right file',
+    ],
+    [
+      'a PDF as the book’s cover',
+      async (dir: string) => {
+        const book = parse(await readFile(path.join(dir, 'books/book-1.yaml'), 'utf8')) as BookFile;
+        await cp(path.join(dir, 'books', book.pdf), path.join(dir, 'books', 'cover.pdf'));
+        await editYaml<BookFile>(path.join(dir, 'books/book-1.yaml'), (record) => {
+          record.cover = 'cover.pdf';
+        });
+      },
+      'books/book-1.yaml: cover: should be a picture (JPEG, PNG, WebP, GIF, AVIF or SVG), but it holds a PDF',
+    ],
+    [
+      'a text file as a lesson’s video',
+      async (dir: string) => {
+        const course = parse(
+          await readFile(path.join(dir, 'courses/course-1.yaml'), 'utf8'),
+        ) as CourseFile;
+        await writeFile(
+          path.join(dir, 'courses', lesson(course, 0, 0, 0).video!.file),
+          'bukan video',
+        );
+      },
+      'courses/course-1.yaml: sections[0].topics[0].lessons[0].video.file: should be a video (MP4 or WebM), but its content is none of these',
+    ],
+    [
+      'a misspelt field',
+      (dir: string) =>
+        editYaml<BookFile>(path.join(dir, 'books/book-1.yaml'), (book) => {
+          Object.assign(book, { tittle: book.title });
+          delete (book as Partial<BookFile>).title;
+        }),
+      /^books\/book-1\.yaml: tittle: unknown field `tittle` — did you mean `title`\?$/m,
+    ],
+    [
+      'a stream start without its zone (and no false word about its end)',
+      async (dir: string) => {
+        await mkdir(path.join(dir, 'streams'), { recursive: true });
+        await cp(
+          path.join(
+            dir,
+            'teachers',
+            (await readdir(path.join(dir, 'teachers'))).find((n) => n.endsWith('.svg'))!,
+          ),
+          path.join(dir, 'streams/poster.svg'),
+        );
+        await writeFile(
+          path.join(dir, 'streams/kajian.yaml'),
+          stringify({
+            key: 'kajian',
+            title: 'Kajian',
+            thumbnail: 'poster.svg',
+            description: 'Kajian malam.',
+            startAt: '2026-12-27T19:30:00',
+            endAt: '2026-12-27T13:30:00Z',
+          }),
+        );
+      },
+      /^streams\/kajian\.yaml: startAt: a time with its zone, such as 2026-01-01T19:30:00\+07:00 \(WIB\) or 2026-01-01T12:30:00Z$/,
+    ],
+    [
       'a title that is no text',
       (dir: string) =>
         editYaml<BookFile>(path.join(dir, 'books/book-1.yaml'), (book) => {
@@ -519,6 +620,18 @@ describe.skipIf(Boolean(process.env.PUSTAVELA_TEST_DATABASE_URL))('content comma
       const { stdout } = await admin(dataDir, 'content:import', dir, '--dry-run');
       expect(stdout).toContain(
         'update teacher teacher-3 (teachers/teacher-3.yaml)\nwould change 1,',
+      );
+
+      // A lesson the demo student finished, gone from the file: listed under its course, refused.
+      const trimmed = path.join(work, 'trimmed');
+      await cp(dir, trimmed, { recursive: true });
+      let gone = '';
+      await editYaml<CourseFile>(path.join(trimmed, 'courses/course-1.yaml'), (course) => {
+        gone = topic(course, 0, 0).lessons.shift()!.key;
+      });
+      const plan = await admin(dataDir, 'content:import', trimmed, '--dry-run');
+      expect(plan.stdout).toContain(
+        `update course course-1 (courses/course-1.yaml)\n  would remove lesson ${gone}: 1 student(s) have progress on it, which would be kept aside\n  refused without --remove-progress: lesson ${gone} is no longer in the file, and 1 student has progress on it;`,
       );
 
       await editYaml<CourseFile>(path.join(dir, 'courses/course-1.yaml'), (course) => {

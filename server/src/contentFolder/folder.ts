@@ -13,6 +13,7 @@ import { parse } from 'yaml';
 import { storedBody, swapPictures } from './articles';
 import type { Catalogue } from './catalogue';
 import { type FileIndex, isAddress } from './files';
+import { issueInWords } from './issueWords';
 import { utcInstant } from './streams';
 
 /** Problems found in a content folder, each "file: field: what". */
@@ -99,7 +100,7 @@ export async function readFolder(
     if (!parsed.success) {
       for (const issue of parsed.issues) {
         const where = fieldPath((issue.path ?? []).map((item) => item.key as string | number));
-        problems.push(`${rel}: ${where || '(file)'}: ${issue.message}`);
+        problems.push(`${rel}: ${where || '(file)'}: ${issueInWords(schema, issue)}`);
       }
       return undefined;
     }

@@ -46,7 +46,7 @@ export async function importFolder(
   for (const teacher of folder.teachers.values())
     teacher.email = teacher.email?.toLowerCase() ?? null;
   const keys = await rowKeys(db);
-  await checkFolder(db, folder, origins, keys, config.timeZone);
+  await checkFolder(db, folder, origins, keys, config.timeZone, files);
   for (const course of folder.courses.values()) inStoredOrder(course);
   const stored = await readCatalogue(db, config, new FileIndex());
 

@@ -10,7 +10,9 @@ export function importLines(report: ImportReport, { dryRun, removeProgress }: Im
       const held =
         removal.students === 0
           ? 'no student has progress on it'
-          : `${removal.students} student(s) have progress on it, kept aside`;
+          : dryRun
+            ? `${removal.students} student(s) have progress on it, which would be kept aside`
+            : `${removal.students} student(s) had progress on it, kept aside`;
       lines.push(`  ${dryRun ? 'would remove' : 'removed'} lesson ${removal.lesson}: ${held}`);
       if (dryRun && removal.students > 0 && !removeProgress) {
         lines.push(`  refused without --remove-progress: ${removalRefused(removal)}`);

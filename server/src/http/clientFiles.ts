@@ -7,6 +7,16 @@ import type { FastifyInstance } from 'fastify';
 import { failure } from './envelope';
 import { messages } from './errorHandler';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A file of the built client, served as it is. */
+    clientFile?: boolean;
+  }
+}
+
+/** The route label of every built client file in metrics. */
+export const clientFilesRoute = '/* (client files)';
+
 const notBuiltNote =
   'Pustavela server is running. The client is not built yet: run `npm run build -w app`.\n';
 
@@ -59,18 +69,23 @@ export async function registerClientFiles(
     cacheControl: false,
     setHeaders: setCaching,
   };
+  // Each built file is a route of its own; they are marked so that metrics count them as one.
+  let marking = false;
+  app.addHook('onRoute', (route) => {
+    if (marking) route.config = { ...route.config, clientFile: true };
+  });
+  const serve = async (options: { root: string; prefix?: string; decorateReply?: boolean }) => {
+    marking = true;
+    await app.register(fastifyStatic, { ...options, ...statics });
+    marking = false;
+  };
   if (built(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, ...statics });
+    await serve({ root: clientDir });
   } else {
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
   }
   if (built(studioDir)) {
-    await app.register(fastifyStatic, {
-      root: studioDir,
-      prefix: '/studio/',
-      decorateReply: !built(clientDir),
-      ...statics,
-    });
+    await serve({ root: studioDir, prefix: '/studio/', decorateReply: !built(clientDir) });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -48,3 +48,12 @@ export function acceptForms(app: FastifyInstance, maxBytes: number): void {
       readForm(request.headers['content-type'] ?? '', body),
   );
 }
+
+/** Bodies of `app` posted by a plain HTML form arrive as an object of their fields. */
+export function acceptUrlEncodedForms(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+}

@@ -11,7 +11,7 @@ import { createUser } from '../accounts/users';
 import { type AppOptions, buildApp } from '../app';
 import { type Config, loadConfig } from '../config';
 import { type DatabaseOptions, type Db, openDatabase } from '../db/database';
-import { seedOnce } from '../seed/index';
+import { seedDemo } from '../seed/demo';
 import { createTestDatabase } from './testDatabase';
 
 export interface TestUserInput {
@@ -57,7 +57,7 @@ export async function startTestServer(
     ...env,
   });
   const db = await openDatabase(config, databaseOptions);
-  await seedOnce(db, config);
+  await seedDemo(db, config);
   return listening(config, db, appOptions, async () => {
     await postgres?.drop();
     await rm(dataDir, { recursive: true, force: true });

@@ -49,6 +49,11 @@ export interface AccountsPort {
    * Rejects with "wrong-password" when it does not match.
    */
   reauthenticate(password: string): Promise<void>;
+  /**
+   * Asks for a password-reset link by mail; resolves alike whether or not the address has an
+   * account. Only where `availableProviders` says `passwordReset`.
+   */
+  sendPasswordResetEmail(email: string): Promise<void>;
   /** Needs a recent sign-in (`reauthenticate`); every other session of the account ends. */
   updatePassword(password: string): Promise<void>;
 }

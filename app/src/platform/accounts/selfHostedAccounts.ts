@@ -180,6 +180,10 @@ export class SelfHostedAccounts implements AccountsPort {
     this.#adoptRenewed(await this.#post('reauthenticate', body, current));
   }
 
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await postAccounts(this.#request, 'password-reset', { email });
+  }
+
   async updatePassword(password: string): Promise<void> {
     const current = await this.#currentToken();
     // The server refuses identity tokens from before the change, this one's too.

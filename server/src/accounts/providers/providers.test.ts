@@ -174,6 +174,7 @@ describe('provider sign-in against a local OpenID provider', () => {
       google: true,
       facebook: false,
       apple: true,
+      passwordReset: false,
     });
     const facebook = await fetch(`${server.baseUrl}/auth/provider/facebook/start`);
     expect((await callbackMessage(facebook)).credential).toBeNull();

@@ -1,3 +1,7 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { HealthResponse } from '@pustavela/contracts/health';
 import * as v from 'valibot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -50,6 +54,25 @@ describe('GET /metrics', () => {
     expect(text).toMatch(/pustavela_http_request_duration_seconds_bucket/);
     // Labels hold route patterns only (figures elsewhere may contain any digits).
     expect(text).not.toMatch(/="[^"]*424242|santri@|salah-sekali/);
+  });
+
+  it('counts the built client’s files under one route, however many a build has', async () => {
+    const clientDir = await mkdtemp(path.join(tmpdir(), 'pustavela-client-'));
+    for (const name of ['index.html', 'app-1a2b3c4d.js', 'style-5e6f7a8b.css'])
+      await writeFile(path.join(clientDir, name), name);
+    const served = await startTestServer({ PUSTAVELA_CLIENT_DIR: clientDir });
+    try {
+      for (const name of ['app-1a2b3c4d.js', 'style-5e6f7a8b.css', 'index.html'])
+        expect((await fetch(`${served.baseUrl}/${name}`)).status).toBe(200);
+      const text = await metricsText(served);
+      expect(text).toMatch(
+        /pustavela_http_requests_total\{method="GET",route="\/\* \(client files\)",status="200"\} 3/,
+      );
+      expect(text).not.toMatch(/route="\/(app|style|index)/);
+    } finally {
+      await served.close();
+      await rm(clientDir, { recursive: true, force: true });
+    }
   });
 
   it('shows open sockets and live subscriptions as they come and go', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { clientFilesRoute } from '../../http/clientFiles';
 import { HttpError } from '../../http/errors';
 import { allows } from '../../operations/addressList';
 import { checkHealth } from '../../operations/health';
@@ -16,7 +17,7 @@ export function registerOperations(app: FastifyInstance): void {
   app.addHook('onResponse', (request, reply, done) => {
     metrics.observe(
       request.method,
-      request.routeOptions.url,
+      request.routeOptions.config.clientFile ? clientFilesRoute : request.routeOptions.url,
       reply.statusCode,
       reply.elapsedTime / 1000,
     );

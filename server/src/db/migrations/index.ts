@@ -20,6 +20,7 @@ import * as bannerAvif from './0020_banner_avif';
 import * as removedLessons from './0021_removed_lessons';
 import * as auditLog from './0022_audit_log';
 import * as tokenGeneration from './0023_token_generation';
+import * as passwordResets from './0024_password_resets';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '0021_removed_lessons': removedLessons,
   '0022_audit_log': auditLog,
   '0023_token_generation': tokenGeneration,
+  '0024_password_resets': passwordResets,
 };

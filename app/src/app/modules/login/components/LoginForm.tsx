@@ -12,6 +12,8 @@ export function LoginForm(props: {
   initialEmail?: string;
   onSubmitted: (email: string, password: string) => void;
   onCancelled: () => void;
+  /** Shown as "Lupa kata sandi?" only when the server can mail a reset link. */
+  onForgotPassword?: (email: string) => void;
 }) {
   const [email, setEmail] = useState(props.initialEmail ?? '');
   const [password, setPassword] = useState('');
@@ -67,6 +69,18 @@ export function LoginForm(props: {
         />
         Tampilkan Password
       </label>
+      {props.onForgotPassword && (
+        <button
+          type="button"
+          class="pv-text-button pv-login-form__forgot"
+          onClick={() => {
+            if (email.trim() === '') emailInput.current?.focus();
+            props.onForgotPassword!(email);
+          }}
+        >
+          Lupa kata sandi?
+        </button>
+      )}
       <RoundedButton text="Masuk" fullWidth type="submit" />
       <button type="button" class="pv-text-button pv-login-later" onClick={props.onCancelled}>
         Kembali

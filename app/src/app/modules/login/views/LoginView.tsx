@@ -6,11 +6,14 @@ import { useEffect, useState } from 'preact/hooks';
 import { KanveraLogo } from '@/app/components/KanveraLogo';
 import { Logo } from '@/app/components/Logo';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
+import { AuthRepository } from '@/repositories/authRepository';
 import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
 import { AuthCubit } from '@/state/authCubit';
+import { PasswordResetCubit, passwordResetMessages } from '@/state/passwordResetCubit';
+import { PasswordResetFailure, PasswordResetSent } from '@/state/passwordResetState';
 import { SignInProvidersCubit } from '@/state/signInProvidersCubit';
 import { SignInProvidersKnown } from '@/state/signInProvidersState';
-import { useCubitState } from '@/toolkit/hooks';
+import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useModalTitleId, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
@@ -34,6 +37,12 @@ export function LoginView(props: {
   const providers = useCubitState(providersCubit);
 
   useEffect(() => void providersCubit.fetch(), [providersCubit]);
+  const repository = useRead(AuthRepository);
+  const reset = useScreenCubit(() => new PasswordResetCubit(repository));
+  useCubitListener(reset, (state) => {
+    if (state instanceof PasswordResetSent) showInSnackBar(passwordResetMessages.sent, 'confirm');
+    else if (state instanceof PasswordResetFailure) showInSnackBar(state.message, 'error');
+  });
   const bottomSheet = !props.fullScreen;
   const titleId = useModalTitleId();
 
@@ -60,6 +69,11 @@ export function LoginView(props: {
               void auth.login(new LoginWithEmailAndPassword(email, password))
             }
             onCancelled={() => setFormMode(false)}
+            onForgotPassword={
+              providers instanceof SignInProvidersKnown && providers.providers.passwordReset
+                ? (email) => void reset.send(email)
+                : undefined
+            }
           />
         ) : (
           <LoginOptions
