@@ -119,3 +119,17 @@ export const StudioQuiz = v.object({
 });
 export type StudioQuiz = v.InferOutput<typeof StudioQuiz>;
 export const StudioQuizzesAnswer = okEnvelope(v.array(StudioQuiz));
+
+/** One book of the library as the operator's list shows it. */
+export const StudioBook = v.object({
+  id: v.number(),
+  judul: v.string(),
+  pengarang: v.nullable(v.string()),
+  file: v.string(),
+  cover: v.string(),
+  /** Kilobytes. */
+  size: v.number(),
+});
+export type StudioBook = v.InferOutput<typeof StudioBook>;
+export const StudioBooksAnswer = okEnvelope(v.array(StudioBook));
+export const StudioBookAnswer = okEnvelope(StudioBook);

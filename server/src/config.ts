@@ -61,6 +61,8 @@ export interface Config {
   maxUploadBytes: number;
   /** Largest profile picture accepted, in bytes of the decoded image. */
   maxPictureBytes: number;
+  /** Largest file the Studio takes in one resumable upload (a lesson's video, a book). */
+  maxStudioUploadBytes: number;
   /** Stored JSON bytes of document collections kept in memory while no live query follows them. */
   documentCacheBytes: number;
   /** Addresses that may read `/metrics`; null lets everyone. */
@@ -197,6 +199,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     maxUploadBytes: integer(env, 'PUSTAVELA_MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     maxPictureBytes: integer(env, 'PUSTAVELA_MAX_PICTURE_BYTES', 5 * 1024 * 1024),
+    maxStudioUploadBytes: integer(env, 'PUSTAVELA_MAX_STUDIO_UPLOAD_BYTES', 2 * 1024 ** 3),
     documentCacheBytes: integer(env, 'PUSTAVELA_DOCUMENT_CACHE_MB', 64) * 1024 * 1024,
     metricsAllow: parseAddressList(optional(env, 'PUSTAVELA_METRICS_ALLOW')),
     healthMinFreeBytes: integer(env, 'PUSTAVELA_HEALTH_MIN_FREE_MB', 100) * 1024 * 1024,

@@ -96,3 +96,21 @@ export const QuestionBody = v.pipe(
 
 export const questionNotFoundMessage = 'Soal tidak ditemukan';
 export const QuestionParams = pathIdParams(questionNotFoundMessage);
+
+export const bookFileMessages = {
+  bookNotFound: 'Kitab tidak ditemukan',
+  uploadNotFound: 'Unggahan tidak ditemukan atau belum selesai',
+  notPdf: 'Berkas ini bukan PDF',
+  notPicture: 'Berkas ini bukan gambar (JPEG, PNG, WebP, GIF, AVIF atau SVG)',
+};
+
+export const BookParams = pathIdParams(bookFileMessages.bookNotFound);
+
+/** `studio/kitab/{id}/berkas`: a finished upload becomes the book's PDF or its cover. */
+export const BookFileBody = bodyFields({
+  upload: v.pipe(
+    requiredText('upload'),
+    v.regex(/^[A-Za-z0-9_-]{1,64}$/, bookFileMessages.uploadNotFound),
+  ),
+  field: v.picklist(['pdf', 'cover'], 'Field "field" harus pdf atau cover'),
+});

@@ -10,6 +10,7 @@ import { progressCsv } from '../../studio/progressCsv';
 import { courseProgressReport } from '../../studio/progressReport';
 import { courseQuizzes, editQuestion } from '../../studio/quizzes';
 import { studioAccountRoutes } from './accountRoutes';
+import { studioUploadRoutes } from './uploadRoutes';
 
 /** The Studio's API: operators and teachers only, each answer marked as the caller's own. */
 export const studioRoutes: FastifyPluginAsync = async (plugin) => {
@@ -23,6 +24,7 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
   });
 
   await app.register(studioAccountRoutes);
+  await app.register(studioUploadRoutes);
 
   app.get('/me', async (request) => {
     const { uid, name, email, role } = await requireStudioUser(request);

@@ -1,0 +1,63 @@
+import { BookFileBody, bookFileMessages, BookParams } from '@pustavela/contracts/requests/studio';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ok } from '../../http/envelope';
+import { HttpError } from '../../http/errors';
+import type { ValibotProvider } from '../../http/routeSchema';
+import { requireOperator, requireStudioUser } from '../../studio/access';
+import { replaceBookFile, studioBooks } from '../../studio/bookFiles';
+import { ownerHeader, studioUploads } from '../../studio/uploads';
+
+const uploadRoute = '/api/studio/unggah';
+const uploadId = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Names the caller as the upload's owner, in place of anything the client sent as such. */
+function setOwner(request: FastifyRequest, uid: string) {
+  const raw = request.raw.rawHeaders;
+  const kept: string[] = [];
+  for (let i = 0; i < raw.length; i += 2) {
+    if (raw[i]!.toLowerCase() !== ownerHeader) kept.push(raw[i]!, raw[i + 1]!);
+  }
+  request.raw.rawHeaders.splice(0, raw.length, ...kept, ownerHeader, uid);
+  request.raw.headers[ownerHeader] = uid;
+}
+
+/** Resumable uploads, and the operator's books whose PDF and cover they replace. */
+export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<ValibotProvider>();
+  const { db, config } = app.accounts;
+  const uploads = studioUploads(config, uploadRoute);
+
+  // The upload's bytes are read by the upload server, as they arrive.
+  app.addContentTypeParser('application/offset+octet-stream', (_request, _payload, done) =>
+    done(null),
+  );
+  const handOver = async (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = await requireStudioUser(request);
+    const { id } = request.params as { id?: string };
+    if (id !== undefined && (!uploadId.test(id) || (await uploads.ownerOf(id)) !== caller.uid)) {
+      throw new HttpError(404, bookFileMessages.uploadNotFound);
+    }
+    setOwner(request, caller.uid);
+    reply.hijack();
+    await uploads.server.handle(request.raw, reply.raw);
+  };
+  app.post('/unggah', handOver);
+  app.route({ method: ['HEAD', 'PATCH', 'DELETE'], url: '/unggah/:id', handler: handOver });
+
+  app.get('/kitab', async (request) => {
+    await requireOperator(request);
+    return ok(await studioBooks(db));
+  });
+
+  app.put(
+    '/kitab/:id/berkas',
+    { schema: { params: BookParams, body: BookFileBody } },
+    async (request) => {
+      const caller = await requireOperator(request);
+      return ok(
+        await replaceBookFile(db, config, uploads, caller, request.params.id, request.body),
+      );
+    },
+  );
+};
