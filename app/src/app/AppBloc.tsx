@@ -6,12 +6,14 @@ import { appUpdates } from '@/platform/appUpdates';
 import { browserConnectivity } from '@/platform/connectivity';
 import { browserDeviceSettings } from '@/platform/deviceSettings';
 import { browserNetworkInformation } from '@/platform/networkInformation';
+import { browserPushMessaging } from '@/platform/pushMessaging';
 import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { AuthRepository } from '@/repositories/authRepository';
 import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage, hiveStorage } from '@/repositories/hiveStorage';
 import { ProfileRepository } from '@/repositories/profileRepository';
+import { PushRepository } from '@/repositories/pushRepository';
 import { AppUpdateCubit } from '@/state/appUpdateCubit';
 import { AuthCubit } from '@/state/authCubit';
 import { ConnectivityCubit } from '@/state/connectivityCubit';
@@ -25,6 +27,7 @@ import { LiveStreamClosestCubit } from '@/state/liveStreamClosestCubit';
 import { LiveStreamCubit } from '@/state/liveStreamCubit';
 import { LiveStreamDetailCubit } from '@/state/liveStreamDetailCubit';
 import { LiveStreamHistoryCubit } from '@/state/liveStreamHistoryCubit';
+import { NotificationsCubit } from '@/state/notificationsCubit';
 import { ProfileCubit } from '@/state/profileCubit';
 import { QuizCubit } from '@/state/quizCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
@@ -87,6 +90,7 @@ const sharedHolders: readonly Provision[] = [
     DataSaverCubit,
     () => new DataSaverCubit(browserNetworkInformation, browserDeviceSettings),
   ),
+  provide(NotificationsCubit, (r) => new NotificationsCubit(r.read(PushRepository), browserPushMessaging, browserDeviceSettings)), // prettier-ignore
 ];
 
 /**
@@ -104,10 +108,15 @@ export function createAppRegistry(
   // The chat layer, its repository and outbox come with the chat's code, on first need.
   const chat = new ChatAccess(registry, accounts);
   registry.register(ChatAccess, () => chat);
-  const authRepository = new AuthRepository(accounts, chat.profiles);
+  // A device signing out is told nothing more for the account.
+  const authRepository = new AuthRepository(accounts, chat.profiles, () =>
+    registry.read(NotificationsCubit).forget(),
+  );
   const profileRepository = new ProfileRepository();
   registry.register(AuthRepository, () => authRepository);
   registry.register(ProfileRepository, () => profileRepository);
+  const pushRepository = new PushRepository();
+  registry.register(PushRepository, () => pushRepository);
   registry.register(ContentRepository, () => contentRepository);
   registry.register(HiveStorage, () => storage);
   registry.register(IndexedDbStudyData, () => studyData);

@@ -13,6 +13,7 @@ import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck } from '@/state/authState';
 import { ChatRoomCubit } from '@/state/chatRoomCubit';
 import type { ChatRoomState } from '@/state/chatRoomState';
+import { NotificationsCubit } from '@/state/notificationsCubit';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { showBottomSheet, showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
@@ -23,6 +24,7 @@ import { AttachSheet } from '../components/AttachSheet';
 import { ChatBubbleCard } from '../components/ChatBubbleCard';
 import { ChatCustomAppBar } from '../components/ChatCustomAppBar';
 import { ChatImageDialog } from '../components/ChatImageDialog';
+import { askForNotifications } from '../components/NotificationPrompt';
 
 /** One conversation, the same for the student and the teacher. */
 export function ChatRoomView(props: { room: ChatRoom }) {
@@ -54,15 +56,25 @@ export function ChatRoomView(props: { room: ChatRoom }) {
     return () => observer.disconnect();
   }, [cubit, state.olderLoaded, state.messages.length > 0]);
 
+  const notifications = useRead(NotificationsCubit);
+  // A student who has asked is offered to be told of the answer.
+  const offerNotifications = () => {
+    if (auth.state instanceof AuthCheck && auth.state.role !== 'ustadz') {
+      void askForNotifications(navigator, notifications, 'santri');
+    }
+  };
   const send = () => {
     cubit.sendText(text);
     setText('');
+    offerNotifications();
   };
   const attach = async () => {
     const file = await showBottomSheet<File | null>(navigator, () => (
       <AttachSheet onDone={(picked) => navigator.pop(picked)} />
     ));
-    if (file) void cubit.sendPicture(file);
+    if (!file) return;
+    void cubit.sendPicture(file);
+    offerNotifications();
   };
 
   return (
