@@ -11,8 +11,11 @@ export interface PushMessagingPort {
   permission(): NotificationPermission;
   /** The browser's own prompt (after the user's "yes"), then the subscription; null if refused. */
   subscribe(publicKey: string): Promise<DeviceSubscription | null>;
-  /** This device's subscription, when it has one. */
-  current(): Promise<DeviceSubscription | null>;
+  /**
+   * This device's subscription, when it has one. Given the server's key, a subscription made for
+   * an earlier key is made again for this one (the permission stands, nothing is asked).
+   */
+  current(publicKey?: string): Promise<DeviceSubscription | null>;
   unsubscribe(): Promise<void>;
 }
 
@@ -25,6 +28,14 @@ const asDevice = (subscription: PushSubscription | null): DeviceSubscription | n
 };
 
 const registration = () => navigator.serviceWorker.ready;
+
+const base64url = (key: ArrayBuffer | null) =>
+  key === null
+    ? ''
+    : btoa(String.fromCharCode(...new Uint8Array(key)))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
 
 export const browserPushMessaging: PushMessagingPort = {
   supported:
@@ -41,9 +52,18 @@ export const browserPushMessaging: PushMessagingPort = {
       (await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: publicKey }));
     return asDevice(subscription);
   },
-  async current() {
+  async current(publicKey) {
     if (Notification.permission !== 'granted') return null;
-    return asDevice(await (await registration()).pushManager.getSubscription());
+    const { pushManager } = await registration();
+    const subscription = await pushManager.getSubscription();
+    if (!subscription || !publicKey) return asDevice(subscription);
+    if (base64url(subscription.options.applicationServerKey) === publicKey) {
+      return asDevice(subscription);
+    }
+    await subscription.unsubscribe();
+    return asDevice(
+      await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: publicKey }),
+    );
   },
   async unsubscribe() {
     await (await registration()).pushManager.getSubscription().then((s) => s?.unsubscribe());

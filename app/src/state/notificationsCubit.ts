@@ -50,7 +50,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const key = readResult(await this.repository.fetchPushKey(), PushKeyResponse);
     this.#publicKey = key.ok ? key.value.result.publicKey : null;
     if (!this.#publicKey) return;
-    const device = await this.port.current().catch(() => null);
+    const device = await this.port.current(this.#publicKey).catch(() => null);
     if (device) await this.repository.doSaveSubscription(device, this.state.kinds);
     const reminders = readResult(
       await this.repository.fetchStreamReminders(),
