@@ -81,10 +81,14 @@ test('a pushed answer shows one notification for a burst, and its tap opens the 
   // A tap on the notification, as the system delivers it to the worker.
   const [worker] = context.serviceWorkers();
   await worker!.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
+    // The worker's own types, which this project's pages do not know.
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    } & EventTarget;
     const [notification] = await scope.registration.getNotifications();
     scope.dispatchEvent(
-      new NotificationEvent('notificationclick', { notification: notification! }),
+      new scope.NotificationEvent('notificationclick', { notification: notification! }),
     );
   });
   await page.waitForURL(`**${url}`);
