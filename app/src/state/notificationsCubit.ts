@@ -45,7 +45,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   /** At every sign-in: is it offered, is this device subscribed (and kept for this account). */
-  async start(): Promise<void> {
+  async start(student: boolean): Promise<void> {
     if (!this.port.supported) return;
     const key = readResult(await this.repository.fetchPushKey(), PushKeyResponse);
     this.#publicKey = key.ok ? key.value.result.publicKey : null;
@@ -61,6 +61,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         offered: true,
         enabled: device !== null,
         blocked: this.port.permission() === 'denied',
+        student,
         reminders: reminders.ok ? reminders.value.result.ids : this.state.reminders,
       }),
     );

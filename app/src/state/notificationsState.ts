@@ -12,6 +12,8 @@ export class NotificationsState {
     readonly blocked: boolean,
     readonly kinds: PushKinds,
     readonly reminders: readonly number[],
+    /** Stream reminders are for students. */
+    readonly student = false,
   ) {}
 
   with(change: Partial<NotificationsState>): NotificationsState {
@@ -22,6 +24,7 @@ export class NotificationsState {
       next.blocked,
       next.kinds,
       next.reminders,
+      next.student,
     );
   }
 
@@ -37,7 +40,8 @@ export class NotificationsState {
       other.blocked === this.blocked &&
       other.kinds.chat === this.kinds.chat &&
       other.kinds.streams === this.kinds.streams &&
-      other.reminders.join() === this.reminders.join()
+      other.reminders.join() === this.reminders.join() &&
+      other.student === this.student
     );
   }
 

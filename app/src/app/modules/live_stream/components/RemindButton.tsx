@@ -1,17 +1,14 @@
 import { Bell, BellRing } from 'lucide-preact';
 
-import { AuthCubit } from '@/state/authCubit';
-import { AuthCheck } from '@/state/authState';
 import { NotificationsCubit } from '@/state/notificationsCubit';
 import { useCubitState } from '@/toolkit/hooks';
 import { useRead } from '@/toolkit/providers';
 
 /** "Ingatkan saya": a push ten minutes before the stream starts, for a signed-in student. */
 export function RemindButton(props: { streamId: number }) {
-  const auth = useCubitState(useRead(AuthCubit));
   const notifications = useRead(NotificationsCubit);
   const state = useCubitState(notifications);
-  if (!state.offered || !(auth instanceof AuthCheck) || auth.role === 'ustadz') return null;
+  if (!state.offered || !state.student) return null;
   const on = state.reminds(props.streamId);
   const Glyph = on ? BellRing : Bell;
   return (

@@ -140,8 +140,8 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
       tab.preload().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
     }
     // Whether notifications are offered, and this device's subscription kept for the account.
-    void notifications.start();
-  }, [signedIn, notifications]);
+    void notifications.start(!isTeacher(auth.state));
+  }, [signedIn, notifications, auth]);
 
   useEffect(() => {
     if (props.message) showInSnackBar(props.message, 'confirm');
