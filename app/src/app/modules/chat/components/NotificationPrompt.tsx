@@ -1,10 +1,8 @@
-import '@/app/components/dialog.css';
-
 import { BellRing } from 'lucide-preact';
 
-import { DialogTitle } from '@/app/components/DialogTitle';
+import { DecisionDialog } from '@/app/components/DecisionDialog';
 import type { NotificationsCubit } from '@/state/notificationsCubit';
-import { type NavigatorController, showDialog, useNavigator } from '@/toolkit/navigator';
+import { type NavigatorController, showDialog } from '@/toolkit/navigator';
 
 const texts = {
   santri: {
@@ -19,43 +17,14 @@ const texts = {
 
 /** The app's own question before the browser's; closes with true for "yes". */
 function NotificationPrompt(props: { who: keyof typeof texts }) {
-  const navigator = useNavigator();
   const { title, body } = texts[props.who];
+  const icon = (
+    <BellRing size={32} color="var(--primary-500)" style={{ alignSelf: 'center' }} aria-hidden />
+  );
   return (
-    <div
-      class="pv-dialog"
-      style={{
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        textAlign: 'center',
-      }}
-    >
-      <BellRing size={32} color="var(--primary-500)" style={{ alignSelf: 'center' }} aria-hidden />
-      <DialogTitle alert>{title}</DialogTitle>
-      <div style={{ fontSize: 12, color: 'var(--grey-800)', lineHeight: 1.5 }}>
-        {body} Bisa diubah kapan saja di Profil.
-      </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-        <button
-          type="button"
-          class="pv-button pv-button--outlined"
-          style={{ flex: 1 }}
-          onClick={() => navigator.pop(false)}
-        >
-          Nanti Saja
-        </button>
-        <button
-          type="button"
-          class="pv-button"
-          style={{ flex: 1 }}
-          onClick={() => navigator.pop(true)}
-        >
-          Ya, Kabari Saya
-        </button>
-      </div>
-    </div>
+    <DecisionDialog icon={icon} title={title} no="Nanti Saja" yes="Ya, Kabari Saya">
+      {body} Bisa diubah kapan saja di Profil.
+    </DecisionDialog>
   );
 }
 
