@@ -161,6 +161,25 @@ describe('chat messages reach the other party', () => {
 });
 
 describe('the push service answers', () => {
+  it('a push service that does not answer holds up no message', async () => {
+    const student = await signedInUser(server, 'slow@push.test');
+    await subscribe(student, 'slow-phone');
+    service.hold('slow-phone');
+    const roomId = await newChatRoom(server.db, student, ustadz.uid);
+    await send(ustadz, roomId, 'pertama');
+    await service.until(() => service.waiting('slow-phone') === 1);
+    // The push is still waiting for its answer: the next message is taken and answered at once.
+    expect((await send(ustadz, roomId, 'kedua')).status).toBe(200);
+    expect((await send(student, roomId, 'balasan')).status).toBe(200);
+    service.release('slow-phone');
+    await server.app.push.settled();
+    // The second push waited behind the first to the same room, and went out after it.
+    expect(payloadsTo('slow-phone').map((p) => [p.body, p.count])).toEqual([
+      ['pertama', 1],
+      ['kedua', 2],
+    ]);
+  });
+
   it('retries on 429 and 5xx, and drops a device it no longer knows (410)', async () => {
     const student = await signedInUser(server, 'flaky@push.test');
     const flaky = await subscribe(student, 'flaky-phone');

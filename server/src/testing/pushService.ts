@@ -100,6 +100,8 @@ export async function startPushService() {
   const pems = await testCertificate();
   const devices = new Map<string, { ecdh: ReturnType<typeof createECDH>; auth: Buffer }>();
   const answers = new Map<string, number[]>();
+  /** Devices whose pushes are taken but not answered until released. */
+  const held = new Map<string, (() => void)[]>();
   const received: DevicePush[] = [];
   const failures: string[] = [];
   const waiters = new Set<() => void>();
@@ -110,6 +112,13 @@ export async function startPushService() {
       const name = decodeURIComponent(request.url!.replace(/^\/push\//, ''));
       const status = answers.get(name)?.shift() ?? 201;
       void (async () => {
+        const waiting = held.get(name);
+        if (waiting) {
+          await new Promise<void>((release) => {
+            waiting.push(release);
+            waiters.forEach((wake) => wake());
+          });
+        }
         const device = devices.get(name);
         if (!device) return response.writeHead(404).end();
         if (status !== 201) return response.writeHead(status, { 'retry-after': '0' }).end();
@@ -149,6 +158,17 @@ export async function startPushService() {
     /** The next pushes to `device` are answered with these statuses, then 201 again. */
     answer(device: string, ...statuses: number[]) {
       answers.set(device, statuses);
+    },
+    /** Pushes to `device` arrive but get no answer until `release`. */
+    hold(device: string) {
+      held.set(device, []);
+    },
+    /** How many pushes to `device` wait for their answer. */
+    waiting: (device: string) => held.get(device)?.length ?? 0,
+    release(device: string) {
+      const waiting = held.get(device) ?? [];
+      held.delete(device);
+      waiting.forEach((release) => release());
     },
     /** Resolves once `test` holds for what has arrived. */
     until(test: (pushes: DevicePush[]) => boolean): Promise<void> {
