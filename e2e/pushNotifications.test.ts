@@ -63,7 +63,6 @@ test('a pushed answer shows one notification for a burst, and its tap opens the 
     tag: `chat-${room}`,
     url,
     count,
-    room,
   });
   await deliverPush(context, page, push(4, 'empat'));
   await deliverPush(context, page, push(5, 'lima'));
@@ -98,7 +97,7 @@ test('a pushed answer shows one notification for a burst, and its tap opens the 
   // The room is on screen: its own messages show there, not as a notification.
   await page.bringToFront();
   await deliverPush(context, page, push(1, 'di layar'));
-  await deliverPush(context, page, { ...push(1, 'ruang lain'), tag: 'chat-lain', url: '/live-chat/lain', room: 'lain' }); // prettier-ignore
+  await deliverPush(context, page, { ...push(1, 'ruang lain'), tag: 'chat-lain', url: '/live-chat/lain' }); // prettier-ignore
   await expect.poll(() => notifications(page)).toHaveLength(1);
   expect((await notifications(page))[0]!.tag).toBe('chat-lain');
 

@@ -46,12 +46,10 @@ export const PushPayload = v.object({
   body: text,
   /** One notification per tag: the room's or the stream's. */
   tag: text,
-  /** The app's address that a tap opens. */
+  /** The app's address that a tap opens; a chat's room open there on screen is not told. */
   url: v.pipe(v.string(), v.startsWith('/')),
   /** Unseen messages of the room (a chat), so a burst shows as one notification that counts. */
   count: v.optional(int),
-  /** The room the message is in, so an open room on screen gets no notification. */
-  room: v.optional(text),
 });
 export type PushPayload = v.InferOutput<typeof PushPayload>;
 

@@ -84,7 +84,6 @@ async function notify(db: Db, sender: PushSender, sent: SentMessage): Promise<vo
     tag: `chat-${sent.roomId}`,
     url: `/live-chat/${encodeURIComponent(sent.roomId)}`,
     count: recipient.count,
-    room: sent.roomId,
   };
   for (const device of devices) sender.send(device, payload, chatTtlSeconds);
 }

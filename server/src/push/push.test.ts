@@ -80,7 +80,6 @@ describe('chat messages reach the other party', () => {
         tag: `chat-${roomId}`,
         url: `/live-chat/${roomId}`,
         count: 1,
-        room: roomId,
       },
     ]);
     expect(push!.headers.urgency).toBe('high');
@@ -93,13 +92,13 @@ describe('chat messages reach the other party', () => {
     for (const text of ['satu', 'dua', 'tiga', 'empat', 'lima']) await send(santri, roomId, text);
     await server.app.push.settled();
 
-    const payloads = payloadsTo('ustadz-phone').filter((p) => p.room === roomId);
-    // Waiting pushes of one room merge; whatever went out shares the room's tag (and topic).
+    const payloads = payloadsTo('ustadz-phone');
+    // Waiting pushes of one room merge; whatever went out has the room's tag and topic.
     expect(payloads.length).toBeGreaterThanOrEqual(1);
-    expect(new Set(payloads.map((p) => p.tag))).toEqual(new Set([`chat-${roomId}`]));
+    expect(payloads.every((p) => p.tag === `chat-${roomId}`)).toBe(true);
     expect(payloads.at(-1)).toMatchObject({ title: 'santri', body: 'lima', count: 5 });
     const topics = service.pushesTo('ustadz-phone').map((push) => push.headers.topic);
-    expect(new Set(topics.slice(-payloads.length)).size).toBe(1);
+    expect(new Set(topics).size).toBe(1);
   });
 
   it('tells of a picture as "📷 Foto" and cuts a long text short', async () => {
