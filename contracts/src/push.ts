@@ -14,8 +14,12 @@ export const PushKeyResponse = record({ result: PushKey }, envelope);
 export const PushKinds = v.object({ chat: v.boolean(), streams: v.boolean() });
 export type PushKinds = v.InferOutput<typeof PushKinds>;
 
-const base64url = (max: number) =>
-  v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]+={0,2}$/), v.maxLength(max));
+/** base64url of a P-256 public point (65 bytes, first 4) and of the 16-byte auth secret. */
+const p256dh = v.pipe(v.string(), v.regex(/^B[A-Za-z0-9_-]{86}=?$/, 'Kunci push tidak valid'));
+const authSecret = v.pipe(
+  v.string(),
+  v.regex(/^[A-Za-z0-9_-]{22}(==)?$/, 'Kunci push tidak valid'),
+);
 
 /**
  * The push service's address of one device. Only https: the server posts to it, so an address
@@ -31,7 +35,7 @@ const endpoint = v.pipe(
 /** `PUT push/subscription`: the browser's `PushSubscription.toJSON()` with the kinds. */
 export const PushSubscriptionBody = v.object({
   endpoint,
-  keys: v.object({ p256dh: base64url(200), auth: base64url(64) }),
+  keys: v.object({ p256dh, auth: authSecret }),
   kinds: PushKinds,
 });
 export type PushSubscriptionBody = v.InferOutput<typeof PushSubscriptionBody>;

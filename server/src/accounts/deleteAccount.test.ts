@@ -100,7 +100,7 @@ async function studentWithEverything(email: string) {
     token: student.token,
     body: {
       endpoint: `https://push.example/${student.uid}`,
-      keys: { p256dh: 'BAAA', auth: 'AAAA' },
+      keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
       kinds: { chat: true, streams: true },
     },
   });

@@ -200,12 +200,13 @@ describe('the push service answers', () => {
 });
 
 describe('subscriptions are for signed-in devices at https addresses', () => {
-  const device = (endpoint = 'https://push.example/x') => ({
+  const device = (endpoint = 'https://push.example/x', p256dh = `B${'A'.repeat(86)}`) => ({
     endpoint,
-    keys: { p256dh: 'BAAA', auth: 'AAAA' },
+    keys: { p256dh, auth: 'A'.repeat(22) },
   });
   it.each([
     ['no sign-in', false, { ...device(), kinds }, 401],
+    ['a key that is no P-256 point', true, { ...device(undefined, 'BAAA'), kinds }, 400],
     [
       'an address inside the network, over http',
       true,
