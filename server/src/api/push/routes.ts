@@ -4,7 +4,7 @@ import {
   PushSubscriptionBody,
   type StreamReminders,
 } from '@pustavela/contracts/push';
-import { streamNotFoundMessage,StreamReminderParams } from '@pustavela/contracts/requests/push';
+import { streamNotFoundMessage, StreamReminderParams } from '@pustavela/contracts/requests/push';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
