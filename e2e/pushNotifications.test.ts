@@ -33,6 +33,22 @@ const notifications = (page: Page) =>
     return shown.map(({ title, body, tag, data }) => ({ title, body, tag, data: data as unknown }));
   });
 
+/** A tap on the shown notification, as the system delivers it to the worker. */
+async function tapNotification(context: BrowserContext) {
+  const [worker] = context.serviceWorkers();
+  await worker!.evaluate(async () => {
+    // The worker's own types, which this project's pages do not know.
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    } & EventTarget;
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(
+      new scope.NotificationEvent('notificationclick', { notification: notification! }),
+    );
+  });
+}
+
 async function roomOfDemoConsultation(page: Page): Promise<string> {
   await page.getByRole('tab', { name: 'Live Chat' }).click();
   await page.locator('.pv-chat-card').first().click();
@@ -77,19 +93,7 @@ test('a pushed answer shows one notification for a burst, and its tap opens the 
       },
     ]);
 
-  // A tap on the notification, as the system delivers it to the worker.
-  const [worker] = context.serviceWorkers();
-  await worker!.evaluate(async () => {
-    // The worker's own types, which this project's pages do not know.
-    const scope = self as unknown as {
-      registration: ServiceWorkerRegistration;
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-    } & EventTarget;
-    const [notification] = await scope.registration.getNotifications();
-    scope.dispatchEvent(
-      new scope.NotificationEvent('notificationclick', { notification: notification! }),
-    );
-  });
+  await tapNotification(context);
   await page.waitForURL(`**${url}`);
   await expect(page.getByRole('log', { name: 'Pesan' }).getByText('sudah paham')).toBeVisible();
   expect(await notifications(page)).toEqual([]);
@@ -104,5 +108,40 @@ test('a pushed answer shows one notification for a burst, and its tap opens the 
   // Back from the room is the chat tab it stands over.
   await page.getByRole('button', { name: 'Kembali' }).first().click();
   await expect(page).toHaveURL(/\/live-chat$/);
+  await context.close();
+});
+
+test('a stream reminder shows its notification, and its tap opens the stream over the schedule', async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
+  await context.grantPermissions(['notifications'], { origin: server().baseURL });
+  const page = await context.newPage();
+  await page.route(/^https:\/\/www\.youtube\.com\//, (route) => route.abort());
+  await page.goto(server().baseURL);
+  await serviceWorkerInControl(page);
+  const streams = (await (await fetch(`${server().baseURL}/api/streaming`)).json()) as {
+    result: { id: number; judul: string }[];
+  };
+  const stream = streams.result.at(-1)!;
+  const url = `/live-streaming/${stream.id}`;
+  await deliverPush(context, page, {
+    kind: 'stream',
+    title: stream.judul,
+    body: 'Live Streaming dimulai 10 menit lagi',
+    tag: `stream-${stream.id}`,
+    url,
+  });
+  await expect.poll(() => notifications(page)).toHaveLength(1);
+  expect((await notifications(page))[0]).toMatchObject({
+    title: stream.judul,
+    body: 'Live Streaming dimulai 10 menit lagi',
+  });
+
+  await tapNotification(context);
+  await page.waitForURL(`**${url}`);
+  await expect(page.getByRole('heading', { name: stream.judul })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).first().click();
+  await expect(page).toHaveURL(/\/live-streaming$/);
   await context.close();
 });
