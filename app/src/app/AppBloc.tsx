@@ -6,14 +6,12 @@ import { appUpdates } from '@/platform/appUpdates';
 import { browserConnectivity } from '@/platform/connectivity';
 import { browserDeviceSettings } from '@/platform/deviceSettings';
 import { browserNetworkInformation } from '@/platform/networkInformation';
-import { browserPushMessaging } from '@/platform/pushMessaging';
 import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { AuthRepository } from '@/repositories/authRepository';
 import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage, hiveStorage } from '@/repositories/hiveStorage';
 import { ProfileRepository } from '@/repositories/profileRepository';
-import { PushRepository } from '@/repositories/pushRepository';
 import { AppUpdateCubit } from '@/state/appUpdateCubit';
 import { AuthCubit } from '@/state/authCubit';
 import { ConnectivityCubit } from '@/state/connectivityCubit';
@@ -27,7 +25,6 @@ import { LiveStreamClosestCubit } from '@/state/liveStreamClosestCubit';
 import { LiveStreamCubit } from '@/state/liveStreamCubit';
 import { LiveStreamDetailCubit } from '@/state/liveStreamDetailCubit';
 import { LiveStreamHistoryCubit } from '@/state/liveStreamHistoryCubit';
-import { NotificationsCubit } from '@/state/notificationsCubit';
 import { ProfileCubit } from '@/state/profileCubit';
 import { QuizCubit } from '@/state/quizCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
@@ -90,7 +87,6 @@ const sharedHolders: readonly Provision[] = [
     DataSaverCubit,
     () => new DataSaverCubit(browserNetworkInformation, browserDeviceSettings),
   ),
-  provide(NotificationsCubit, (r) => new NotificationsCubit(r.read(PushRepository), browserPushMessaging, browserDeviceSettings)), // prettier-ignore
 ];
 
 /**
@@ -110,13 +106,13 @@ export function createAppRegistry(
   registry.register(ChatAccess, () => chat);
   // A device signing out is told nothing more for the account.
   const authRepository = new AuthRepository(accounts, chat.profiles, () =>
-    registry.read(NotificationsCubit).forget(),
+    import('@/state/notifications').then(({ notificationsOf }) =>
+      notificationsOf(registry).forget(),
+    ),
   );
   const profileRepository = new ProfileRepository();
   registry.register(AuthRepository, () => authRepository);
   registry.register(ProfileRepository, () => profileRepository);
-  const pushRepository = new PushRepository();
-  registry.register(PushRepository, () => pushRepository);
   registry.register(ContentRepository, () => contentRepository);
   registry.register(HiveStorage, () => storage);
   registry.register(IndexedDbStudyData, () => studyData);

@@ -9,13 +9,10 @@ import { LazyOnboardingView } from '@/app/modules/onboarding/onboardingRoutes';
 import type { AccountUser } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { browserConnectivity } from '@/platform/connectivity';
-import { browserDeviceSettings } from '@/platform/deviceSettings';
-import { browserPushMessaging } from '@/platform/pushMessaging';
 import { AuthRepository } from '@/repositories/authRepository';
 import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ProfileRepository } from '@/repositories/profileRepository';
-import { PushRepository } from '@/repositories/pushRepository';
 import { AuthCubit } from '@/state/authCubit';
 import {
   AuthCheck,
@@ -30,7 +27,6 @@ import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit
 import { FanIlmuCubit } from '@/state/fanIlmuCubit';
 import { LiveStreamClosestCubit } from '@/state/liveStreamClosestCubit';
 import { LiveStreamCubit } from '@/state/liveStreamCubit';
-import { NotificationsCubit } from '@/state/notificationsCubit';
 import { ProfileCubit } from '@/state/profileCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { SignInProvidersCubit } from '@/state/signInProvidersCubit';
@@ -93,7 +89,6 @@ function mountGate(restore?: RestoreStack) {
   const chat = new ChatAccess(registry, accounts);
   registry.register(ChatAccess, () => chat);
   registry.register(UstadzChatCubit, () => new UstadzChatCubit());
-  registry.register(NotificationsCubit, () => new NotificationsCubit(new PushRepository(), browserPushMessaging, browserDeviceSettings)); // prettier-ignore
   registry.register(SignInProvidersCubit, () => new SignInProvidersCubit(new AuthRepository(accounts, chat.profiles))); // prettier-ignore
   render(
     <RegistryProvider registry={registry}>

@@ -5,6 +5,7 @@ import { ImagePlus, LoaderCircle, SendHorizontal } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { BackButton } from '@/app/components/BackButton';
+import { useNotifications } from '@/app/components/useNotifications';
 import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
@@ -13,7 +14,6 @@ import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck } from '@/state/authState';
 import { ChatRoomCubit } from '@/state/chatRoomCubit';
 import type { ChatRoomState } from '@/state/chatRoomState';
-import { NotificationsCubit } from '@/state/notificationsCubit';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { showBottomSheet, showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
@@ -56,7 +56,7 @@ export function ChatRoomView(props: { room: ChatRoom }) {
     return () => observer.disconnect();
   }, [cubit, state.olderLoaded, state.messages.length > 0]);
 
-  const notifications = useRead(NotificationsCubit);
+  const notifications = useNotifications();
   // A student who has asked is offered to be told of the answer.
   const offerNotifications = () => {
     if (auth.state instanceof AuthCheck && auth.state.role !== 'ustadz') {

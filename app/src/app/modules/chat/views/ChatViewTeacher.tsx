@@ -4,11 +4,11 @@ import { Book } from 'lucide-preact';
 import { useEffect } from 'preact/hooks';
 
 import { EmptyState } from '@/app/components/EmptyState';
+import { useNotifications } from '@/app/components/useNotifications';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { AuthCubit } from '@/state/authCubit';
 import { ChatRoomsCubit } from '@/state/chatRoomsCubit';
-import { NotificationsCubit } from '@/state/notificationsCubit';
 import { TeacherChatCubit } from '@/state/teacherChatCubit';
 import { UstadzChatCubit } from '@/state/ustadzChatCubit';
 import { UstadzChatSelectRoom } from '@/state/ustadzChatState';
@@ -33,7 +33,7 @@ export function ChatViewTeacher() {
   const state = useCubitState(selection);
   useEffect(() => void tab.start(), [tab]);
   // Drawn when the tab is first opened: the teacher is offered to be told of questions.
-  const notifications = useRead(NotificationsCubit);
+  const notifications = useNotifications();
   const { offered } = useCubitState(notifications);
   useEffect(() => {
     if (offered) void askForNotifications(navigator, notifications, 'ustadz');

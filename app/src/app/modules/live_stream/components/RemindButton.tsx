@@ -1,12 +1,11 @@
 import { Bell, BellRing } from 'lucide-preact';
 
-import { NotificationsCubit } from '@/state/notificationsCubit';
+import { useNotifications } from '@/app/components/useNotifications';
 import { useCubitState } from '@/toolkit/hooks';
-import { useRead } from '@/toolkit/providers';
 
 /** "Ingatkan saya": a push ten minutes before the stream starts, for a signed-in student. */
 export function RemindButton(props: { streamId: number }) {
-  const notifications = useRead(NotificationsCubit);
+  const notifications = useNotifications();
   const state = useCubitState(notifications);
   if (!state.offered || !state.student) return null;
   const on = state.reminds(props.streamId);

@@ -6,10 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { browserDeviceSettings } from '@/platform/deviceSettings';
 import { browserNetworkInformation } from '@/platform/networkInformation';
-import { browserPushMessaging } from '@/platform/pushMessaging';
-import { PushRepository } from '@/repositories/pushRepository';
 import { DataSaverCubit } from '@/state/dataSaverCubit';
-import { NotificationsCubit } from '@/state/notificationsCubit';
 import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
 import { Registry, RegistryProvider } from '@/toolkit/providers';
 
@@ -82,11 +79,6 @@ function open(stream: LiveStream) {
   registry.register(
     DataSaverCubit,
     () => new DataSaverCubit(browserNetworkInformation, browserDeviceSettings),
-  );
-  // jsdom has no push: "Ingatkan saya" is not offered.
-  registry.register(
-    NotificationsCubit,
-    () => new NotificationsCubit(new PushRepository(), browserPushMessaging, browserDeviceSettings),
   );
   return render(
     <RegistryProvider registry={registry}>

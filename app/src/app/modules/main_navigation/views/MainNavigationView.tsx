@@ -17,12 +17,11 @@ import { HomeView } from '@/app/modules/home/views/HomeView';
 import { showLoginSheet } from '@/app/modules/login/loginRoutes';
 import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck, type AuthState } from '@/state/authState';
-import { NotificationsCubit } from '@/state/notificationsCubit';
 import { useCubitState } from '@/toolkit/hooks';
 import { IndexedStack } from '@/toolkit/IndexedStack';
 import { lazyView } from '@/toolkit/lazyView';
 import { useBackHandler, useNavigator, useSetRoutePath } from '@/toolkit/navigator';
-import { useRead } from '@/toolkit/providers';
+import { useRead, useRegistry } from '@/toolkit/providers';
 
 import { BottomBar } from '../components/BottomBar';
 
@@ -133,15 +132,17 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
   // Signed in, the tabs are kept for use without a connection (a saved book, the last-seen
   // courses): their code loads now, in the background; a guest's visit loads only what it opens.
   const signedIn = state instanceof AuthCheck;
-  const notifications = useRead(NotificationsCubit);
+  const registry = useRegistry();
   useEffect(() => {
     if (!signedIn) return;
     for (const tab of otherTabs) {
       tab.preload().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
     }
     // Whether notifications are offered, and this device's subscription kept for the account.
-    void notifications.start(!isTeacher(auth.state));
-  }, [signedIn, notifications, auth]);
+    import('@/state/notifications')
+      .then(({ notificationsOf }) => notificationsOf(registry).start(!isTeacher(auth.state)))
+      .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+  }, [signedIn, registry, auth]);
 
   useEffect(() => {
     if (props.message) showInSnackBar(props.message, 'confirm');

@@ -1,13 +1,12 @@
-import { NotificationsCubit } from '@/state/notificationsCubit';
+import { useNotifications } from '@/app/components/useNotifications';
 import { useCubitState } from '@/toolkit/hooks';
-import { useRead } from '@/toolkit/providers';
 
 import { ChatNotificationGlyph, StreamNotificationGlyph } from './profileGlyphs';
 import { SettingSwitch } from './SettingSwitch';
 
 /** "Notifikasi": each kind of push on this device; shown only where the app can send them. */
 export function NotificationSection(props: { streams: boolean }) {
-  const cubit = useRead(NotificationsCubit);
+  const cubit = useNotifications();
   const state = useCubitState(cubit);
   if (!state.offered) return null;
   const on = (kind: 'chat' | 'streams') => state.enabled && state.kinds[kind];
