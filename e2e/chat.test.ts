@@ -16,6 +16,8 @@ async function phone(browser: Browser, email: string, onboarding = false): Promi
     hasTouch: true,
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
+    // Notifications decided already, so the app's question about them does not come up here.
+    permissions: ['notifications'],
   });
   const page = await context.newPage();
   await page.goto(server().baseURL);

@@ -14,6 +14,7 @@ import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { loggerOptions, type LogStream } from './http/logging';
 import { valibotCompiler } from './http/routeSchema';
 import { registerObjects } from './objects/plugin';
+import { type PushTestOptions, registerPush } from './push/plugin';
 
 export interface AppOptions {
   /** Where log lines go instead of standard output. */
@@ -22,12 +23,14 @@ export interface AppOptions {
   onRoute?: (route: RouteOptions) => void;
   /** Tests only: the clock identity tokens expire by, in epoch milliseconds. */
   clock?: () => number;
+  /** Tests: how pushes reach their own push service. */
+  push?: PushTestOptions;
 }
 
 export async function buildApp(
   config: Config,
   db: Db,
-  { logStream, onRoute, clock }: AppOptions = {},
+  { logStream, onRoute, clock, push }: AppOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     ...loggerOptions(config.logLevel, logStream),
@@ -47,6 +50,7 @@ export async function buildApp(
   await app.register(accountRoutes, { prefix: '/auth' });
   await registerDocuments(app);
   await registerObjects(app);
+  await registerPush(app, push);
   await app.register(api, { prefix: '/api' });
   await app.register(verificationRoutes);
 

@@ -73,8 +73,16 @@ export interface Config {
   timeZone: string;
   /** Password-reset mail; null hides "Lupa kata sandi?". */
   mail: MailSettings | null;
+  /** Web Push: VAPID keys given as settings (else made in the data folder) and the contact. */
+  push: { keys: VapidKeys | null; subject: string };
   /** Tests only: the stream schedule's "now", fixed, in epoch milliseconds; null is the real clock. */
   testNow: number | null;
+}
+
+export interface VapidKeys {
+  /** base64url, as `web-push generate-vapid-keys` prints them. */
+  publicKey: string;
+  privateKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -171,6 +179,27 @@ function facebookProvider(env: Env): FacebookSettings | null {
   };
 }
 
+function vapidKeys(env: Env): VapidKeys | null {
+  const publicKey = optional(env, 'PUSTAVELA_VAPID_PUBLIC_KEY');
+  const privateKey = optional(env, 'PUSTAVELA_VAPID_PRIVATE_KEY');
+  if (!publicKey && !privateKey) return null;
+  if (!publicKey || !privateKey) {
+    throw new Error('Settings PUSTAVELA_VAPID_PUBLIC_KEY and _PRIVATE_KEY go together');
+  }
+  return { publicKey, privateKey };
+}
+
+function pushSubject(env: Env, publicUrl: string | null): string {
+  const subject = optional(env, 'PUSTAVELA_VAPID_SUBJECT');
+  if (subject) {
+    if (!/^(mailto:|https:\/\/)/.test(subject)) {
+      throw new Error(`Setting PUSTAVELA_VAPID_SUBJECT must be a mailto: or https: address`);
+    }
+    return subject;
+  }
+  return publicUrl?.startsWith('https://') ? publicUrl : 'mailto:admin@pustavela.invalid';
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(text(env, 'PUSTAVELA_DATA_DIR', './data'));
   const publicUrl = optional(env, 'PUSTAVELA_PUBLIC_URL')?.replace(/\/+$/, '') ?? null;
@@ -205,6 +234,7 @@ export function loadConfig(env: Env = process.env): Config {
     healthMinFreeBytes: integer(env, 'PUSTAVELA_HEALTH_MIN_FREE_MB', 100) * 1024 * 1024,
     timeZone: timeZone(env),
     mail: mail(env, publicUrl),
+    push: { keys: vapidKeys(env), subject: pushSubject(env, publicUrl) },
     testNow: instant(env, 'PUSTAVELA_TEST_NOW'),
   };
 }

@@ -104,7 +104,12 @@ export function createAppRegistry(
   // The chat layer, its repository and outbox come with the chat's code, on first need.
   const chat = new ChatAccess(registry, accounts);
   registry.register(ChatAccess, () => chat);
-  const authRepository = new AuthRepository(accounts, chat.profiles);
+  // A device signing out is told nothing more for the account.
+  const authRepository = new AuthRepository(accounts, chat.profiles, () =>
+    import('@/state/notifications').then(({ notificationsOf }) =>
+      notificationsOf(registry).forget(),
+    ),
+  );
   const profileRepository = new ProfileRepository();
   registry.register(AuthRepository, () => authRepository);
   registry.register(ProfileRepository, () => profileRepository);

@@ -37,6 +37,8 @@ export class AuthRepository {
   constructor(
     private readonly accounts: AccountsPort,
     private readonly chatProfiles: ChatProfileStore,
+    /** What must happen while still signed in, such as removing this device's push subscription. */
+    private readonly beforeSignOut: () => Promise<void> = async () => undefined,
   ) {}
 
   /** Account changes; the first event reports the account present at start-up, or none. */
@@ -58,7 +60,8 @@ export class AuthRepository {
     return this.accounts.onIdTokenRenewed(listener);
   }
 
-  signOut(): Promise<void> {
+  async signOut(): Promise<void> {
+    await this.beforeSignOut().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
     return this.accounts.signOut();
   }
 

@@ -129,7 +129,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async logout(message: string | null = null): Promise<void> {
     this.#pendingMessage = message;
-    this.#repository.signOut().catch((error: unknown) => this.addError(error));
+    await this.#repository.signOut().catch((error: unknown) => this.addError(error));
   }
 
   /** A refused level comes back as the server's message; the state then stays. */

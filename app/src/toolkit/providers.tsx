@@ -18,6 +18,11 @@ export class Registry {
     this.#factories.set(type, create);
   }
 
+  /** Registers `type` unless it is registered already: for code that loads after start-up. */
+  registerOnce<T>(type: Token<T>, create: (registry: Registry) => T): void {
+    if (!this.#factories.has(type)) this.#factories.set(type, create);
+  }
+
   read<T>(type: Token<T>): T {
     if (this.#created.has(type)) return this.#created.get(type) as T;
     const create = this.#factories.get(type);
@@ -49,9 +54,14 @@ export function RegistryProvider(props: { registry: Registry; children?: ReactNo
   );
 }
 
-/** The object of `type` from the nearest registry, created now if this is its first read. */
-export function useRead<T>(type: Token<T>): T {
+/** The nearest registry. */
+export function useRegistry(): Registry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useRead needs a RegistryProvider above it');
-  return registry.read(type);
+  return registry;
+}
+
+/** The object of `type` from the nearest registry, created now if this is its first read. */
+export function useRead<T>(type: Token<T>): T {
+  return useRegistry().read(type);
 }

@@ -96,6 +96,24 @@ async function studentWithEverything(email: string) {
     .insertInto('user_identities')
     .values({ provider: 'google.com', subject: `g-${email}`, user_id: user.id, created_at: now })
     .execute();
+  const pushed = await request(server.baseUrl, 'PUT', '/api/push/subscription', {
+    token: student.token,
+    body: {
+      endpoint: `https://push.example/${student.uid}`,
+      keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
+      kinds: { chat: true, streams: true },
+    },
+  });
+  expect(pushed.status).toBe(200);
+  const stream = await server.db
+    .selectFrom('live_streams')
+    .select('id')
+    .where('end_at', '>', now)
+    .executeTakeFirstOrThrow();
+  const reminded = await request(server.baseUrl, 'PUT', `/api/push/reminders/${stream.id}`, {
+    token: student.token,
+  });
+  expect(reminded.status).toBe(200);
 
   const chat = await chatCourse(server.db, teacher.uid, [student.uid, other.uid]);
   const room = await student.client.add('rooms', roomData(student.uid, teacher.uid, chat));
@@ -142,6 +160,8 @@ describe('user/delete', () => {
         'profiles.user_id',
         'materi_enrollments.user_id',
         'pembelajaran_progress.user_id',
+        'push_subscriptions.user_id',
+        'stream_reminders.user_id',
         'objects.owner_uid',
         `users/${student.uid}`,
         `rooms/${student.roomId}`,

@@ -9,6 +9,7 @@ import { fileRoutes } from './files/routes';
 import { kitabRoutes } from './kitab/routes';
 import { materiRoutes } from './materi/routes';
 import { materiUstadzRoutes } from './materiUstadz/routes';
+import { pushRoutes } from './push/routes';
 import { sertifikatRoutes } from './sertifikat/routes';
 import { soalRoutes } from './soal/routes';
 import { streamingRoutes } from './streaming/routes';
@@ -36,4 +37,5 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(materiUstadzRoutes);
   await app.register(streamingRoutes, { prefix: '/streaming' });
   await app.register(studioRoutes, { prefix: '/studio' });
+  await app.register(pushRoutes, { prefix: '/push' });
 };

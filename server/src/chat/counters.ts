@@ -9,7 +9,8 @@ export interface ChatCounters {
 
 export const pictureMessageText = '📷 Foto';
 
-function previewOf(message: DocData): string {
+/** How a message reads in a room's list and in a notification. */
+export function previewOf(message: DocData): string {
   if (message.type === 'text' && typeof message.text === 'string') return message.text;
   return message.type === 'image' ? pictureMessageText : '';
 }

@@ -6,6 +6,7 @@ import type { CoursesTables } from '../courses/tables';
 import type { DocumentsTables } from '../documents/tables';
 import type { ObjectsTables } from '../objects/tables';
 import type { ProfilesTables } from '../profiles/tables';
+import type { PushTables } from '../push/tables';
 import type { SeedTables } from '../seed/tables';
 import type { StreamingTables } from '../streaming/tables';
 import type { StudioTables } from '../studio/tables';
@@ -25,4 +26,5 @@ export interface Database
     StreamingTables,
     ContentFolderTables,
     StudioTables,
-    ChangeVersionsTables {}
+    ChangeVersionsTables,
+    PushTables {}

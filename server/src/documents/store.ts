@@ -39,8 +39,11 @@ export type AlsoInTransaction = (trx: Transaction<Database>) => Promise<void>;
  * `time` is the commit's time, which its server-time fields hold.
  */
 export type CommitHook = (changes: Change[], view: View, time: number) => Write[];
-/** Hears every commit in commit order: this process's own and, once read, those of others. */
-export type CommitListener = (changes: Change[], seq: number) => void;
+/**
+ * Hears every commit in commit order: this process's own (`own`) and, once read, those of
+ * others. Work that must happen once per commit, whichever process made it, runs on `own` ones.
+ */
+export type CommitListener = (changes: Change[], seq: number, own: boolean) => void;
 
 export const newDocumentId = () => randomBytes(15).toString('base64url');
 
@@ -190,7 +193,7 @@ export class DocumentStore {
         await also?.(trx);
         const sizes = await this.persist(trx, changes, seq, time);
         await trx.commit().execute();
-        this.apply(changes, sizes, seq);
+        this.apply(changes, sizes, seq, true);
         this.cache.trim(collections);
         return { result, seq, time };
       } catch (error) {
@@ -240,13 +243,13 @@ export class DocumentStore {
   }
 
   /** Commits `changes` as `seq` into the memory copy and tells the listeners. */
-  private apply(changes: Change[], sizes: number[], seq: number): void {
+  private apply(changes: Change[], sizes: number[], seq: number, own: boolean): void {
     changes.forEach((change, i) => {
       const id = change.path.slice(change.collection.length + 1);
       this.cache.write(change.collection, id, change.after, sizes[i]!);
     });
     this.seq = seq;
-    for (const listener of this.listeners) listener(changes, seq);
+    for (const listener of this.listeners) listener(changes, seq, own);
   }
 
   /** Whether the memory copy holds the database's last commit. */
@@ -298,6 +301,7 @@ export class DocumentStore {
         changes,
         commit.map(({ data }) => data?.length ?? 0),
         seq,
+        false,
       );
     }
   }
@@ -319,7 +323,7 @@ export class DocumentStore {
       this.cache.put(collection, docs, sizes);
     }
     this.seq = upTo;
-    for (const listener of this.listeners) listener(changes, upTo);
+    for (const listener of this.listeners) listener(changes, upTo, false);
   }
 
   private loaded(collection: string): Map<string, StoredDoc> {

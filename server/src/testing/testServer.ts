@@ -68,8 +68,12 @@ export async function startTestServer(
  * A second server on the database and data folder of `server`, as a second process behind a
  * proxy would run: its own connection, its own caches, the same signing key.
  */
-export async function anotherInstance(server: TestServer): Promise<TestServer> {
-  return listening(server.config, await openDatabase(server.config), {}, async () => undefined);
+export async function anotherInstance(
+  server: TestServer,
+  appOptions: AppOptions = {},
+): Promise<TestServer> {
+  const db = await openDatabase(server.config);
+  return listening(server.config, db, appOptions, async () => undefined);
 }
 
 async function listening(

@@ -21,6 +21,7 @@ import * as removedLessons from './0021_removed_lessons';
 import * as auditLog from './0022_audit_log';
 import * as tokenGeneration from './0023_token_generation';
 import * as passwordResets from './0024_password_resets';
+import * as push from './0025_push';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -45,4 +46,5 @@ export const migrations: Record<string, Migration> = {
   '0022_audit_log': auditLog,
   '0023_token_generation': tokenGeneration,
   '0024_password_resets': passwordResets,
+  '0025_push': push,
 };

@@ -5,6 +5,7 @@ import { ImagePlus, LoaderCircle, SendHorizontal } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { BackButton } from '@/app/components/BackButton';
+import { useNotifications } from '@/app/components/useNotifications';
 import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
@@ -23,6 +24,7 @@ import { AttachSheet } from '../components/AttachSheet';
 import { ChatBubbleCard } from '../components/ChatBubbleCard';
 import { ChatCustomAppBar } from '../components/ChatCustomAppBar';
 import { ChatImageDialog } from '../components/ChatImageDialog';
+import { askForNotifications } from '../components/NotificationPrompt';
 
 /** One conversation, the same for the student and the teacher. */
 export function ChatRoomView(props: { room: ChatRoom }) {
@@ -54,15 +56,25 @@ export function ChatRoomView(props: { room: ChatRoom }) {
     return () => observer.disconnect();
   }, [cubit, state.olderLoaded, state.messages.length > 0]);
 
+  const notifications = useNotifications();
+  // A student who has asked is offered to be told of the answer.
+  const offerNotifications = () => {
+    if (auth.state instanceof AuthCheck && auth.state.role !== 'ustadz') {
+      void askForNotifications(navigator, notifications, 'santri');
+    }
+  };
   const send = () => {
     cubit.sendText(text);
     setText('');
+    offerNotifications();
   };
   const attach = async () => {
     const file = await showBottomSheet<File | null>(navigator, () => (
       <AttachSheet onDone={(picked) => navigator.pop(picked)} />
     ));
-    if (file) void cubit.sendPicture(file);
+    if (!file) return;
+    void cubit.sendPicture(file);
+    offerNotifications();
   };
 
   return (

@@ -4,6 +4,7 @@ import { Book } from 'lucide-preact';
 import { useEffect } from 'preact/hooks';
 
 import { EmptyState } from '@/app/components/EmptyState';
+import { useNotifications } from '@/app/components/useNotifications';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { AuthCubit } from '@/state/authCubit';
@@ -18,6 +19,7 @@ import { useRead } from '@/toolkit/providers';
 import { pushChangeChatCourse } from '../chatRoutes';
 import { ChatTabBar } from '../components/ChatTabBar';
 import { LiveRooms } from '../components/LiveRooms';
+import { askForNotifications } from '../components/NotificationPrompt';
 
 /** The teacher's chat tab: the rooms of the selected course, newest activity first. */
 export function ChatViewTeacher() {
@@ -30,6 +32,12 @@ export function ChatViewTeacher() {
   const { otherUnread } = useCubitState(tab);
   const state = useCubitState(selection);
   useEffect(() => void tab.start(), [tab]);
+  // Drawn when the tab is first opened: the teacher is offered to be told of questions.
+  const notifications = useNotifications();
+  const { offered } = useCubitState(notifications);
+  useEffect(() => {
+    if (offered) void askForNotifications(navigator, notifications, 'ustadz');
+  }, [offered, notifications, navigator]);
 
   const changeCourse = async () => {
     await pushChangeChatCourse(navigator);

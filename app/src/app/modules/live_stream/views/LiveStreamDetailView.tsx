@@ -17,6 +17,7 @@ import { keepScreenAwake } from '@/platform/wakeLock';
 import { LiveStreamCountdown } from '../components/LiveStreamCountdown';
 import { LiveStreamPlayer } from '../components/LiveStreamPlayer';
 import { LiveTag } from '../components/LiveTag';
+import { RemindButton } from '../components/RemindButton';
 import { StreamThumbnail } from '../components/StreamThumbnail';
 import { youtubeVideoId } from '../components/youtubeVideoId';
 
@@ -31,7 +32,7 @@ function flagsFor(status: LiveStreamStatus): Flags {
   };
 }
 
-function StreamContent(props: { stream: LiveStream; live: boolean }) {
+function StreamContent(props: { stream: LiveStream; live: boolean; upcoming: boolean }) {
   const { stream } = props;
   const when = `${humanize(liveStreamStart(stream), { dayName: false })}, ${liveStreamTimePeriod(stream)}`;
   return (
@@ -39,6 +40,7 @@ function StreamContent(props: { stream: LiveStream; live: boolean }) {
       {props.live && <LiveTag large />}
       <p class="pv-live-detail__when">{when}</p>
       <h2 class="pv-live-detail__title">{stream.judul}</h2>
+      {props.upcoming && <RemindButton streamId={stream.id} />}
       <p class="pv-live-detail__description">{stream.deskripsi}</p>
     </div>
   );
@@ -64,7 +66,7 @@ export function LiveStreamDetailView(props: { stream: LiveStream }) {
       <LiveStreamCountdown start={start} onEnd={started} />
     </div>
   ) : null;
-  const content = <StreamContent stream={stream} live={flags.live} />;
+  const content = <StreamContent stream={stream} live={flags.live} upcoming={flags.countdown} />;
   const videoId = youtubeVideoId(stream.youtube_url ?? '');
 
   if (flags.player && videoId !== '') {

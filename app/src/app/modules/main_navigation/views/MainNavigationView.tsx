@@ -21,7 +21,7 @@ import { useCubitState } from '@/toolkit/hooks';
 import { IndexedStack } from '@/toolkit/IndexedStack';
 import { lazyView } from '@/toolkit/lazyView';
 import { useBackHandler, useNavigator, useSetRoutePath } from '@/toolkit/navigator';
-import { useRead } from '@/toolkit/providers';
+import { useRead, useRegistry } from '@/toolkit/providers';
 
 import { BottomBar } from '../components/BottomBar';
 
@@ -132,12 +132,17 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
   // Signed in, the tabs are kept for use without a connection (a saved book, the last-seen
   // courses): their code loads now, in the background; a guest's visit loads only what it opens.
   const signedIn = state instanceof AuthCheck;
+  const registry = useRegistry();
   useEffect(() => {
     if (!signedIn) return;
     for (const tab of otherTabs) {
       tab.preload().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
     }
-  }, [signedIn]);
+    // Whether notifications are offered, and this device's subscription kept for the account.
+    import('@/state/notifications')
+      .then(({ notificationsOf }) => notificationsOf(registry).start(!isTeacher(auth.state)))
+      .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+  }, [signedIn, registry, auth]);
 
   useEffect(() => {
     if (props.message) showInSnackBar(props.message, 'confirm');

@@ -13,6 +13,7 @@ import { AboutAppSection } from '../components/AboutAppSection';
 import { CenteredProgress } from '../components/CenteredProgress';
 import { CompletenessBlock } from '../components/CompletenessBlock';
 import { DataSaverSection } from '../components/DataSaverSection';
+import { NotificationSection } from '../components/NotificationSection';
 import { PasswordGlyph, ProfileGlyph } from '../components/profileGlyphs';
 import { ProfileHeading } from '../components/ProfileHeading';
 import { ProfileList } from '../components/ProfileList';
@@ -58,6 +59,7 @@ export function ProfileTeacherView() {
             title="Ubah Kata Sandi"
             onTap={() => void pushProfileChangePasswordView(navigator)}
           />
+          <NotificationSection streams={false} />
           <DataSaverSection />
           <AboutAppSection />
           <SignOutButton />

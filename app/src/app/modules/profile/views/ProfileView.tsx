@@ -12,6 +12,7 @@ import { useRead } from '@/toolkit/providers';
 import { AboutAppSection } from '../components/AboutAppSection';
 import { CompletenessBlock } from '../components/CompletenessBlock';
 import { DataSaverSection } from '../components/DataSaverSection';
+import { NotificationSection } from '../components/NotificationSection';
 import { ProfileGlyph } from '../components/profileGlyphs';
 import { ProfileHeading } from '../components/ProfileHeading';
 import { ProfileList } from '../components/ProfileList';
@@ -46,6 +47,7 @@ export function ProfileView() {
           title="Profil Saya"
           onTap={() => void pushMyProfileView(navigator)}
         />
+        <NotificationSection streams />
         <DataSaverSection />
         <AboutAppSection />
         <SignOutButton />
