@@ -155,6 +155,41 @@ test('an operator adds a teacher who signs in, disables the account, and reads t
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
 });
 
+test('an operator replaces a book’s PDF; a dropped connection mid-way goes on from where it stopped', async ({
+  page,
+}) => {
+  await studioSignIn(page, 'operator@pustavela.test');
+  await page.getByRole('link', { name: 'Kitab' }).click();
+  await expect(page.getByRole('heading', { name: 'Kitab', level: 1 })).toBeVisible();
+  await expectAccessible(page);
+
+  // The second piece of the file is lost on the way, once; the upload must go on from the first.
+  const offsets: string[] = [];
+  let dropped = false;
+  await page.route('**/api/studio/unggah/*', async (route) => {
+    const request = route.request();
+    if (request.method() === 'PATCH') offsets.push(request.headers()['upload-offset']!);
+    if (request.method() === 'PATCH' && offsets.length === 2 && !dropped) {
+      dropped = true;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  const pdf = Buffer.concat([
+    Buffer.from('%PDF-1.4\n'),
+    Buffer.alloc(2_500_000, 'x'),
+    Buffer.from('\n%%EOF\n'),
+  ]);
+  const row = page.getByRole('row').nth(1);
+  await row
+    .getByLabel(/^Ganti PDF /)
+    .setInputFiles({ name: 'kitab.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(row.getByRole('status')).toHaveText('PDF diganti');
+  const mib = String(1024 * 1024);
+  expect(offsets).toEqual(['0', mib, mib, String(2 * 1024 * 1024)]);
+  await expectAccessible(page);
+});
+
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'preact/compat';
-import { LocationProvider, Route, Router } from 'preact-iso';
+import { lazy, LocationProvider, Route, Router } from 'preact-iso';
 
 import type { Session } from '@/session/session';
 
@@ -10,6 +10,9 @@ import { CoursesView } from './modules/courses/views/CoursesView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
 import { QuizEditorView } from './modules/quiz/views/QuizEditorView';
 import { SignInView } from './modules/signIn/views/SignInView';
+
+// The upload client comes with the page that sends files.
+const BooksView = lazy(() => import('./modules/books/views/BooksView').then((m) => m.BooksView));
 
 function NotFound() {
   return (
@@ -52,6 +55,11 @@ export function StudioApp(props: { session: Session }) {
                 key="akun"
                 path="/studio/akun"
                 component={() => <AccountsView session={session} selfUid={state.user.uid} />}
+              />,
+              <Route
+                key="kitab"
+                path="/studio/kitab"
+                component={() => <BooksView session={session} />}
               />,
               <Route
                 key="audit"

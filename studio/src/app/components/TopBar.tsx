@@ -5,6 +5,7 @@ import { roleLabels } from '../roleLabels';
 
 const pages = [
   { path: '/studio/', label: 'Materi', operatorOnly: false },
+  { path: '/studio/kitab', label: 'Kitab', operatorOnly: true },
   { path: '/studio/akun', label: 'Akun', operatorOnly: true },
   { path: '/studio/audit', label: 'Log Audit', operatorOnly: true },
 ];

@@ -1,0 +1,52 @@
+import { StudioBook } from '@pustavela/contracts/studio';
+import { array } from 'valibot';
+
+import type { Session } from '@/session/session';
+
+import { RemoteView } from '../../../components/RemoteView';
+import { useRemote } from '../../../useRemote';
+import { BookFileUpload } from '../components/BookFileUpload';
+
+/** The library's books, each with its PDF and cover to replace. */
+export function BooksView(props: { session: Session }) {
+  const [books, retry] = useRemote(
+    () => props.session.call(array(StudioBook), '/api/studio/kitab'),
+    'books',
+  );
+  return (
+    <main class="studio-page">
+      <h1>Kitab</h1>
+      <RemoteView remote={books} retry={retry}>
+        {(list) => (
+          <div class="studio-scroll" role="region" aria-label="Daftar kitab" tabIndex={0}>
+            <table class="studio-table">
+              <thead>
+                <tr>
+                  <th scope="col">Judul</th>
+                  <th scope="col">PDF</th>
+                  <th scope="col">Sampul</th>
+                </tr>
+              </thead>
+              <tbody>
+                {list.map((book) => (
+                  <tr key={book.id}>
+                    <th scope="row">
+                      {book.judul}
+                      <span class="studio-muted">{book.pengarang}</span>
+                    </th>
+                    <td>
+                      <BookFileUpload session={props.session} book={book} field="pdf" />
+                    </td>
+                    <td>
+                      <BookFileUpload session={props.session} book={book} field="cover" />
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </RemoteView>
+    </main>
+  );
+}
