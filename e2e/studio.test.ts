@@ -103,6 +103,31 @@ test('a teacher corrects a question of a quiz, and it stays corrected', async ({
   await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByRole('textbox', { name: /^Pilihan \d+$/ }).last()).toHaveValue('Air musta’mal'); // prettier-ignore
 });
 
+test('a teacher schedules a lesson for a set time and hides a section, and both stay so', async ({
+  page,
+}) => {
+  await studioSignIn(page, 'ustadz@pustavela.test');
+  await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
+  await page.getByRole('link', { name: 'Susunan & jadwal' }).click();
+  await expect(page.getByText('Jam terbit menurut zona Asia/Jakarta.')).toBeVisible();
+  const lesson = page.getByRole('form').first();
+  await lesson.getByLabel('Tanggal terbit').fill('2099-01-05');
+  await lesson.getByLabel('Jam').fill('08:00');
+  await lesson.getByRole('button', { name: 'Simpan' }).click();
+  await expect(lesson.getByRole('status')).toHaveText('Jadwal disimpan');
+  const last = page.getByRole('region', { name: /^Bagian \d+$/ }).last();
+  await last.getByLabel('Bagian terbit').uncheck();
+  await expect(page.getByRole('status').filter({ hasText: 'Bagian disembunyikan' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.reload();
+  await expect(page.getByRole('form').first().getByLabel('Tanggal terbit')).toHaveValue(
+    '2099-01-05',
+  );
+  await expect(page.getByRole('form').first().getByLabel('Jam')).toHaveValue('08:00');
+  await expect(page.getByRole('region', { name: /^Bagian \d+$/ }).last().getByLabel('Bagian terbit')).not.toBeChecked(); // prettier-ignore
+});
+
 test('a student is refused by the Studio and stays signed out of it', async ({ page }) => {
   await studioSignIn(page, 'santri2@pustavela.test');
   await expect(page.getByRole('alert')).toHaveText('Studio hanya untuk operator dan ustadz');

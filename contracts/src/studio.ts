@@ -133,3 +133,36 @@ export const StudioBook = v.object({
 export type StudioBook = v.InferOutput<typeof StudioBook>;
 export const StudioBooksAnswer = okEnvelope(v.array(StudioBook));
 export const StudioBookAnswer = okEnvelope(StudioBook);
+
+/** A lesson's place and publication as the Studio's course outline shows it. */
+export const StudioOutlineLesson = v.object({
+  id: v.number(),
+  judul: v.string(),
+  kind: v.picklist(['video', 'soal']),
+  is_published: v.boolean(),
+  /** When it opens, on the server zone's clock: yyyy-MM-dd and HH:mm. */
+  published_date: v.string(),
+  published_time: v.string(),
+});
+export type StudioOutlineLesson = v.InferOutput<typeof StudioOutlineLesson>;
+export const StudioOutlineLessonAnswer = okEnvelope(StudioOutlineLesson);
+
+/** `studio/materi/{id}/susunan`: every section, topic and lesson, published or not. */
+export const StudioOutline = v.object({
+  materi: v.object({ id: v.number(), judul: v.string(), is_published: v.boolean() }),
+  /** The zone the publication times are written in. */
+  time_zone: v.string(),
+  bagian: v.array(
+    v.object({
+      id: v.number(),
+      index: v.number(),
+      name: v.string(),
+      is_published: v.boolean(),
+      topik: v.array(
+        v.object({ id: v.number(), judul: v.string(), lessons: v.array(StudioOutlineLesson) }),
+      ),
+    }),
+  ),
+});
+export type StudioOutline = v.InferOutput<typeof StudioOutline>;
+export const StudioOutlineAnswer = okEnvelope(StudioOutline);

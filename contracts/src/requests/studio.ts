@@ -114,3 +114,25 @@ export const BookFileBody = bodyFields({
   ),
   field: v.picklist(['pdf', 'cover'], 'Field "field" harus pdf atau cover'),
 });
+
+export const outlineMessages = {
+  sectionNotFound: 'Bagian tidak ditemukan',
+  lessonNotFound: 'Materi pembelajaran tidak ditemukan',
+  badDate: 'Tanggal harus berbentuk yyyy-mm-dd',
+  badTime: 'Jam harus berbentuk jj:mm',
+};
+
+export const SectionParams = pathIdParams(outlineMessages.sectionNotFound);
+export const OutlineLessonParams = pathIdParams(outlineMessages.lessonNotFound);
+
+/** A course or a section shown to students, or not. */
+export const PublishedBody = bodyFields({
+  is_published: v.boolean('Field "is_published" harus true atau false'),
+});
+
+/** A lesson shown or not, and when it opens, on the server zone's clock. */
+export const LessonPublicationBody = bodyFields({
+  is_published: v.boolean('Field "is_published" harus true atau false'),
+  published_date: v.pipe(requiredText('published_date'), v.isoDate(outlineMessages.badDate)),
+  published_time: v.pipe(requiredText('published_time'), v.isoTime(outlineMessages.badTime)),
+});

@@ -7,6 +7,7 @@ import { TopBar } from './components/TopBar';
 import { AccountsView } from './modules/accounts/views/AccountsView';
 import { AuditView } from './modules/audit/views/AuditView';
 import { CoursesView } from './modules/courses/views/CoursesView';
+import { OutlineView } from './modules/outline/views/OutlineView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
 import { QuizEditorView } from './modules/quiz/views/QuizEditorView';
 import { SignInView } from './modules/signIn/views/SignInView';
@@ -43,6 +44,10 @@ export function StudioApp(props: { session: Session }) {
         <Route
           path="/studio/materi/:id"
           component={({ id }: { id: string }) => <CourseProgressView session={session} id={id} />}
+        />
+        <Route
+          path="/studio/materi/:id/susunan"
+          component={({ id }: { id: string }) => <OutlineView session={session} id={id} />}
         />
         <Route
           path="/studio/materi/:id/soal"

@@ -1,11 +1,24 @@
 import { courseNotFoundMessage, CourseParams } from '@pustavela/contracts/requests/courses';
-import { QuestionBody, QuestionParams } from '@pustavela/contracts/requests/studio';
+import {
+  LessonPublicationBody,
+  OutlineLessonParams,
+  PublishedBody,
+  QuestionBody,
+  QuestionParams,
+  SectionParams,
+} from '@pustavela/contracts/requests/studio';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireStudioCourse, requireStudioUser } from '../../studio/access';
 import { studioCourses } from '../../studio/courses';
+import {
+  courseOutline,
+  setCoursePublished,
+  setLessonPublication,
+  setSectionPublished,
+} from '../../studio/outline';
 import { progressCsv } from '../../studio/progressCsv';
 import { courseProgressReport } from '../../studio/progressReport';
 import { courseQuizzes, editQuestion } from '../../studio/quizzes';
@@ -15,7 +28,7 @@ import { studioUploadRoutes } from './uploadRoutes';
 /** The Studio's API: operators and teachers only, each answer marked as the caller's own. */
 export const studioRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
-  const { db } = app.accounts;
+  const { db, config } = app.accounts;
   app.addHook('onRequest', async (request) => {
     await requireStudioUser(request);
   });
@@ -43,6 +56,49 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/materi/:id/kemajuan', { schema: { params: CourseParams } }, async (request) =>
     ok(await report(request, request.params.id)),
+  );
+
+  app.get('/materi/:id/susunan', { schema: { params: CourseParams } }, async (request) => {
+    const caller = await requireStudioUser(request);
+    const course = await requireStudioCourse(db, caller, request.params.id, courseNotFoundMessage);
+    return ok(await courseOutline(db, config.timeZone, course));
+  });
+
+  app.put(
+    '/materi/:id/terbit',
+    { schema: { params: CourseParams, body: PublishedBody } },
+    async (request) => {
+      const caller = await requireStudioUser(request);
+      const course = await requireStudioCourse(
+        db,
+        caller,
+        request.params.id,
+        courseNotFoundMessage,
+      );
+      await setCoursePublished(db, caller, course, request.body.is_published);
+      return ok(await courseOutline(db, config.timeZone, course));
+    },
+  );
+
+  app.put(
+    '/bagian/:id/terbit',
+    { schema: { params: SectionParams, body: PublishedBody } },
+    async (request) => {
+      const caller = await requireStudioUser(request);
+      await setSectionPublished(db, caller, request.params.id, request.body.is_published);
+      return ok({ id: request.params.id, is_published: request.body.is_published });
+    },
+  );
+
+  app.put(
+    '/pembelajaran/:id/terbit',
+    { schema: { params: OutlineLessonParams, body: LessonPublicationBody } },
+    async (request) => {
+      const caller = await requireStudioUser(request);
+      return ok(
+        await setLessonPublication(db, config.timeZone, caller, request.params.id, request.body),
+      );
+    },
   );
 
   app.get('/materi/:id/soal', { schema: { params: CourseParams } }, async (request) => {

@@ -60,6 +60,12 @@ function ReportBody(props: { session: Session; report: CourseProgressReport; pat
           </a>
           <a
             class="studio-button studio-button--outlined studio-link-button"
+            href={`/studio/materi/${report.materi.id}/susunan`}
+          >
+            Susunan & jadwal
+          </a>
+          <a
+            class="studio-button studio-button--outlined studio-link-button"
             href={`/studio/materi/${report.materi.id}/soal`}
           >
             Koreksi soal

@@ -1,0 +1,193 @@
+import { outlineMessages as messages } from '@pustavela/contracts/requests/studio';
+import type { StudioOutline, StudioOutlineLesson } from '@pustavela/contracts/studio';
+
+import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { wallClock, zonedInstant } from '../streaming/zonedTime';
+import { type StudioCaller, studioCourseIds } from './access';
+import { recordAudit } from './auditLog';
+
+// The course outline as its teacher and the operator see it: everything, published or not,
+// with the switches that show a course, a section or a lesson to students and say when.
+
+const flag = (value: boolean) => (value ? 1 : 0);
+
+async function lessonRows(db: Db, where: { materiId: number } | { lessonId: number }) {
+  let query = db
+    .selectFrom('pembelajaran as p')
+    .innerJoin('topik as t', 't.id', 'p.topik_id')
+    .innerJoin('bagian as b', 'b.id', 't.bagian_id')
+    .leftJoin('video as v', 'v.id', 'p.video_id')
+    .leftJoin('soal as s', 's.id', 'p.soal_id')
+    .select([
+      'p.id',
+      'p.topik_id',
+      'p.index',
+      'p.is_published',
+      'p.published_at',
+      'p.video_id',
+      'v.judul as video_judul',
+      's.nama as soal_nama',
+      'b.materi_id',
+    ]);
+  query =
+    'materiId' in where
+      ? query.where('b.materi_id', '=', where.materiId)
+      : query.where('p.id', '=', where.lessonId);
+  return query.orderBy('p.index').orderBy('p.id').execute();
+}
+
+function outlineLesson(
+  row: Awaited<ReturnType<typeof lessonRows>>[number],
+  zone: string,
+): StudioOutlineLesson {
+  const opens = wallClock(new Date(row.published_at), zone);
+  return {
+    id: row.id,
+    judul: row.video_id !== null ? (row.video_judul ?? '') : (row.soal_nama ?? ''),
+    kind: row.video_id !== null ? 'video' : 'soal',
+    is_published: row.is_published === 1,
+    published_date: opens.date,
+    published_time: opens.time.slice(0, 5),
+  };
+}
+
+export async function courseOutline(
+  db: Db,
+  zone: string,
+  materi: { id: number; judul: string },
+): Promise<StudioOutline> {
+  const course = await db
+    .selectFrom('materi')
+    .select('is_published')
+    .where('id', '=', materi.id)
+    .executeTakeFirstOrThrow();
+  const sections = await db
+    .selectFrom('bagian')
+    .select(['id', 'index', 'name', 'is_published'])
+    .where('materi_id', '=', materi.id)
+    .orderBy('index')
+    .execute();
+  const topics = sections.length
+    ? await db
+        .selectFrom('topik')
+        .select(['id', 'bagian_id', 'judul'])
+        .where(
+          'bagian_id',
+          'in',
+          sections.map((section) => section.id),
+        )
+        .orderBy('index')
+        .execute()
+    : [];
+  const lessons = await lessonRows(db, { materiId: materi.id });
+  return {
+    materi: { ...materi, is_published: course.is_published === 1 },
+    time_zone: zone,
+    bagian: sections.map((section) => ({
+      id: section.id,
+      index: section.index,
+      name: section.name,
+      is_published: section.is_published === 1,
+      topik: topics
+        .filter((topic) => topic.bagian_id === section.id)
+        .map((topic) => ({
+          id: topic.id,
+          judul: topic.judul,
+          lessons: lessons
+            .filter((lesson) => lesson.topik_id === topic.id)
+            .map((lesson) => outlineLesson(lesson, zone)),
+        })),
+    })),
+  };
+}
+
+/** 404 unless the caller looks after the course `materiId`. */
+async function ownCourse(db: Db, caller: StudioCaller, materiId: number, notFound: string) {
+  const course = await db
+    .selectFrom('materi')
+    .select(['id', 'judul'])
+    .where('id', '=', materiId)
+    .where('id', 'in', studioCourseIds(db, caller))
+    .executeTakeFirst();
+  if (!course) throw new HttpError(404, notFound);
+  return course;
+}
+
+export async function setSectionPublished(
+  db: Db,
+  caller: StudioCaller,
+  sectionId: number,
+  published: boolean,
+): Promise<void> {
+  const section = await db
+    .selectFrom('bagian')
+    .select(['materi_id', 'name'])
+    .where('id', '=', sectionId)
+    .executeTakeFirst();
+  if (!section) throw new HttpError(404, messages.sectionNotFound);
+  const course = await ownCourse(db, caller, section.materi_id, messages.sectionNotFound);
+  await db
+    .updateTable('bagian')
+    .set({ is_published: flag(published) })
+    .where('id', '=', sectionId)
+    .execute();
+  await recordAudit(
+    db,
+    caller.uid,
+    published ? 'Menerbitkan bagian' : 'Menyembunyikan bagian',
+    `${course.judul}: ${section.name}`,
+  );
+}
+
+export async function setCoursePublished(
+  db: Db,
+  caller: StudioCaller,
+  course: { id: number; judul: string },
+  published: boolean,
+): Promise<void> {
+  await db
+    .updateTable('materi')
+    .set({ is_published: flag(published) })
+    .where('id', '=', course.id)
+    .execute();
+  await recordAudit(
+    db,
+    caller.uid,
+    published ? 'Menerbitkan materi' : 'Menyembunyikan materi',
+    course.judul,
+  );
+}
+
+/**
+ * Shows a lesson or not, and when it opens. Progress on it is kept either way: a lesson shown
+ * again comes back with what students had done.
+ */
+export async function setLessonPublication(
+  db: Db,
+  zone: string,
+  caller: StudioCaller,
+  lessonId: number,
+  change: { is_published: boolean; published_date: string; published_time: string },
+): Promise<StudioOutlineLesson> {
+  const [row] = await lessonRows(db, { lessonId });
+  if (!row) throw new HttpError(404, messages.lessonNotFound);
+  const course = await ownCourse(db, caller, row.materi_id, messages.lessonNotFound);
+  const opens = zonedInstant(change.published_date, change.published_time, zone);
+  await db
+    .updateTable('pembelajaran')
+    .set({ is_published: flag(change.is_published), published_at: opens.toISOString() })
+    .where('id', '=', lessonId)
+    .execute();
+  const [saved] = await lessonRows(db, { lessonId });
+  const lesson = outlineLesson(saved!, zone);
+  await recordAudit(
+    db,
+    caller.uid,
+    change.is_published
+      ? `Menjadwalkan pelajaran ${lesson.published_date} ${lesson.published_time}`
+      : 'Menyembunyikan pelajaran',
+    `${course.judul}: ${lesson.judul}`,
+  );
+  return lesson;
+}
