@@ -1,6 +1,6 @@
 import { StudioOutline } from '@pustavela/contracts/studio';
 import { useState } from 'preact/hooks';
-import { boolean, number,object } from 'valibot';
+import { boolean, number, object } from 'valibot';
 
 import type { Session } from '@/session/session';
 
