@@ -110,6 +110,15 @@ test('a teacher schedules a lesson for a set time and hides a section, and both 
   await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
   await page.getByRole('link', { name: 'Susunan & jadwal' }).click();
   await expect(page.getByText('Jam terbit menurut zona Asia/Jakarta.')).toBeVisible();
+  const details = page.getByRole('region', { name: 'Detail materi' });
+  await details.getByLabel('Jam aktif live chat').fill('08.00 - 16.00 WITA');
+  await details.getByRole('button', { name: 'Simpan detail' }).click();
+  await expect(details.getByRole('status')).toHaveText(
+    'WITA bukan zona waktu server (Asia/Jakarta)',
+  );
+  await details.getByLabel('Jam aktif live chat').fill('07.30 - 15.00 WIB');
+  await details.getByRole('button', { name: 'Simpan detail' }).click();
+  await expect(details.getByRole('status')).toHaveText('Detail materi disimpan');
   const lesson = page.getByRole('form').first();
   await lesson.getByLabel('Tanggal terbit').fill('2099-01-05');
   await lesson.getByLabel('Jam').fill('08:00');
@@ -125,6 +134,7 @@ test('a teacher schedules a lesson for a set time and hides a section, and both 
     '2099-01-05',
   );
   await expect(page.getByRole('form').first().getByLabel('Jam')).toHaveValue('08:00');
+  await expect(page.getByLabel('Jam aktif live chat')).toHaveValue('07.30 - 15.00 WIB');
   await expect(page.getByRole('region', { name: /^Bagian \d+$/ }).last().getByLabel('Bagian terbit')).not.toBeChecked(); // prettier-ignore
 });
 

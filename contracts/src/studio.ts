@@ -148,8 +148,23 @@ export type StudioOutlineLesson = v.InferOutput<typeof StudioOutlineLesson>;
 export const StudioOutlineLessonAnswer = okEnvelope(StudioOutlineLesson);
 
 /** `studio/materi/{id}/susunan`: every section, topic and lesson, published or not. */
+export const StudioCourseDetails = v.object({
+  judul: v.string(),
+  description: v.string(),
+  /** The live chat's hours as students read them ("08.00 - 16.00 WIB"). */
+  available_time: v.string(),
+  /** Days a student has to finish a lesson once it opens. */
+  lock_days: v.number(),
+});
+export type StudioCourseDetails = v.InferOutput<typeof StudioCourseDetails>;
+export const StudioCourseDetailsAnswer = okEnvelope(StudioCourseDetails);
+
 export const StudioOutline = v.object({
-  materi: v.object({ id: v.number(), judul: v.string(), is_published: v.boolean() }),
+  materi: v.object({
+    id: v.number(),
+    is_published: v.boolean(),
+    ...StudioCourseDetails.entries,
+  }),
   /** The zone the publication times are written in. */
   time_zone: v.string(),
   bagian: v.array(

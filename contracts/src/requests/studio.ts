@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { readActiveHours } from '../activeHours';
 import { questionKinds } from '../enumerations';
 import { accountRoles } from '../studio';
 import { accountRequestMessages, minPasswordLength } from './accounts';
@@ -135,4 +136,27 @@ export const LessonPublicationBody = bodyFields({
   is_published: v.boolean('Field "is_published" harus true atau false'),
   published_date: v.pipe(requiredText('published_date'), v.isoDate(outlineMessages.badDate)),
   published_time: v.pipe(requiredText('published_time'), v.isoTime(outlineMessages.badTime)),
+});
+
+export const courseDetailMessages = {
+  noTitle: 'Judul materi wajib diisi',
+  hours: 'Jam aktif ditulis seperti "08.00 - 16.00" atau "08.00 - 16.00 WIB"',
+  lockDays: 'Batas hari harus bilangan bulat 1 sampai 365',
+};
+
+/** `studio/materi/{id}/detail`: what students read of a course, corrected in place. */
+export const CourseDetailsBody = bodyFields({
+  judul: v.pipe(requiredText('judul'), v.trim(), v.minLength(1, courseDetailMessages.noTitle)),
+  description: v.pipe(v.string('Field "description" harus berupa teks'), v.trim()),
+  available_time: v.pipe(
+    requiredText('available_time'),
+    v.trim(),
+    v.check((text) => readActiveHours(text) !== null, courseDetailMessages.hours),
+  ),
+  lock_days: v.pipe(
+    v.number(courseDetailMessages.lockDays),
+    v.integer(courseDetailMessages.lockDays),
+    v.minValue(1, courseDetailMessages.lockDays),
+    v.maxValue(365, courseDetailMessages.lockDays),
+  ),
 });

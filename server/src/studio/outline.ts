@@ -1,5 +1,10 @@
+import { readActiveHours, zoneWords } from '@pustavela/contracts/activeHours';
 import { outlineMessages as messages } from '@pustavela/contracts/requests/studio';
-import type { StudioOutline, StudioOutlineLesson } from '@pustavela/contracts/studio';
+import type {
+  StudioCourseDetails,
+  StudioOutline,
+  StudioOutlineLesson,
+} from '@pustavela/contracts/studio';
 
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
@@ -55,11 +60,11 @@ function outlineLesson(
 export async function courseOutline(
   db: Db,
   zone: string,
-  materi: { id: number; judul: string },
+  materi: { id: number },
 ): Promise<StudioOutline> {
   const course = await db
     .selectFrom('materi')
-    .select('is_published')
+    .select(['judul', 'description', 'available_time', 'lock_days', 'is_published'])
     .where('id', '=', materi.id)
     .executeTakeFirstOrThrow();
   const sections = await db
@@ -82,7 +87,7 @@ export async function courseOutline(
     : [];
   const lessons = await lessonRows(db, { materiId: materi.id });
   return {
-    materi: { ...materi, is_published: course.is_published === 1 },
+    materi: { ...course, id: materi.id, is_published: course.is_published === 1 },
     time_zone: zone,
     bagian: sections.map((section) => ({
       id: section.id,
@@ -190,4 +195,21 @@ export async function setLessonPublication(
     `${course.judul}: ${lesson.judul}`,
   );
   return lesson;
+}
+
+/** Corrects what students read of a course; the hours must read in the server's zone. */
+export async function setCourseDetails(
+  db: Db,
+  zone: string,
+  caller: StudioCaller,
+  course: { id: number; judul: string },
+  details: StudioCourseDetails,
+): Promise<StudioCourseDetails> {
+  const zoneWord = readActiveHours(details.available_time)?.zoneWord ?? null;
+  if (zoneWord !== null && !(zoneWords[zoneWord] as readonly string[]).includes(zone)) {
+    throw new HttpError(400, `${zoneWord} bukan zona waktu server (${zone})`);
+  }
+  await db.updateTable('materi').set(details).where('id', '=', course.id).execute();
+  await recordAudit(db, caller.uid, 'Mengubah detail materi', details.judul);
+  return details;
 }

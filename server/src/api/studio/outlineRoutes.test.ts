@@ -1,4 +1,4 @@
-import { outlineMessages } from '@pustavela/contracts/requests/studio';
+import { courseDetailMessages, outlineMessages } from '@pustavela/contracts/requests/studio';
 import { StudioOutlineAnswer, StudioOutlineLessonAnswer } from '@pustavela/contracts/studio';
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -76,6 +76,33 @@ describe("a course's outline in the Studio", () => {
     });
     expect(bad.status).toBe(400);
     expect(((await bad.json()) as { message: string }).message).toBe(outlineMessages.badDate);
+  });
+
+  it.each([
+    [
+      'hours in another zone',
+      { available_time: '08.00 - 16.00 WITA' },
+      'WITA bukan zona waktu server (Asia/Jakarta)',
+    ],
+    ['hours it cannot read', { available_time: 'pagi' }, courseDetailMessages.hours],
+    ['no deadline days', { lock_days: 0 }, courseDetailMessages.lockDays],
+  ])('refuses course details with %s', async (_, change, message) => {
+    const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
+    const { materi } = await outline(id);
+    const details = { judul: materi.judul, description: materi.description, available_time: materi.available_time, lock_days: materi.lock_days }; // prettier-ignore
+    const answer = await studioRequest(server, 'PUT', `materi/${id}/detail`, teacher, { ...details, ...change }); // prettier-ignore
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { message: string }).message).toBe(message);
+  });
+
+  it('corrects what students read of a course', async () => {
+    const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
+    const { materi } = await outline(id);
+    const details = { judul: materi.judul, description: 'Deskripsi baru.', available_time: '07.30 - 15.00 WIB', lock_days: 9 }; // prettier-ignore
+    expect((await studioRequest(server, 'PUT', `materi/${id}/detail`, teacher, details)).status).toBe(200); // prettier-ignore
+    expect((await outline(id)).materi).toMatchObject(details);
+    const guest = await fetch(`${server.baseUrl}/api/materi/${id}`);
+    expect(((await guest.json()) as { result: { description: string } }).result.description).toBe('Deskripsi baru.'); // prettier-ignore
   });
 
   it("refuses another teacher's course, section and lesson", async () => {

@@ -1,5 +1,6 @@
 import { courseNotFoundMessage, CourseParams } from '@pustavela/contracts/requests/courses';
 import {
+  CourseDetailsBody,
   LessonPublicationBody,
   OutlineLessonParams,
   PublishedBody,
@@ -15,6 +16,7 @@ import { requireStudioCourse, requireStudioUser } from '../../studio/access';
 import { studioCourses } from '../../studio/courses';
 import {
   courseOutline,
+  setCourseDetails,
   setCoursePublished,
   setLessonPublication,
   setSectionPublished,
@@ -76,7 +78,22 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
         courseNotFoundMessage,
       );
       await setCoursePublished(db, caller, course, request.body.is_published);
-      return ok(await courseOutline(db, config.timeZone, course));
+      return ok({ id: course.id, is_published: request.body.is_published });
+    },
+  );
+
+  app.put(
+    '/materi/:id/detail',
+    { schema: { params: CourseParams, body: CourseDetailsBody } },
+    async (request) => {
+      const caller = await requireStudioUser(request);
+      const course = await requireStudioCourse(
+        db,
+        caller,
+        request.params.id,
+        courseNotFoundMessage,
+      );
+      return ok(await setCourseDetails(db, config.timeZone, caller, course, request.body));
     },
   );
 

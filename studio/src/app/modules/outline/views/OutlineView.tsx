@@ -1,35 +1,18 @@
 import { StudioOutline } from '@pustavela/contracts/studio';
-import { useState } from 'preact/hooks';
-import { boolean, number, object } from 'valibot';
 
 import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
 import { useRemote } from '../../../useRemote';
+import { CourseDetailsForm } from '../components/CourseDetailsForm';
 import { LessonSchedule } from '../components/LessonSchedule';
-
-const SectionState = object({ id: number(), is_published: boolean() });
+import { PublishSwitch } from '../components/PublishSwitch';
 
 /** A course's sections, topics and lessons with what students see of them, and when. */
 export function OutlineView(props: { session: Session; id: string }) {
   const { session } = props;
   const path = `/api/studio/materi/${encodeURIComponent(props.id)}/susunan`;
   const [outline, retry] = useRemote(() => session.call(StudioOutline, path), path);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
-
-  const publish = async (route: string, published: boolean, done: string) => {
-    const result = await session.call(
-      route.startsWith('bagian') ? SectionState : StudioOutline,
-      `/api/studio/${route}`,
-      {
-        method: 'PUT',
-        body: { is_published: published },
-      },
-    );
-    setNote(result.ok ? { text: done, failed: false } : { text: result.message, failed: true });
-    if (result.ok) retry();
-  };
-
   return (
     <main class="studio-page">
       <a class="studio-back" href={`/studio/materi/${encodeURIComponent(props.id)}`}>
@@ -40,27 +23,20 @@ export function OutlineView(props: { session: Session; id: string }) {
           <>
             <div class="studio-heading">
               <h1>Susunan {found.materi.judul}</h1>
-              <label class="studio-switch">
-                <input
-                  type="checkbox"
-                  checked={found.materi.is_published}
-                  onChange={(event) =>
-                    void publish(
-                      `materi/${found.materi.id}/terbit`,
-                      event.currentTarget.checked,
-                      event.currentTarget.checked ? 'Materi diterbitkan' : 'Materi disembunyikan',
-                    )
-                  }
-                />
-                Materi terbit
-              </label>
+              <PublishSwitch
+                session={session}
+                route={`materi/${found.materi.id}/terbit`}
+                label="Materi terbit"
+                published={found.materi.is_published}
+                words={{ on: 'Materi diterbitkan', off: 'Materi disembunyikan' }}
+              />
             </div>
+            <CourseDetailsForm
+              session={session}
+              materiId={found.materi.id}
+              details={found.materi}
+            />
             <p class="studio-note">Jam terbit menurut zona {found.time_zone}.</p>
-            {note && (
-              <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-                {note.text}
-              </p>
-            )}
             {found.bagian.map((section) => (
               <section
                 key={section.id}
@@ -71,22 +47,13 @@ export function OutlineView(props: { session: Session; id: string }) {
                   <h2>
                     Bagian {section.index} · {section.name}
                   </h2>
-                  <label class="studio-switch">
-                    <input
-                      type="checkbox"
-                      checked={section.is_published}
-                      onChange={(event) =>
-                        void publish(
-                          `bagian/${section.id}/terbit`,
-                          event.currentTarget.checked,
-                          event.currentTarget.checked
-                            ? 'Bagian diterbitkan'
-                            : 'Bagian disembunyikan',
-                        )
-                      }
-                    />
-                    Bagian terbit
-                  </label>
+                  <PublishSwitch
+                    session={session}
+                    route={`bagian/${section.id}/terbit`}
+                    label="Bagian terbit"
+                    published={section.is_published}
+                    words={{ on: 'Bagian diterbitkan', off: 'Bagian disembunyikan' }}
+                  />
                 </div>
                 {section.topik.map((topic) => (
                   <div key={topic.id}>

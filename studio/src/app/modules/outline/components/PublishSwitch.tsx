@@ -1,0 +1,48 @@
+import { useState } from 'preact/hooks';
+import { boolean, object } from 'valibot';
+
+import type { Session } from '@/session/session';
+
+const Published = object({ is_published: boolean() });
+
+/** Shows a course or a section to students, or not; a refused change flips back and says why. */
+export function PublishSwitch(props: {
+  session: Session;
+  route: string;
+  label: string;
+  published: boolean;
+  words: { on: string; off: string };
+}) {
+  const [on, setOn] = useState(props.published);
+  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const change = async (next: boolean) => {
+    setOn(next);
+    const saved = await props.session.call(Published, `/api/studio/${props.route}`, {
+      method: 'PUT',
+      body: { is_published: next },
+    });
+    if (!saved.ok) setOn(!next);
+    setNote(
+      saved.ok
+        ? { text: next ? props.words.on : props.words.off, failed: false }
+        : { text: saved.message, failed: true },
+    );
+  };
+  return (
+    <div class="studio-switch-box">
+      <label class="studio-switch">
+        <input
+          type="checkbox"
+          checked={on}
+          onChange={(event) => void change(event.currentTarget.checked)}
+        />
+        {props.label}
+      </label>
+      {note && (
+        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
+          {note.text}
+        </p>
+      )}
+    </div>
+  );
+}
