@@ -48,17 +48,9 @@ const clientBoundaries = [
 // ---- Server layers -------------------------------------------------------------------------
 // api (routes) → domain folders → db, http, contracts. A domain file never imports a route, db
 // and http import no domain code (db composes the domain folders' table types), and product code
-// never imports server/src/testing. Tests may import anything.
-const serverDomains = [
-  'accounts',
-  'chat',
-  'courses',
-  'documents',
-  'learning',
-  'objects',
-  'profiles',
-  'seed',
-];
+// never imports server/src/testing. Tests may import anything. Every folder of server/src is a
+// domain folder unless it is one of these, so a new folder is guarded from its first file.
+const serverNonDomains = ['api', 'db', 'http', 'testing'];
 const noTesting = {
   regex: '(^|/)testing(/|$)',
   message: 'Test fixtures, clients and hosts (testing/) are for tests only.',
@@ -68,17 +60,22 @@ const noRoutes = {
   message: 'A domain folder never imports a route (server/src/api); move what both need here.',
 };
 const belowDomains = {
-  regex: `(^|/)(api|${serverDomains.join('|')})/(?!tables$)`,
+  // Any folder beside db and http, a new one too.
+  regex: `^(\\.\\./)+(?!(${serverNonDomains.join('|')})/)[^./][^/]*/(?!tables$)|(^|/)api/`,
   message: 'db and http sit below the domain folders (db may compose their tables only).',
 };
 const inFolders = (folders) => folders.map((folder) => `server/src/${folder}/**/*.ts`);
 const serverLayers = [
-  { files: inFolders(serverDomains), patterns: [noRoutes, noTesting] },
+  {
+    files: ['server/src/*/**/*.ts'],
+    ignores: serverNonDomains.map((folder) => `server/src/${folder}/**`),
+    patterns: [noRoutes, noTesting],
+  },
   { files: inFolders(['db', 'http']), patterns: [belowDomains, noTesting] },
   { files: [...inFolders(['api']), 'server/src/*.ts'], patterns: [noTesting] },
-].map(({ files, patterns }) => ({
+].map(({ files, ignores = [], patterns }) => ({
   files,
-  ignores: ['**/*.test.ts'],
+  ignores: ['**/*.test.ts', ...ignores],
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 }));
 
