@@ -1,9 +1,9 @@
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
-import { UserInfo } from '@pustavela/contracts/userInfo';
-import * as v from 'valibot';
+import { type UserInfo, UserInfoResponse } from '@pustavela/contracts/userInfo';
 
 import { apiBaseAddress } from '@/config';
 import { type CourseLevel, courseLevelDisplayName } from '@/domain/courseLevel';
+import { type ApiResult, readRecord } from '@/http/apiResult';
 import { doNetwork } from '@/http/network';
 import type { ObjHolder } from '@/http/objHolder';
 
@@ -12,16 +12,9 @@ export const catalogueLimit = 10;
 
 /** The REST content of the server; holds no state. */
 export class ContentRepository {
-  /** GET `user/{uid}`: the envelope's `result` is one `UserInfo`. */
-  fetchUserInfo(uid: string): Promise<ObjHolder> {
-    return doNetwork(`user/${encodeURIComponent(uid)}`);
-  }
-
-  /** The `UserInfo` of a successful answer; null when the call failed or has no result. */
-  userInfoOf(holder: ObjHolder): UserInfo | null {
-    if (!holder.status) return null;
-    const parsed = v.safeParse(UserInfo, holder.data.result);
-    return parsed.success ? parsed.output : null;
+  /** GET `user/{uid}`: one `UserInfo`. */
+  async fetchUserInfo(uid: string): Promise<ApiResult<UserInfo>> {
+    return readRecord(await doNetwork(`user/${encodeURIComponent(uid)}`), UserInfoResponse);
   }
 
   /** The picture of any chat user, served by the server. */

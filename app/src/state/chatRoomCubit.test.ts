@@ -9,6 +9,7 @@ import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { valueOf } from '@/testing/results';
 
 import { chatCourse } from '../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../server/src/testing/serverForTests';
@@ -46,13 +47,15 @@ beforeAll(async () => {
   const ustadz = await account('room-u@x.test', 'ustadz');
   teacher = ustadz.chat;
   const repository = new ChatRepository(santri.chat);
-  const room = await repository.createRoomDoc(
-    'Konsultasi: Fikih',
-    (await repository.getUserDoc(ustadz.uid))!,
-    santri.uid,
-    ustadz.uid,
-    await chatCourse(server.db, ustadz.uid, [santri.uid]),
-    'Safinah',
+  const room = valueOf(
+    await repository.createRoomDoc(
+      'Konsultasi: Fikih',
+      valueOf(await repository.getUserDoc(ustadz.uid))!,
+      santri.uid,
+      ustadz.uid,
+      await chatCourse(server.db, ustadz.uid, [santri.uid]),
+      'Safinah',
+    ),
   );
   const messages = `rooms/${room.id}/messages`;
   await server.app.documents.store.commit(['rooms', messages], () => ({

@@ -3,6 +3,7 @@ import type { AccountsPort } from '@/platform/accounts/accountsPort';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import { SelfHostedObjects } from '@/platform/objects/selfHostedObjects';
 import { IndexedDbOutbox } from '@/platform/outbox/outboxStore';
+import { logFailure } from '@/toolkit/logFailure';
 import type { Registry } from '@/toolkit/providers';
 
 import { ChatRepository } from '../chatRepository';
@@ -39,12 +40,11 @@ export function createChatOutbox(
     store: new IndexedDbOutbox(),
     chat,
     objects: createObjectStorage(accounts),
-    // The counter call's result only matters to the debug log.
+    // The counter call's failure only matters to the debug log.
     afterSend: (roomId) =>
-      void repository.chatUpdateCounter(roomId).then(
-        (holder) => console.debug(holder.status ? holder.data : holder.response.message),
-        (error: unknown) => console.debug(`Error: ${String(error)}`),
-      ),
+      void repository.chatUpdateCounter(roomId).then((answer) => {
+        if (!answer.ok) logFailure(answer.message);
+      }),
   });
 }
 

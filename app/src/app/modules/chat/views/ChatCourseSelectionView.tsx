@@ -20,6 +20,8 @@ import { Spinner } from '@/toolkit/Spinner';
 import { pushChatAbout, replaceWithChatRoom } from '../chatRoutes';
 import { ChatCourseSelectionCard } from '../components/ChatCourseSelectionCard';
 
+const roomNotMade = 'Live chat belum dapat dimulai. Periksa koneksi internetmu, lalu coba lagi.';
+
 /** "Pilih Materi": the student's ongoing courses, each leading to a chat with its teacher. */
 export function ChatCourseSelectionView() {
   const auth = useRead(AuthCubit);
@@ -42,11 +44,10 @@ export function ChatCourseSelectionView() {
       showInSnackBar(`Info Ustadz ${course.ustadz!.nama} tidak ditemukan`);
       return;
     }
-    try {
-      await replaceWithChatRoom(navigator, await cubit.roomFor(course, teacher));
-    } catch (error) {
-      console.debug(`Error: ${String(error)}`); // the selection stays as it was
-    }
+    const room = await cubit.roomFor(course, teacher);
+    // The selection stays as it was, so choosing the course again tries again.
+    if (room.ok) await replaceWithChatRoom(navigator, room.value);
+    else showInSnackBar(roomNotMade, 'error');
   };
 
   const open = (course: Materi) =>
