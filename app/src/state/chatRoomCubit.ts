@@ -89,6 +89,7 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
     this.stopRoom?.();
     this.stopRoom = this.deps.chat.watchRoom(this.state.room.id).listen(
       (room) => {
+        this.recovered('live');
         this.emit(this.state.copyWith({ room }));
         // Authors come from the members; a new page is asked for only when they change.
         if (memberIds(room) !== this.members) this.followMessages(room);
@@ -102,10 +103,11 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
     this.stopMessages?.();
     this.stopMessages = this.deps.chat.watchMessages(room, messagePage).listen(
       (messages) => {
+        this.recovered('live');
         for (const message of messages) this.known.set(message.id, message);
         this.show();
       },
-      // The list keeps what it showed last, and says it is not following any more.
+      // The list keeps what it showed last, and says it may be behind.
       (error) => this.failed('live', error),
     );
   }

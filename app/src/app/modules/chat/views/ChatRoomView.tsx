@@ -93,7 +93,12 @@ export function ChatRoomView(props: { room: ChatRoom }) {
       </header>
       {state.failures.size > 0 && (
         <div class="pv-chat-room__failure" role="alert">
-          <p>{[...state.failures].map((failure) => failureTexts[failure]).join(' ')}</p>
+          <p>
+            {Object.entries(failureTexts)
+              .filter(([failure]) => state.failures.has(failure as ChatRoomFailure))
+              .map(([, text]) => text)
+              .join(' ')}
+          </p>
           <button type="button" onClick={() => cubit.retry()}>
             Coba Lagi
           </button>
@@ -118,7 +123,7 @@ export function ChatRoomView(props: { room: ChatRoom }) {
         ))}
         {state.olderLoaded === 'failed' ? (
           <div class="pv-chat-room__older" role="alert">
-            Pesan sebelumnya tidak dapat dimuat.
+            <span>Pesan sebelumnya tidak dapat dimuat.</span>
             <button type="button" onClick={() => void cubit.loadOlder()}>
               Coba Lagi
             </button>

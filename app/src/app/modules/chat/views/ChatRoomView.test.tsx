@@ -1,0 +1,145 @@
+import type { ChatRoom } from '@pustavela/contracts/chatRoom';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+
+import { createAppRegistry } from '@/app/AppBloc';
+import { networkInit } from '@/http/network';
+import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
+import { ChatAccess } from '@/repositories/chat/chatAccess';
+import { ChatRepository } from '@/repositories/chatRepository';
+import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
+import { AuthCubit } from '@/state/authCubit';
+import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
+import { valueOf } from '@/testing/results';
+import { serverForTests } from '@/testing/serverProcess';
+import { startApp } from '@/testing/startApp';
+import { tcpRelay } from '@/testing/tcpRelay';
+import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
+import { RegistryProvider } from '@/toolkit/providers';
+
+import { ChatRoomView } from './ChatRoomView';
+
+// The app against a real server, through a relay the test can cut as a lost signal would.
+const server = serverForTests();
+let network: Awaited<ReturnType<typeof tcpRelay>>;
+beforeAll(async () => {
+  network = await tcpRelay(Number(new URL(server.baseUrl).port));
+});
+afterAll(async () => {
+  network.cut();
+  await network.close();
+});
+resetAppAfterEach();
+
+// jsdom's own WebSocket cannot deliver its events into jsdom; Node's ws client talks the same protocol.
+vi.stubGlobal('WebSocket', WebSocket);
+
+// The top of the conversation comes into view when the test says so.
+const tops = new Set<IntersectionObserverCallback>();
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    constructor(private readonly seen: IntersectionObserverCallback) {}
+    observe() {
+      tops.add(this.seen);
+    }
+    disconnect() {
+      tops.delete(this.seen);
+    }
+  },
+);
+const scrollToTop = async () => {
+  await waitFor(() => expect(tops.size).toBe(1));
+  await act(() => tops.forEach((seen) => seen([{ isIntersecting: true }] as never, {} as never)));
+};
+
+const click = (element: Element) => act(() => void fireEvent.click(element));
+const shown = (selector: string) => {
+  const element = document.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`${selector} is not shown`);
+  return element;
+};
+const roomPage = () => within(shown('.pv-chat-room'));
+const signIn = (auth: AuthCubit) =>
+  act(() =>
+    auth.login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
+  );
+
+it('says what could not be loaded with a way on: the title and seen mark, then older messages', async () => {
+  const app = await startApp(network.address);
+  await signIn(app.registry.read(AuthCubit));
+  await click(await screen.findByRole('tab', { name: 'Live Chat' }));
+  // The demo student's one room, about "Fiqih Ibadah Dasar".
+  const card = await waitFor(() => shown('.pv-chat-tab .pv-chat-card'));
+
+  network.setMode('refuse');
+  await click(card);
+  const alert = await waitFor(() => roomPage().getByRole('alert'));
+  await waitFor(() =>
+    expect(alert.textContent).toBe(
+      'Info materi tidak dapat dimuat. Pesan belum dapat ditandai sudah dibaca.Coba Lagi',
+    ),
+  );
+
+  network.setMode('pass');
+  await click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
+  await waitFor(() => expect(roomPage().queryByRole('alert')).toBeNull());
+  await waitFor(() => expect(shown('.pv-chat-room__name').textContent).toMatch(/Ustadz/));
+  await waitFor(() => expect(roomPage().getByRole('log').children.length).toBeGreaterThan(1));
+
+  network.setMode('refuse');
+  await scrollToTop();
+  // (A live update read while the network is cut may fail too and say so above; this is the list's top.)
+  const older = (await roomPage().findByText('Pesan sebelumnya tidak dapat dimuat.')).closest(
+    '[role="alert"]',
+  )!;
+  network.setMode('pass');
+  await click(within(older as HTMLElement).getByRole('button', { name: 'Coba Lagi' }));
+  await waitFor(() =>
+    expect(roomPage().queryByText('Pesan sebelumnya tidak dapat dimuat.')).toBeNull(),
+  );
+  expect(shown('.pv-chat-room__older').textContent).toBe('');
+});
+
+it('a room the server does not know: the live messages fail with a retry, and a message it refuses stays marked until "Hapus"', async () => {
+  await networkInit({ baseAddress: `${server.baseUrl}/api/` });
+  const registry = createAppRegistry(
+    new SelfHostedAccounts({ baseAddress: `${server.baseUrl}/auth/` }),
+  );
+  const auth = registry.read(AuthCubit);
+  await signIn(auth);
+  const chat = await registry.read(ChatAccess).ready();
+  const uid = await waitFor(() => chat.signedInUid ?? Promise.reject(new Error('signing in')));
+  const [known] = valueOf(await registry.read(ChatRepository).getRoomForSantri({ uid }));
+  const unknown: ChatRoom = { ...known!, id: 'tidak-ada' };
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorHost
+        controller={
+          new NavigatorController({ kind: 'page', render: () => <ChatRoomView room={unknown} /> })
+        }
+      />
+    </RegistryProvider>,
+  );
+  const alert = await roomPage().findByRole('alert');
+  await waitFor(() =>
+    expect(alert.textContent).toBe(
+      'Pesan terbaru tidak dapat dimuat. Pesan belum dapat ditandai sudah dibaca.Coba Lagi',
+    ),
+  );
+
+  fireEvent.input(roomPage().getByRole('textbox', { name: 'Pesan' }), {
+    target: { value: 'halo?' },
+  });
+  await click(roomPage().getByRole('button', { name: 'Kirim' }));
+  const refused = await roomPage().findByText('Tidak terkirim');
+  expect(roomPage().getByText('halo?')).toBeTruthy();
+  await click(within(refused).getByRole('button', { name: 'Hapus' }));
+  await waitFor(() => expect(roomPage().queryByText('halo?')).toBeNull());
+
+  // Trying again asks the server again; the room is still unknown, so the note stays.
+  await click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
+  await waitFor(() => expect(roomPage().getByRole('alert').textContent).toMatch(/Pesan terbaru/));
+  registry.dispose();
+});
