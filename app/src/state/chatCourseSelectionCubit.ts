@@ -57,6 +57,13 @@ export class ChatCourseSelectionCubit extends Cubit<ChatCourseSelectionState> {
     }
   }
 
+  /** The course's teacher, as loaded with the courses or (not loaded yet) asked for now. */
+  async teacherOf(course: Materi): Promise<ApiResult<ChatUser | null>> {
+    const uid = course.ustadz!.uid_firebase;
+    const known = this.state.teachersByUid.get(uid);
+    return known ? { ok: true, value: known } : this.chat.getUserDoc(uid);
+  }
+
   /** The course's room, created when there is none yet. */
   async roomFor(course: Materi, teacher: ChatUser): Promise<ApiResult<ChatRoom>> {
     const known = this.state.roomsByCourse.get(course.id);

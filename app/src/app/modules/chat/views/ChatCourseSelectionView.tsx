@@ -39,12 +39,12 @@ export function ChatCourseSelectionView() {
 
   const start = async (course: Materi) => {
     navigator.pop(); // closes the about screen
-    const teacher = cubit.state.teachersByUid.get(course.ustadz!.uid_firebase);
-    if (!teacher) {
+    const teacher = await cubit.teacherOf(course);
+    if (teacher.ok && !teacher.value) {
       showInSnackBar(`Info Ustadz ${course.ustadz!.nama} tidak ditemukan`);
       return;
     }
-    const room = await cubit.roomFor(course, teacher);
+    const room = teacher.ok ? await cubit.roomFor(course, teacher.value!) : teacher;
     // The selection stays as it was, so choosing the course again tries again.
     if (room.ok) await replaceWithChatRoom(navigator, room.value);
     else showInSnackBar(roomNotMade, 'error');

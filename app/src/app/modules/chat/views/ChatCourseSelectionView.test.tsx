@@ -1,0 +1,80 @@
+import { MateriResponse } from '@pustavela/contracts/courseResponses';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+
+import { readResult } from '@/http/apiResult';
+import { ContentRepository } from '@/repositories/contentRepository';
+import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
+import { AuthCubit } from '@/state/authCubit';
+import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
+import { valueOf } from '@/testing/results';
+import { serverForTests } from '@/testing/serverProcess';
+import { startApp } from '@/testing/startApp';
+import { tcpRelay } from '@/testing/tcpRelay';
+
+// jsdom's own WebSocket cannot deliver its events into jsdom; Node's ws client talks the same protocol.
+vi.stubGlobal('WebSocket', WebSocket);
+
+const server = serverForTests();
+let network: Awaited<ReturnType<typeof tcpRelay>>;
+beforeAll(async () => {
+  network = await tcpRelay(Number(new URL(server.baseUrl).port));
+});
+afterAll(async () => {
+  network.cut();
+  await network.close();
+});
+resetAppAfterEach();
+
+const click = (element: Element) => act(() => void fireEvent.click(element));
+const page = (selector: string) =>
+  waitFor(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.navigator__page')];
+    const top = pages.at(-1)?.querySelector<HTMLElement>(selector);
+    if (!top) throw new Error(`${selector} is not the top page`);
+    return within(top);
+  });
+
+it('"Mulai Live Chat" while the room cannot be made says so and keeps the choice; again online opens the room', async () => {
+  const app = await startApp(network.address);
+  await act(() =>
+    app.registry
+      .read(AuthCubit)
+      .login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
+  );
+  // A second course with a teacher, still without a room.
+  const content = new ContentRepository();
+  const courses = valueOf(
+    readResult(await content.fetchMateri('ula', 10, 0, 'semua'), MateriResponse),
+  );
+  const course = courses.result.find((c) => c.ustadz !== null && c.judul !== 'Fiqih Ibadah Dasar')!;
+  const enrolled = await content.doMateriEnroll(course.id);
+  expect(enrolled.response.message).toBe('');
+
+  await click(await screen.findByRole('tab', { name: 'Live Chat' }));
+  await click(await screen.findByRole('button', { name: 'Mulai Live Chat' }));
+  const choose = async () => {
+    await click(
+      (await page('.pv-chat-select')).getByRole('button', { name: new RegExp(course.judul) }),
+    );
+    // The about screen, pushed over the choice.
+    return waitFor(() => {
+      const top = [...document.querySelectorAll<HTMLElement>('.navigator__page')].at(-1)!;
+      if (top.querySelector('.pv-chat-select')) throw new Error('the choice is still on top');
+      return within(top).getByRole('button', { name: 'Mulai Live Chat' });
+    });
+  };
+
+  const start = await choose();
+  network.setMode('refuse');
+  await click(start);
+  expect((await screen.findByRole('status')).textContent).toBe(
+    'Live chat belum dapat dimulai. Periksa koneksi internetmu, lalu coba lagi.',
+  );
+  await page('.pv-chat-select');
+
+  network.setMode('pass');
+  await click(await choose());
+  await page('.pv-chat-room');
+});
