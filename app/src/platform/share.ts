@@ -1,3 +1,4 @@
+import { logFailure } from '@/toolkit/logFailure';
 /** What became of a share: the system sheet took it, the fallback handed it over, or the user backed out. */
 export type ShareOutcome =
   | { kind: 'shared' }
@@ -45,7 +46,7 @@ export class BrowserShare implements SharePort {
           return { kind: 'cancelled' };
         }
         // E.g. the tap's activation ran out while the picture was drawn: hand it over anyway.
-        console.debug(`Error: ${String(error)}`);
+        logFailure(error);
       }
     }
     for (const file of content.files) download(file);

@@ -13,13 +13,14 @@ import { readResult } from '@/http/apiResult';
 import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import type { HiveStorage } from '@/repositories/hiveStorage';
+import { logFailure } from '@/toolkit/logFailure';
 
 // The records a screen is opened with, found again from the ids of its address after a reload
 // or from a shared link. Null when the record is not there (or not open to this student): the
 // screen beneath it stands in for it. Failures are only logged.
 
 function logged(message: string): null {
-  console.debug(`Error: ${message}`);
+  logFailure(message);
   return null;
 }
 

@@ -1,6 +1,8 @@
 import type { ComponentChildren, ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
+import { logFailure } from '@/toolkit/logFailure';
+
 import { FirstPageError } from './pagedList/PagedList';
 
 /**
@@ -23,7 +25,7 @@ export function AfterLoading(props: {
     props.load().then(
       () => open && setDone(true),
       (error: unknown) => {
-        console.debug(`Error: ${String(error)}`);
+        logFailure(error);
         if (open) setFailed(true);
       },
     );

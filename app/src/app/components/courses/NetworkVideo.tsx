@@ -3,6 +3,7 @@ import './video.css';
 import { useEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
+import { logFailure } from '@/toolkit/logFailure';
 
 import { VideoOverlay } from './VideoOverlay';
 
@@ -89,7 +90,7 @@ export function NetworkVideo(props: NetworkVideoProps) {
   const play = () => {
     setPhase({ kind: 'loading' });
     // Refused playback (no user gesture reached it) leaves the controls to start it.
-    video.current?.play().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+    video.current?.play().catch((error: unknown) => logFailure(error));
   };
   return (
     <div>
