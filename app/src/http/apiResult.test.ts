@@ -16,7 +16,7 @@ describe('readResult', () => {
     [
       'a failed call with its message',
       ObjHolder.failure('Tidak ada koneksi'),
-      { ok: false, message: 'Tidak ada koneksi', refused: false },
+      { ok: false, message: 'Tidak ada koneksi' },
     ],
   ])('gives %s', (_name, holder, expected) => {
     expect(readResult(holder, Answer)).toEqual(expected);

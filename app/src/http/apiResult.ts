@@ -9,15 +9,10 @@ import type { ObjHolder } from './objHolder';
 export type ApiResult<T> =
   { ok: true; value: T } | { ok: false; message: string; refused?: boolean };
 
-/** A failure as a result. */
-export const failed = (
-  message: string,
-  refused = false,
-): { ok: false; message: string; refused: boolean } => ({
-  ok: false,
-  message,
-  refused,
-});
+/** A failure as a result; `refused` is only written when it holds. */
+export function failed(message: string, refused = false): ApiResult<never> {
+  return refused ? { ok: false, message, refused } : { ok: false, message };
+}
 
 /** Reads an answer with its record's schema; a failed call or a wrong shape is a value, never a throw. */
 export function readResult<const S extends v.GenericSchema>(
