@@ -295,7 +295,8 @@ describe('chat layer against the server', () => {
       ),
     );
     expect(done).toBe(true);
-    expect(await chat.createGroupRoomDoc({}, 'x', [])).toMatchObject({
+    const metadata = { santri: 'nobody', ustadz: ustadz.uid, course: 1 };
+    expect(await chat.createGroupRoomDoc(metadata, 'x', [])).toMatchObject({
       ok: false,
       message: 'User does not exist',
     });

@@ -1,3 +1,4 @@
+import type { StoredMessage, StoredRoom } from '@pustavela/contracts/chatDocuments';
 import { ChatMessage, messageTypeOf } from '@pustavela/contracts/chatMessage';
 import { ChatRoom } from '@pustavela/contracts/chatRoom';
 import type { ChatRole, ChatUser } from '@pustavela/contracts/chatUser';
@@ -170,7 +171,7 @@ export class ChatLayer implements ChatProfileStore {
     const uid = this.uid;
     if (!uid) return { ok: false, message: 'Not signed in' };
     const common = { authorId: uid, createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
-    const message: DocData =
+    const message: StoredMessage =
       content.kind === 'text'
         ? { ...common, type: 'text', text: content.text }
         : {
@@ -191,7 +192,7 @@ export class ChatLayer implements ChatProfileStore {
   }
 
   createGroupRoomDoc(
-    metadata: Record<string, unknown>,
+    metadata: StoredRoom['metadata'],
     name: string,
     members: readonly ChatUser[],
   ): Promise<ApiResult<ChatRoom>> {
@@ -199,15 +200,15 @@ export class ChatLayer implements ChatProfileStore {
   }
 
   private async writeGroupRoom(
-    metadata: Record<string, unknown>,
+    metadata: StoredRoom['metadata'],
     name: string,
     members: readonly ChatUser[],
   ): Promise<ChatRoom> {
     const uid = this.uid;
     if (!uid) throw new Error('User does not exist');
     const creator = await this.fetchChatUser(uid, 'admin');
-    const all = [creator, ...members] as Record<string, unknown>[];
-    const id = await this.store.add(this.roomsCollection, {
+    const all = [creator, ...members] as { id: string; role?: string | null }[];
+    const room: StoredRoom = {
       createdAt: serverTimestamp(),
       imageUrl: null,
       metadata,
@@ -216,7 +217,8 @@ export class ChatLayer implements ChatProfileStore {
       updatedAt: serverTimestamp(),
       userIds: all.map((member) => member.id),
       userRoles: Object.fromEntries(all.map((member) => [member.id, member.role ?? null])),
-    });
+    };
+    const id = await this.store.add(this.roomsCollection, room);
     return v.parse(ChatRoom, {
       id,
       metadata,
