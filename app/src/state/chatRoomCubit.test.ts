@@ -9,7 +9,7 @@ import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
-import { valueOf } from '@/testing/results';
+import { consultationRoom } from '@/testing/consultationRoom';
 
 import { chatCourse } from '../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../server/src/testing/serverForTests';
@@ -47,16 +47,8 @@ beforeAll(async () => {
   const ustadz = await account('room-u@x.test', 'ustadz');
   teacher = ustadz.chat;
   const repository = new ChatRepository(santri.chat);
-  const room = valueOf(
-    await repository.createRoomDoc(
-      'Konsultasi: Fikih',
-      valueOf(await repository.getUserDoc(ustadz.uid))!,
-      santri.uid,
-      ustadz.uid,
-      await chatCourse(server.db, ustadz.uid, [santri.uid]),
-      'Safinah',
-    ),
-  );
+  const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
+  const room = await consultationRoom(repository, santri.uid, ustadz.uid, courseId);
   const messages = `rooms/${room.id}/messages`;
   await server.app.documents.store.commit(['rooms', messages], () => ({
     writes: Array.from({ length: total }, (_, i) => ({

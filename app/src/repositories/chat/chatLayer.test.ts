@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { Timestamp } from '@/platform/documents/documentStore';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
+import { consultationRoom } from '@/testing/consultationRoom';
 import { valueOf } from '@/testing/results';
 import { tcpRelay } from '@/testing/tcpRelay';
 
@@ -87,17 +88,7 @@ function collect<T>(stream: {
 /** The student's room about a new course of the teacher's. */
 async function openRoom(): Promise<{ room: ChatRoom; courseId: number }> {
   const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
-  const teacher = valueOf(await santri.repo.getUserDoc(ustadz.uid));
-  const room = valueOf(
-    await santri.repo.createRoomDoc(
-      'Konsultasi: Fikih',
-      teacher!,
-      santri.uid,
-      ustadz.uid,
-      courseId,
-      'Safinah',
-    ),
-  );
+  const room = await consultationRoom(santri.repo, santri.uid, ustadz.uid, courseId);
   return { room, courseId };
 }
 

@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import { SelfHostedObjects } from '@/platform/objects/selfHostedObjects';
 import { IndexedDbOutbox } from '@/platform/outbox/outboxStore';
-import { valueOf } from '@/testing/results';
+import { consultationRoom } from '@/testing/consultationRoom';
 import { tcpRelay } from '@/testing/tcpRelay';
 
 import { demoPicturePng } from '../../../../server/src/seed/chat/demoPicture';
@@ -46,16 +46,8 @@ beforeAll(async () => {
   const ustadz = await account('outbox-u@x.test', 'ustadz');
   teacher = layer(server.baseUrl, ustadz.uid, ustadz.token);
   const student = new ChatRepository(layer(server.baseUrl, santri.uid, santri.token));
-  const room = valueOf(
-    await student.createRoomDoc(
-      'Konsultasi: Fikih',
-      valueOf(await student.getUserDoc(ustadz.uid))!,
-      santri.uid,
-      ustadz.uid,
-      await chatCourse(server.db, ustadz.uid, [santri.uid]),
-      'Safinah',
-    ),
-  );
+  const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
+  const room = await consultationRoom(student, santri.uid, ustadz.uid, courseId);
   roomId = room.id;
 });
 afterAll(async () => {

@@ -1,30 +1,21 @@
 import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 
 import { readResult } from '@/http/apiResult';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
 import { AuthCubit } from '@/state/authCubit';
+import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
 import { valueOf } from '@/testing/results';
-import { serverForTests } from '@/testing/serverProcess';
 import { startApp } from '@/testing/startApp';
-import { tcpRelay } from '@/testing/tcpRelay';
 
 // jsdom's own WebSocket cannot deliver its events into jsdom; Node's ws client talks the same protocol.
 vi.stubGlobal('WebSocket', WebSocket);
 
-const server = serverForTests();
-let network: Awaited<ReturnType<typeof tcpRelay>>;
-beforeAll(async () => {
-  network = await tcpRelay(Number(new URL(server.baseUrl).port));
-});
-afterAll(async () => {
-  network.cut();
-  await network.close();
-});
+const { server, network: relay } = relayedServerForTests();
 resetAppAfterEach();
 
 const click = (element: Element) => act(() => void fireEvent.click(element));
@@ -37,12 +28,15 @@ const page = (selector: string) =>
   });
 
 it('"Mulai Live Chat" while the room cannot be made says so and keeps the choice; again online opens the room', async () => {
-  const app = await startApp(network.address);
+  const app = await startApp(relay().address);
   await act(() =>
     app.registry
       .read(AuthCubit)
       .login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
   );
+  await click(await screen.findByRole('tab', { name: 'Live Chat' }));
+  // Signed in (the tab offers a new chat only then).
+  const newChat = await screen.findByRole('button', { name: 'Mulai Live Chat' });
   // A second course with a teacher, still without a room.
   const content = new ContentRepository();
   const courses = valueOf(
@@ -52,8 +46,7 @@ it('"Mulai Live Chat" while the room cannot be made says so and keeps the choice
   const enrolled = await content.doMateriEnroll(course.id);
   expect(enrolled.response.message).toBe('');
 
-  await click(await screen.findByRole('tab', { name: 'Live Chat' }));
-  await click(await screen.findByRole('button', { name: 'Mulai Live Chat' }));
+  await click(newChat);
   const choose = async () => {
     await click(
       (await page('.pv-chat-select')).getByRole('button', { name: new RegExp(course.judul) }),
@@ -67,14 +60,14 @@ it('"Mulai Live Chat" while the room cannot be made says so and keeps the choice
   };
 
   const start = await choose();
-  network.setMode('refuse');
+  relay().setMode('refuse');
   await click(start);
   expect((await screen.findByRole('status')).textContent).toBe(
     'Live chat belum dapat dimulai. Periksa koneksi internetmu, lalu coba lagi.',
   );
   await page('.pv-chat-select');
 
-  network.setMode('pass');
+  relay().setMode('pass');
   await click(await choose());
   await page('.pv-chat-room');
 });

@@ -1,6 +1,6 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 
 import { createAppRegistry } from '@/app/AppBloc';
@@ -10,26 +10,17 @@ import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
 import { AuthCubit } from '@/state/authCubit';
+import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
 import { valueOf } from '@/testing/results';
-import { serverForTests } from '@/testing/serverProcess';
 import { startApp } from '@/testing/startApp';
-import { tcpRelay } from '@/testing/tcpRelay';
 import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
 import { RegistryProvider } from '@/toolkit/providers';
 
 import { ChatRoomView } from './ChatRoomView';
 
 // The app against a real server, through a relay the test can cut as a lost signal would.
-const server = serverForTests();
-let network: Awaited<ReturnType<typeof tcpRelay>>;
-beforeAll(async () => {
-  network = await tcpRelay(Number(new URL(server.baseUrl).port));
-});
-afterAll(async () => {
-  network.cut();
-  await network.close();
-});
+const { server, network: relay } = relayedServerForTests();
 resetAppAfterEach();
 
 // jsdom's own WebSocket cannot deliver its events into jsdom; Node's ws client talks the same protocol.
@@ -67,13 +58,13 @@ const signIn = (auth: AuthCubit) =>
   );
 
 it('says what could not be loaded with a way on: the title and seen mark, then older messages', async () => {
-  const app = await startApp(network.address);
+  const app = await startApp(relay().address);
   await signIn(app.registry.read(AuthCubit));
   await click(await screen.findByRole('tab', { name: 'Live Chat' }));
   // The demo student's one room, about "Fiqih Ibadah Dasar".
   const card = await waitFor(() => shown('.pv-chat-tab .pv-chat-card'));
 
-  network.setMode('refuse');
+  relay().setMode('refuse');
   await click(card);
   const alert = await waitFor(() => roomPage().getByRole('alert'));
   await waitFor(() =>
@@ -82,19 +73,19 @@ it('says what could not be loaded with a way on: the title and seen mark, then o
     ),
   );
 
-  network.setMode('pass');
+  relay().setMode('pass');
   await click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
   await waitFor(() => expect(roomPage().queryByRole('alert')).toBeNull());
   await waitFor(() => expect(shown('.pv-chat-room__name').textContent).toMatch(/Ustadz/));
   await waitFor(() => expect(roomPage().getByRole('log').children.length).toBeGreaterThan(1));
 
-  network.setMode('refuse');
+  relay().setMode('refuse');
   await scrollToTop();
   // (A live update read while the network is cut may fail too and say so above; this is the list's top.)
   const older = (await roomPage().findByText('Pesan sebelumnya tidak dapat dimuat.')).closest(
     '[role="alert"]',
   )!;
-  network.setMode('pass');
+  relay().setMode('pass');
   await click(within(older as HTMLElement).getByRole('button', { name: 'Coba Lagi' }));
   await waitFor(() =>
     expect(roomPage().queryByText('Pesan sebelumnya tidak dapat dimuat.')).toBeNull(),
