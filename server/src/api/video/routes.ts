@@ -1,3 +1,4 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import { VideoInfoResponse } from '@pustavela/contracts/courseResponses';
 import { LessonParams } from '@pustavela/contracts/requests/courses';
 import type { FastifyPluginAsync } from 'fastify';
@@ -74,6 +75,9 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
     if (state.locked) throw new HttpError(403, lockedMessage, 'locked');
     const watched = videoWatched(result, new Date());
     const stored = await saveLessonResult(db, user.id, state.lesson.id, watched);
-    return ok({ pembelajaran_id: videoId, done_at: stored.doneAt!.toISOString() });
+    return answer(
+      Acknowledgement,
+      ok({ pembelajaran_id: videoId, done_at: stored.doneAt!.toISOString() }),
+    );
   });
 };
