@@ -21,6 +21,12 @@ const testingImport = {
   message: 'Test hosts and fixtures are for tests only.',
 };
 
+// Hooks come from one place: the React API the client is written against (Preact's compat).
+const oneHooksImport = {
+  name: 'preact/hooks',
+  message: "Import hooks from 'react' (preact/compat), as the rest of the client does.",
+};
+
 const clientProductFiles = (folders) => ({
   files: folders.map((folder) => `app/src/${folder}`),
   ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
@@ -40,7 +46,7 @@ const clientBoundaries = [
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [testingImport, ...forbidden.map(layerImport)] },
+      { paths: [oneHooksImport], patterns: [testingImport, ...forbidden.map(layerImport)] },
     ],
   },
 }));

@@ -1,6 +1,6 @@
 import './Avatar.css';
 
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { storedPictureCandidates } from '@/http/pictureVariants';
 

@@ -1,7 +1,7 @@
 import '../components/chat.css';
 
 import type { Materi } from '@pustavela/contracts/materi';
-import { useEffect } from 'preact/hooks';
+import { useEffect } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { EmptyState } from '@/app/components/EmptyState';

@@ -2,7 +2,7 @@ import '../components/chat.css';
 
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { ImagePlus, LoaderCircle, SendHorizontal } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'react';
 
 import { BackButton } from '@/app/components/BackButton';
 import { useNotifications } from '@/app/components/useNotifications';

@@ -1,7 +1,7 @@
 import './MainNavigationView.css';
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'react';
 
 import { addressOf, tabScreens } from '@/app/addresses';
 import {

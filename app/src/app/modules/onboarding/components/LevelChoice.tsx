@@ -1,6 +1,6 @@
 import './LevelChoice.css';
 
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'react';
 
 import { Greeting } from '@/app/components/Greeting';
 import { LevelListTile } from '@/app/components/LevelListTile';

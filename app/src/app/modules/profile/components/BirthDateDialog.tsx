@@ -1,7 +1,7 @@
 import '@/app/components/dialog.css';
 
 import { calendarDateText, parseCalendarDate } from '@pustavela/contracts/calendarDate';
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { DialogButtons } from '@/app/components/DialogButtons';
 import { DialogTitle } from '@/app/components/DialogTitle';

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
