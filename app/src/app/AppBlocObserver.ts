@@ -5,7 +5,7 @@ import { logFailure } from '@/toolkit/logFailure';
  * States are named by their kind only: their fields may hold accounts, tokens or messages that
  * have no place in a log.
  */
-export function describeState(state: unknown): string {
+function describeState(state: unknown): string {
   if (typeof state === 'object' && state !== null) return state.constructor.name;
   if (typeof state === 'number' || typeof state === 'boolean') return String(state);
   return typeof state;

@@ -1,6 +1,6 @@
 import { logFailure } from '@/toolkit/logFailure';
 /** What became of a share: the system sheet took it, the fallback handed it over, or the user backed out. */
-export type ShareOutcome =
+type ShareOutcome =
   | { kind: 'shared' }
   | { kind: 'cancelled' }
   /** No share sheet: the files were downloaded; `textCopied` says whether the text reached the clipboard. */
@@ -30,7 +30,7 @@ function download(file: File) {
  * Linux has no share sheet), or when the sheet fails, the files are downloaded and the text
  * copied, so the user still gets both.
  */
-export class BrowserShare implements SharePort {
+class BrowserShare implements SharePort {
   async share(content: {
     files: readonly File[];
     text: string;

@@ -13,7 +13,7 @@ import { documentResult } from './chat/documentResult';
 import { type DocumentWatch, mappedWatch } from './chat/documentWatch';
 
 /** The signed-in account; only its uid is used. */
-export interface ChatAccount {
+interface ChatAccount {
   uid: string;
 }
 

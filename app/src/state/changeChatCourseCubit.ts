@@ -8,7 +8,7 @@ import { Cubit } from '@/toolkit/cubit';
 
 import { unreadByCourse } from './teacherChatCubit';
 
-export interface ChangeChatCourseState {
+interface ChangeChatCourseState {
   courses: readonly Materi[];
   unread: ReadonlyMap<number, number>;
 }

@@ -27,7 +27,7 @@ function contentOf(message: ChatMessage): Pick<ShownMessage, 'kind' | 'content'>
 const byTimeDescending = (a: ChatMessage, b: ChatMessage) =>
   (b.createdAt ?? Infinity) - (a.createdAt ?? Infinity) || (a.id < b.id ? 1 : -1);
 
-export interface ChatRoomDependencies {
+interface ChatRoomDependencies {
   chat: ChatLayer;
   chatRepository: ChatRepository;
   content: ContentRepository;

@@ -19,7 +19,7 @@ import { QuizEmpty, QuizFetched, type QuizState } from './quizState';
 
 type QuizRepository = Pick<ContentRepository, 'fetchQuizSoal' | 'submitQuizSoal'>;
 
-export type QuizFailure = {
+type QuizFailure = {
   ok: false;
   message: string;
   /** Transport failures and refusals are shown at once; an unreadable answer only as the screen's text. */

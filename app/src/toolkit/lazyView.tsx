@@ -44,7 +44,7 @@ export function AfterLoading(props: {
 }
 
 /** A view whose code loads on first use; `preload` fetches it ahead of time. */
-export type LazyView<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+type LazyView<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 /**
  * A view whose code loads when it is first drawn, for the screens a first visit does not show;

@@ -24,7 +24,7 @@ export type ChatContent =
   | { kind: 'text'; text: string }
   | { kind: 'image'; name: string; size: number; uri: string; width: number; height: number };
 
-export interface NewChatUser {
+interface NewChatUser {
   id: string;
   firstName?: string | null;
   imageUrl?: string | null;
@@ -34,7 +34,7 @@ export interface NewChatUser {
 }
 
 /** Knows who is signed in; read afresh on every call, so account changes apply at once. */
-export interface SignedInAccount {
+interface SignedInAccount {
   readonly currentUser: { uid: string } | null;
 }
 

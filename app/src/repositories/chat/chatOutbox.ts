@@ -5,11 +5,11 @@ import type { OutboxEntry, OutboxStore } from '@/platform/outbox/outboxStore';
 import type { ChatContent, ChatLayer } from './chatLayer';
 import { documentResult } from './documentResult';
 
-export type OutboxContent =
+type OutboxContent =
   | { kind: 'text'; text: string }
   | { kind: 'image'; picture: Blob; name: string; width: number; height: number };
 
-export interface ChatOutboxOptions {
+interface ChatOutboxOptions {
   store: OutboxStore;
   chat: ChatLayer;
   objects: ObjectStorage;
@@ -24,7 +24,7 @@ export interface ChatOutboxOptions {
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A random document id of 20 letters and digits, as the store would pick. */
-export function newMessageId(): string {
+function newMessageId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(20));
   return Array.from(bytes, (byte) => idAlphabet[byte % idAlphabet.length]).join('');
 }

@@ -7,7 +7,7 @@ import { logFailure } from '@/toolkit/logFailure';
 
 import { VideoOverlay } from './VideoOverlay';
 
-export type NetworkVideoProps = {
+type NetworkVideoProps = {
   address: string | null | undefined;
   stillImage: string | null | undefined;
   /** Offers a choice of playback speed beside the controls. */

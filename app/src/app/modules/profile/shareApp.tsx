@@ -5,7 +5,7 @@ import { share } from '@/platform/share';
 import { logFailure } from '@/toolkit/logFailure';
 import { type NavigatorController, showDialog } from '@/toolkit/navigator';
 
-export const shareAppText = [
+const shareAppText = [
   'Ayo unduh aplikasi Pustavela!',
   'Rujukan Belajar Islam Bersanad',
   '',

@@ -17,7 +17,7 @@ import { logFailure } from '@/toolkit/logFailure';
 
 import { LivePlayerController } from './livePlayerController';
 
-export type LiveStreamPlayerProps = {
+type LiveStreamPlayerProps = {
   videoId: string;
   thumbnail: string;
   appBar: ComponentChildren;
