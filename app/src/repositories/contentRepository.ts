@@ -1,4 +1,12 @@
+import { FanIlmuResponse, KitabResponse } from '@pustavela/contracts/catalogueResponses';
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
+import type { FanIlmu } from '@pustavela/contracts/fanIlmu';
+import type { Kitab } from '@pustavela/contracts/kitab';
+import type { LiveStream } from '@pustavela/contracts/liveStream';
+import {
+  LiveStreamDetailResponse,
+  LiveStreamResponse,
+} from '@pustavela/contracts/liveStreamResponses';
 import { type UserInfo, UserInfoResponse } from '@pustavela/contracts/userInfo';
 
 import { apiBaseAddress } from '@/config';
@@ -86,33 +94,39 @@ export class ContentRepository {
   }
 
   /** GET `fan-ilmu`: one page of fields of knowledge. */
-  fetchFanIlmu(offset: number): Promise<ObjHolder> {
-    return doNetwork('fan-ilmu', 'GET', { limit: catalogueLimit, offset });
+  async fetchFanIlmu(offset: number): Promise<ApiResult<FanIlmu[]>> {
+    const holder = await doNetwork('fan-ilmu', 'GET', { limit: catalogueLimit, offset });
+    return readRecord(holder, FanIlmuResponse);
   }
 
   /** GET `kitab`: one page of books; a missing field or title still sends its key, bare. */
-  fetchKitab(fanIlmuId: number | null, offset: number, judul: string | null): Promise<ObjHolder> {
-    return doNetwork('kitab', 'GET', {
+  async fetchKitab(
+    fanIlmuId: number | null,
+    offset: number,
+    judul: string | null,
+  ): Promise<ApiResult<Kitab[]>> {
+    const holder = await doNetwork('kitab', 'GET', {
       fan_ilmu_id: fanIlmuId,
       limit: catalogueLimit,
       offset,
       judul,
     });
+    return readRecord(holder, KitabResponse);
   }
 
   /** GET `streaming`: the first page of running and coming streams. */
-  fetchLiveStream(): Promise<ObjHolder> {
-    return doNetwork('streaming?limit=10&offset=0');
+  async fetchLiveStream(): Promise<ApiResult<LiveStream[]>> {
+    return readRecord(await doNetwork('streaming?limit=10&offset=0'), LiveStreamResponse);
   }
 
-  /** GET `streaming/live`: the running stream, else the next one, else a null `result`. */
-  fetchClosestLiveStream(): Promise<ObjHolder> {
-    return doNetwork('streaming/live');
+  /** GET `streaming/live`: the running stream, else the next one, else none (null). */
+  async fetchClosestLiveStream(): Promise<ApiResult<LiveStream | null>> {
+    return readRecord(await doNetwork('streaming/live'), LiveStreamDetailResponse);
   }
 
   /** GET `streaming/history`: the first page of past streams, the latest first. */
-  fetchLiveStreamHistory(): Promise<ObjHolder> {
-    return doNetwork('streaming/history?limit=10&offset=0');
+  async fetchLiveStreamHistory(): Promise<ApiResult<LiveStream[]>> {
+    return readRecord(await doNetwork('streaming/history?limit=10&offset=0'), LiveStreamResponse);
   }
 
   /** GET `banners`: the home banners under `result`. */

@@ -5,7 +5,6 @@ import {
 } from '@pustavela/contracts/courseResponses';
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { LiveStream } from '@pustavela/contracts/liveStream';
-import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
 import type { MateriDetail } from '@pustavela/contracts/materiDetail';
 import type { MateriPembelajaran, PembelajaranType } from '@pustavela/contracts/materiPembelajaran';
 
@@ -70,9 +69,8 @@ export async function findLiveStream(
     repository.fetchLiveStream(),
     repository.fetchLiveStreamHistory(),
   ]);
-  for (const holder of pages) {
-    const answer = readResult(holder, LiveStreamResponse);
-    const stream = answer.ok ? answer.value.result.find((found) => found.id === id) : undefined;
+  for (const answer of pages) {
+    const stream = answer.ok ? answer.value.find((found) => found.id === id) : undefined;
     if (stream) return stream;
   }
   return null;
