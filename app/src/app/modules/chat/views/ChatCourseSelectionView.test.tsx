@@ -1,7 +1,6 @@
 import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
+import { expect, it } from 'vitest';
 
 import { readResult } from '@/http/apiResult';
 import { ContentRepository } from '@/repositories/contentRepository';
@@ -11,9 +10,6 @@ import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
 import { valueOf } from '@/testing/results';
 import { startApp } from '@/testing/startApp';
-
-// jsdom's own WebSocket cannot deliver its events into jsdom; Node's ws client talks the same protocol.
-vi.stubGlobal('WebSocket', WebSocket);
 
 const { server, network: relay } = relayedServerForTests();
 resetAppAfterEach();

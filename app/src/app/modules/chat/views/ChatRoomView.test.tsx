@@ -1,7 +1,6 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 
 import { createAppRegistry } from '@/app/AppBloc';
 import { networkInit } from '@/http/network';
@@ -22,9 +21,6 @@ import { ChatRoomView } from './ChatRoomView';
 // The app against a real server, through a relay the test can cut as a lost signal would.
 const { server, network: relay } = relayedServerForTests();
 resetAppAfterEach();
-
-// jsdom's own WebSocket cannot deliver its events into jsdom; Node's ws client talks the same protocol.
-vi.stubGlobal('WebSocket', WebSocket);
 
 // The top of the conversation comes into view when the test says so.
 const tops = new Set<IntersectionObserverCallback>();
