@@ -4,12 +4,10 @@ import { expect, it } from 'vitest';
 
 import { readResult } from '@/http/apiResult';
 import { ContentRepository } from '@/repositories/contentRepository';
-import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
-import { AuthCubit } from '@/state/authCubit';
 import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
 import { valueOf } from '@/testing/results';
-import { startApp } from '@/testing/startApp';
+import { signInApp, startApp } from '@/testing/startApp';
 
 const { server, network: relay } = relayedServerForTests();
 resetAppAfterEach();
@@ -25,11 +23,7 @@ const page = (selector: string) =>
 
 it('"Mulai Live Chat" while the room cannot be made says so and keeps the choice; again online opens the room', async () => {
   const app = await startApp(relay().address);
-  await act(() =>
-    app.registry
-      .read(AuthCubit)
-      .login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
-  );
+  await signInApp(app.registry, 'santri2@pustavela.test', server.demoPassword);
   await click(await screen.findByRole('tab', { name: 'Live Chat' }));
   // Signed in (the tab offers a new chat only then).
   const newChat = await screen.findByRole('button', { name: 'Mulai Live Chat' });

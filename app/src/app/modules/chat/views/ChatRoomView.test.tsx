@@ -7,14 +7,12 @@ import { networkInit } from '@/http/network';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ChatRepository } from '@/repositories/chatRepository';
-import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
-import { AuthCubit } from '@/state/authCubit';
 import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
 import { valueOf } from '@/testing/results';
-import { startApp } from '@/testing/startApp';
+import { signInApp, startApp } from '@/testing/startApp';
 import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
-import { RegistryProvider } from '@/toolkit/providers';
+import { type Registry, RegistryProvider } from '@/toolkit/providers';
 
 import { ChatRoomView } from './ChatRoomView';
 
@@ -48,14 +46,12 @@ const shown = (selector: string) => {
   return element;
 };
 const roomPage = () => within(shown('.pv-chat-room'));
-const signIn = (auth: AuthCubit) =>
-  act(() =>
-    auth.login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
-  );
+const signIn = (registry: Registry) =>
+  signInApp(registry, 'santri2@pustavela.test', server.demoPassword);
 
 it('says what could not be loaded with a way on: the title and seen mark, then older messages', async () => {
   const app = await startApp(relay().address);
-  await signIn(app.registry.read(AuthCubit));
+  await signIn(app.registry);
   await click(await screen.findByRole('tab', { name: 'Live Chat' }));
   // The demo student's one room, about "Fiqih Ibadah Dasar".
   const card = await waitFor(() => shown('.pv-chat-tab .pv-chat-card'));
@@ -94,8 +90,7 @@ it('a room the server does not know: the live messages fail with a retry, and a 
   const registry = createAppRegistry(
     new SelfHostedAccounts({ baseAddress: `${server.baseUrl}/auth/` }),
   );
-  const auth = registry.read(AuthCubit);
-  await signIn(auth);
+  await signIn(registry);
   const chat = await registry.read(ChatAccess).ready();
   const uid = await waitFor(() => chat.signedInUid ?? Promise.reject(new Error('signing in')));
   const [known] = valueOf(await registry.read(ChatRepository).getRoomForSantri({ uid }));

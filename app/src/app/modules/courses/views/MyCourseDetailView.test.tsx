@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { expect, it } from 'vitest';
 
-import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
-import { AuthCubit } from '@/state/authCubit';
 import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
-import { startApp } from '@/testing/startApp';
+import { signInApp, startApp } from '@/testing/startApp';
 
 // The whole app against a real server, through a relay the test can cut as a lost signal would.
 const { server, network: relay } = relayedServerForTests();
@@ -27,11 +25,7 @@ const reconnect = () =>
 
 it('the study screen: the error view while never seen and offline, the course once the connection returns, and later the course as last seen', async () => {
   const app = await startApp(relay().address);
-  await act(() =>
-    app.registry
-      .read(AuthCubit)
-      .login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
-  );
+  await signInApp(app.registry, 'santri2@pustavela.test', server.demoPassword);
   await click(await screen.findByRole('tab', { name: 'Belajarku' }));
   const card = await screen.findByRole('button', { name: /Fiqih Ibadah Dasar/ });
 
