@@ -1,3 +1,9 @@
+import {
+  type Article,
+  type ArticleDetail,
+  ArticleDetailResponse,
+  ArticleResponse,
+} from '@pustavela/contracts/article';
 import { FanIlmuResponse, KitabResponse } from '@pustavela/contracts/catalogueResponses';
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
 import type { FanIlmu } from '@pustavela/contracts/fanIlmu';
@@ -11,7 +17,7 @@ import { type UserInfo, UserInfoResponse } from '@pustavela/contracts/userInfo';
 
 import { apiBaseAddress } from '@/config';
 import { type CourseLevel, courseLevelDisplayName } from '@/domain/courseLevel';
-import { type ApiResult, readRecord } from '@/http/apiResult';
+import { type ApiResult, readRecord, readResult } from '@/http/apiResult';
 import { doNetwork } from '@/http/network';
 import type { ObjHolder } from '@/http/objHolder';
 
@@ -135,12 +141,14 @@ export class ContentRepository {
   }
 
   /** GET `articles`: page `page` (from 1) of `limit` articles, under `data`. */
-  fetchArticle(limit: number, page: number): Promise<ObjHolder> {
-    return doNetwork('articles', 'GET', { limit, page });
+  async fetchArticle(limit: number, page: number): Promise<ApiResult<Article[]>> {
+    const answer = readResult(await doNetwork('articles', 'GET', { limit, page }), ArticleResponse);
+    return answer.ok ? { ok: true, value: answer.value.data } : answer;
   }
 
-  /** GET `articles` with `id`: the one article under `data`. */
-  fetchArticleDetail(id: number): Promise<ObjHolder> {
-    return doNetwork('articles', 'GET', { id });
+  /** GET `articles` with `id`: the one article under `data`, or null when there is none. */
+  async fetchArticleDetail(id: number): Promise<ApiResult<ArticleDetail | null>> {
+    const answer = readResult(await doNetwork('articles', 'GET', { id }), ArticleDetailResponse);
+    return answer.ok ? { ok: true, value: answer.value.data } : answer;
   }
 }
