@@ -21,6 +21,12 @@ const testingImport = {
   message: 'Test hosts and fixtures are for tests only.',
 };
 
+// Hooks come from one place: the React API the client is written against (Preact's compat).
+const oneHooksImport = {
+  name: 'preact/hooks',
+  message: "Import hooks from 'react' (preact/compat), as the rest of the client does.",
+};
+
 const clientProductFiles = (folders) => ({
   files: folders.map((folder) => `app/src/${folder}`),
   ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
@@ -40,7 +46,7 @@ const clientBoundaries = [
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [testingImport, ...forbidden.map(layerImport)] },
+      { paths: [oneHooksImport], patterns: [testingImport, ...forbidden.map(layerImport)] },
     ],
   },
 }));
@@ -48,17 +54,9 @@ const clientBoundaries = [
 // ---- Server layers -------------------------------------------------------------------------
 // api (routes) → domain folders → db, http, contracts. A domain file never imports a route, db
 // and http import no domain code (db composes the domain folders' table types), and product code
-// never imports server/src/testing. Tests may import anything.
-const serverDomains = [
-  'accounts',
-  'chat',
-  'courses',
-  'documents',
-  'learning',
-  'objects',
-  'profiles',
-  'seed',
-];
+// never imports server/src/testing. Tests may import anything. Every folder of server/src is a
+// domain folder unless it is one of these, so a new folder is guarded from its first file.
+const serverNonDomains = ['api', 'db', 'http', 'testing'];
 const noTesting = {
   regex: '(^|/)testing(/|$)',
   message: 'Test fixtures, clients and hosts (testing/) are for tests only.',
@@ -68,17 +66,22 @@ const noRoutes = {
   message: 'A domain folder never imports a route (server/src/api); move what both need here.',
 };
 const belowDomains = {
-  regex: `(^|/)(api|${serverDomains.join('|')})/(?!tables$)`,
+  // Any folder beside db and http, a new one too.
+  regex: `^(\\.\\./)+(?!(${serverNonDomains.join('|')})/)[^./][^/]*/(?!tables$)|(^|/)api/`,
   message: 'db and http sit below the domain folders (db may compose their tables only).',
 };
 const inFolders = (folders) => folders.map((folder) => `server/src/${folder}/**/*.ts`);
 const serverLayers = [
-  { files: inFolders(serverDomains), patterns: [noRoutes, noTesting] },
+  {
+    files: ['server/src/*/**/*.ts'],
+    ignores: serverNonDomains.map((folder) => `server/src/${folder}/**`),
+    patterns: [noRoutes, noTesting],
+  },
   { files: inFolders(['db', 'http']), patterns: [belowDomains, noTesting] },
   { files: [...inFolders(['api']), 'server/src/*.ts'], patterns: [noTesting] },
-].map(({ files, patterns }) => ({
+].map(({ files, ignores = [], patterns }) => ({
   files,
-  ignores: ['**/*.test.ts'],
+  ignores: ['**/*.test.ts', ...ignores],
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 }));
 

@@ -29,6 +29,7 @@ describe('the client layers', () => {
     ['domain/x.ts', '@/http/network', /app\/src\/http/],
     ['app/modules/x/views/XView.tsx', '@/testing/startApp', /for tests only/],
     ['state/x.ts', '@pustavela/contracts/testing/courseFixtures', /for tests only/],
+    ['app/modules/x/views/XView.tsx', 'preact/hooks', /Import hooks from 'react'/],
   ])('refuses %s importing %s', async (path, from, complaint) => {
     const errors = await boundaryErrors(path, from);
     expect(errors).toHaveLength(1);

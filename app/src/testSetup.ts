@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 
 import { configure } from '@testing-library/preact';
+import { WebSocket as NodeWebSocket } from 'ws';
 
 // jsdom lacks these browser observers; components only need them to exist.
 class NoopObserver {
@@ -29,6 +30,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The WebSocket jsdom exposes (Node's own) cannot deliver its events into jsdom; the chat's live
+// socket speaks the same protocol through the ws client.
+if (typeof window !== 'undefined') g.WebSocket = NodeWebSocket;
 
 // Finds wait for what they look for; on a busy machine a real server's answer can take seconds,
 // so the limit only stops a test that will never see it.

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
+import { imageMessageFields, textMessageFields } from './chatDocuments';
 import { ChatUser, jsonMap, millis } from './chatUser';
-import { orNull, real, text } from './fields';
+import { orNull, text } from './fields';
 
 export const messageTypes = [
   'audio',
@@ -30,21 +31,15 @@ const common = {
   status: v.fallback(orNull(v.picklist(['delivered', 'error', 'seen', 'sending', 'sent'])), null),
 };
 
-export const TextMessage = v.object({
-  ...common,
-  type: v.literal('text'),
-  text,
-  previewData: jsonMap,
-});
+// The keys a message is stored with, read as stored (dimensions other writers may leave out).
+export const TextMessage = v.object({ ...common, ...textMessageFields, previewData: jsonMap });
 
+const { width, height, ...picture } = imageMessageFields;
 export const ImageMessage = v.object({
   ...common,
-  type: v.literal('image'),
-  uri: text,
-  name: text,
-  size: real,
-  width: orNull(real),
-  height: orNull(real),
+  ...picture,
+  width: orNull(width),
+  height: orNull(height),
 });
 
 export const OtherMessage = v.object({

@@ -1,10 +1,9 @@
 import * as v from 'valibot';
 
+import { roomTypes } from './chatDocuments';
 import { ChatMessage } from './chatMessage';
 import { ChatUser, jsonMap, millis } from './chatUser';
 import { listOf, orNull, text } from './fields';
-
-export const roomTypes = ['channel', 'direct', 'group'] as const;
 
 /** A chat room; `users` is empty when the room was read without its members. */
 export const ChatRoom = v.object({

@@ -41,8 +41,10 @@ export function record<
   const TChecked extends v.ObjectEntries = Record<never, never>,
 >(stored: TStored, checked?: TChecked) {
   const checkedKeys = Object.keys(checked ?? {});
+  // Typed as both key sets, so the wire form (the input) names every key with its type.
+  const entries = { ...stored, ...checked } as TStored & TChecked;
   return v.pipe(
-    v.object({ ...stored, ...checked }),
+    v.object(entries),
     v.transform((value) => {
       const kept: Record<string, unknown> = { ...value };
       for (const key of checkedKeys) delete kept[key];

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { okEnvelope } from './envelope';
 import { int, orNull, text } from './fields';
 
 /** A user's name and picture, from GET `user/{uid}`. */
@@ -11,3 +12,5 @@ export const UserInfo = v.object({
 });
 
 export type UserInfo = v.InferOutput<typeof UserInfo>;
+
+export const UserInfoResponse = okEnvelope(UserInfo);

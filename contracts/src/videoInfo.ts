@@ -29,15 +29,15 @@ export const videoFields = {
   durationSeconds: real,
 };
 
+/** A video as the server sends it, in `video/{id}` and as the content of a video lesson. */
+export const VideoRecord = v.object({ ...videoFields, topik_id: int, ustadz_id: int });
+
+export type VideoRecord = v.InferInput<typeof VideoRecord>;
+
 /** `video/{id}`: of the whole video record only the presenting teacher is kept. */
 export const VideoInfo = record(
   { ustadz: UstadzMateri },
-  {
-    ...videoFields,
-    topik_id: int,
-    ustadz_id: int,
-    kompetensi_video: listOf(KompetensiVideo),
-  },
+  { ...VideoRecord.entries, kompetensi_video: listOf(KompetensiVideo) },
 );
 
 export type VideoInfo = v.InferOutput<typeof VideoInfo>;

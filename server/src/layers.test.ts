@@ -19,6 +19,13 @@ describe('server layers', () => {
   it.each([
     ['server/src/courses/x.ts', '../api/materi/routes', /never imports a route/],
     ['server/src/seed/courses/x.ts', '../../api/files/routes', /never imports a route/],
+    ['server/src/streaming/x.ts', '../api/streaming/routes', /never imports a route/],
+    ['server/src/certificates/x.ts', '../testing/testServer', /for tests only/],
+    // A folder that does not exist yet is a domain folder from its first file.
+    ['server/src/newFeature/x.ts', '../api/materi/routes', /never imports a route/],
+    ['server/src/newFeature/deep/x.ts', '../../testing/testServer', /for tests only/],
+    ['server/src/db/x.ts', '../library/kitab', /below the domain folders/],
+    ['server/src/http/x.ts', '../newFeature/x', /below the domain folders/],
     ['server/src/profiles/x.ts', '../testing/testServer', /for tests only/],
     ['server/src/api/user/x.ts', '../../testing/courseClient', /for tests only/],
     ['server/src/app.ts', './testing/testServer', /for tests only/],

@@ -34,6 +34,6 @@ it('logs each change by state kind and each error by its text, never the fields'
   cubit.fail(new Error('Gagal terhubung'));
   expect(debug.mock.calls).toEqual([
     ['SessionCubit: Idle → Session'],
-    ['SessionCubit: Error: Gagal terhubung'],
+    ['Error: SessionCubit: Gagal terhubung'],
   ]);
 });

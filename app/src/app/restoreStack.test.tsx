@@ -1,6 +1,4 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
-import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
-import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { networkInit, setTokenHeader } from '@/http/network';
@@ -10,6 +8,7 @@ import { ContentRepository } from '@/repositories/contentRepository';
 import { HiveStorage } from '@/repositories/hiveStorage';
 import { AuthCheck, AuthUncheck } from '@/state/authState';
 import { demoCourse } from '@/testing/demoCourse';
+import { valueOf } from '@/testing/results';
 import { serverForTests } from '@/testing/serverProcess';
 import type { Trail } from '@/toolkit/navigator';
 
@@ -49,8 +48,7 @@ beforeAll(async () => {
     lockedQuiz: pick('Soal', 1),
     kitab: materi.kitab,
   };
-  const history = v.parse(LiveStreamResponse, (await content.fetchLiveStreamHistory()).data);
-  pastStream = history.result[0]!.id;
+  pastStream = valueOf(await content.fetchLiveStreamHistory())[0]!.id;
 });
 
 async function restoredPaths(trail: Trail, state: RestoreContext['state'] = student) {

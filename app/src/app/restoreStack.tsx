@@ -1,5 +1,6 @@
 import { chatTab } from '@/app/modules/main_navigation/views/MainNavigationView';
 import { AuthUncheck } from '@/state/authState';
+import { logFailure } from '@/toolkit/logFailure';
 import type { Route, Trail } from '@/toolkit/navigator';
 
 import { addressOf, parseAddress, type Place, type Screen, tabScreens } from './addresses';
@@ -85,7 +86,7 @@ export async function restoreStack(
   const routes = await Promise.all(
     places.map((place) =>
       withDeadline(routeFor(place, context)).catch((error: unknown) => {
-        console.debug(`Error: ${String(error)}`);
+        logFailure(error);
         return null;
       }),
     ),

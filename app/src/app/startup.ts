@@ -1,6 +1,7 @@
 import { assetUrl } from '@/app/components/assetUrl';
 import { logoAddress } from '@/app/components/Logo';
 import { registerAppShell } from '@/platform/appUpdates';
+import { logFailure } from '@/toolkit/logFailure';
 
 /** The document is parsed and holds the element the app renders into. */
 export async function bindPlatform(): Promise<HTMLElement> {
@@ -38,7 +39,7 @@ export async function precacheLogo(): Promise<void> {
   try {
     await image.decode();
   } catch {
-    console.debug(`Error: the logo ${logoAddress} could not be loaded`);
+    logFailure(`the logo ${logoAddress} could not be loaded`);
   }
 }
 

@@ -29,34 +29,3 @@ export const palette = {
   danger: { 500: '#FF2D55', 600: '#CC2444' },
   warning: { 500: '#FFCF00' },
 } as const;
-
-const fontFamily = 'Inter';
-
-const button = {
-  paddingBlock: 13,
-  borderRadius: 8,
-  fontSize: 14,
-  fontWeight: 600,
-} as const;
-
-/** Design tokens of the one (light) theme; theme.css carries the same values for the styles. */
-export const AppTheme = {
-  light: {
-    brightness: 'light',
-    primaryColor: palette.primary[500],
-    fontFamily,
-    pageBackground: palette.grey[100],
-    /** Light status-bar icons over the primary colour. */
-    statusBarColor: palette.primary[500],
-    // White on primary 500 falls short of a 4.5:1 contrast; 600 is the nearest shade that passes.
-    textButton: { ...button, color: '#FFFFFF', background: palette.primary[600], border: 'none' },
-    outlinedButton: {
-      ...button,
-      color: palette.grey[800],
-      background: 'transparent',
-      borderColor: palette.grey[500],
-    },
-    icon: { color: palette.grey[600] },
-    divider: { color: palette.grey[300], thickness: 1, space: 0 },
-  },
-} as const;

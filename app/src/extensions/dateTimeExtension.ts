@@ -1,5 +1,5 @@
 /** A date-time as the app stores it: a Date, or milliseconds since the epoch. */
-export type DateTimeLike = Date | number;
+type DateTimeLike = Date | number;
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

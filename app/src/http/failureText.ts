@@ -1,3 +1,5 @@
+import { logFailure } from '@/toolkit/logFailure';
+
 import { NetworkError, SocketError } from './networkError';
 
 const textOf = (value: unknown): string =>
@@ -31,7 +33,7 @@ export function failureText(error: unknown): string {
     if (error.kind === 'badResponse') {
       return refusalText(error.details.status ?? 0, error.details.body ?? '');
     }
-    console.debug(error.message);
+    logFailure(error);
     if (error.kind !== 'connectionError') return `Server Problem [ ${error} ]`;
     return error.details.protocol
       ? `HTTP Issue [ ${error.kind} ]: ${error.message}`

@@ -1,7 +1,7 @@
 import { networkHeaders } from './network';
 
 /** An answer that cannot continue or start the file. */
-export class TransferError extends Error {
+class TransferError extends Error {
   override name = 'TransferError';
 }
 

@@ -6,7 +6,7 @@
  * - `badResponse`: the server answered with a status outside 200–299;
  * - `connectionError`: no answer at all (socket, name lookup, TLS or HTTP protocol failure).
  */
-export type NetworkErrorKind =
+type NetworkErrorKind =
   'connectTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'connectionError';
 
 export class NetworkError extends Error {

@@ -1,4 +1,4 @@
-export interface PreparedRequest {
+interface PreparedRequest {
   url: string;
   init: RequestInit;
 }

@@ -1,14 +1,14 @@
 import { cancelled, NetworkError } from './networkError';
 
-export const maxRetries = 3;
+const maxRetries = 3;
 
 /** Error answers worth another try; every other status fails at once. */
-export const retryableStatuses: ReadonlySet<number> = new Set([
+const retryableStatuses: ReadonlySet<number> = new Set([
   408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
 ]);
 
 /** 1 s before the first retry, 2 s before the second, 3 s before the third and any later one. */
-export const retryWait = (retry: number): number => 1000 * Math.min(retry, 3);
+const retryWait = (retry: number): number => 1000 * Math.min(retry, 3);
 
 /** Cancellation, a non-retryable status and a body that cannot be parsed are final. */
 export function isRetryable(error: unknown): boolean {

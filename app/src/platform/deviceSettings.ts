@@ -1,3 +1,4 @@
+import { logFailure } from '@/toolkit/logFailure';
 /** Choices kept on this device only, outliving the tab; they never leave it. */
 export interface DeviceSettings {
   readFlag(name: string): boolean | null;
@@ -20,7 +21,7 @@ export const browserDeviceSettings: DeviceSettings = {
     try {
       localStorage.setItem(key(name), String(value));
     } catch (error) {
-      console.debug(`Error: ${String(error)}`);
+      logFailure(error);
     }
   },
 };

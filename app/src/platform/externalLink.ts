@@ -1,5 +1,5 @@
 /** Only web addresses leave the app; anything else (javascript:, intent:, …) is not opened. */
-export function canOpenExternally(url: string | null | undefined): url is string {
+function canOpenExternally(url: string | null | undefined): url is string {
   if (!url || !URL.canParse(url)) return false;
   const { protocol } = new URL(url);
   return protocol === 'http:' || protocol === 'https:';

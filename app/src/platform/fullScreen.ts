@@ -1,3 +1,4 @@
+import { logFailure } from '@/toolkit/logFailure';
 type LockableOrientation = ScreenOrientation & {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
@@ -13,7 +14,7 @@ export async function enterFullScreen(element: HTMLElement): Promise<void> {
     await element.requestFullscreen();
     await orientation()?.lock?.('landscape');
   } catch (error) {
-    console.debug(`Error: ${String(error)}`);
+    logFailure(error);
   }
 }
 
@@ -26,7 +27,7 @@ export function allowAllOrientations(): void {
   try {
     orientation()?.unlock?.();
   } catch (error) {
-    console.debug(`Error: ${String(error)}`);
+    logFailure(error);
   }
 }
 

@@ -1,3 +1,4 @@
+import { logFailure } from '@/toolkit/logFailure';
 /**
  * Asks the browser to keep this origin's storage under pressure, so saved books are not evicted.
  * Best effort: once granted it is not asked again; a refusal changes nothing.
@@ -8,6 +9,6 @@ export async function keepStoragePersistent(): Promise<void> {
   try {
     if (!(await storage.persisted())) await storage.persist();
   } catch (error) {
-    console.debug(`Error: ${String(error)}`);
+    logFailure(error);
   }
 }

@@ -1,5 +1,5 @@
 /** A rectangle of a picture, in the picture's own pixels. */
-export interface PixelArea {
+interface PixelArea {
   x: number;
   y: number;
   width: number;
@@ -7,7 +7,7 @@ export interface PixelArea {
 }
 
 /** Profile pictures travel at most this many pixels wide and high. */
-export const maxPictureSide = 512;
+const maxPictureSide = 512;
 
 function loadImage(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { logFailure } from '@/toolkit/logFailure';
 // The last page read of each book, on this device; it outlives the tab and a killed browser.
 const key = (kitabId: number) => `pustavela.halaman.${kitabId}`;
 
@@ -15,6 +16,6 @@ export function rememberPageRead(kitabId: number, page: number | null): void {
     if (page === null) localStorage.removeItem(key(kitabId));
     else localStorage.setItem(key(kitabId), String(page));
   } catch (error) {
-    console.debug(`Error: ${String(error)}`);
+    logFailure(error);
   }
 }

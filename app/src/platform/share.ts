@@ -1,5 +1,6 @@
+import { logFailure } from '@/toolkit/logFailure';
 /** What became of a share: the system sheet took it, the fallback handed it over, or the user backed out. */
-export type ShareOutcome =
+type ShareOutcome =
   | { kind: 'shared' }
   | { kind: 'cancelled' }
   /** No share sheet: the files were downloaded; `textCopied` says whether the text reached the clipboard. */
@@ -29,7 +30,7 @@ function download(file: File) {
  * Linux has no share sheet), or when the sheet fails, the files are downloaded and the text
  * copied, so the user still gets both.
  */
-export class BrowserShare implements SharePort {
+class BrowserShare implements SharePort {
   async share(content: {
     files: readonly File[];
     text: string;
@@ -45,7 +46,7 @@ export class BrowserShare implements SharePort {
           return { kind: 'cancelled' };
         }
         // E.g. the tap's activation ran out while the picture was drawn: hand it over anyway.
-        console.debug(`Error: ${String(error)}`);
+        logFailure(error);
       }
     }
     for (const file of content.files) download(file);

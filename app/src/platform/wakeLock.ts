@@ -1,3 +1,4 @@
+import { logFailure } from '@/toolkit/logFailure';
 type Sentinel = { release(): Promise<void> };
 type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };
 
@@ -18,7 +19,7 @@ export function keepScreenAwake(): () => void {
         if (released) void lock.release().catch(() => {});
         else sentinel = lock;
       },
-      (error: unknown) => console.debug(`Error: ${String(error)}`),
+      (error: unknown) => logFailure(error),
     );
   };
   document.addEventListener('visibilitychange', acquire);

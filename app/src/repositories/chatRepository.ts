@@ -1,17 +1,19 @@
+import { type ChatCounters, ChatCountersResponse } from '@pustavela/contracts/chatCounters';
 import { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { ChatUser } from '@pustavela/contracts/chatUser';
 import * as v from 'valibot';
 
+import { type ApiResult, readRecord } from '@/http/apiResult';
 import { doNetwork } from '@/http/network';
-import type { ObjHolder } from '@/http/objHolder';
 import type { DocData, DocSnapshot } from '@/platform/documents/documentStore';
 
 import type { ChatLayer } from './chat/chatLayer';
 import { roomTimes, userTimes, withMillis } from './chat/chatTimes';
-import { type LiveStream, mappedStream } from './chat/liveStream';
+import { documentResult } from './chat/documentResult';
+import { type DocumentWatch, mappedWatch } from './chat/documentWatch';
 
 /** The signed-in account; only its uid is used. */
-export interface ChatAccount {
+interface ChatAccount {
   uid: string;
 }
 
@@ -29,21 +31,23 @@ export class ChatRepository {
   }
 
   /** The room of a student, a teacher and a course, read without its members; null if none. */
-  async getRoomDoc(
+  getRoomDoc(
     santriUid: string,
     ustadzUid: string,
     courseId: number,
-  ): Promise<ChatRoom | null> {
-    const [first] = await this.chat.store.query({
-      collection: this.rooms,
-      where: [
-        { field: 'metadata.santri', op: '==', value: santriUid },
-        { field: 'metadata.ustadz', op: '==', value: ustadzUid },
-        { field: 'metadata.course', op: '==', value: courseId },
-      ],
-      limit: 1,
+  ): Promise<ApiResult<ChatRoom | null>> {
+    return documentResult(async () => {
+      const [first] = await this.chat.store.query({
+        collection: this.rooms,
+        where: [
+          { field: 'metadata.santri', op: '==', value: santriUid },
+          { field: 'metadata.ustadz', op: '==', value: ustadzUid },
+          { field: 'metadata.course', op: '==', value: courseId },
+        ],
+        limit: 1,
+      });
+      return first ? this.parseRoomDoc(first.id, first.data) : null;
     });
-    return first ? this.parseRoomDoc(first.id, first.data) : null;
   }
 
   createRoomDoc(
@@ -53,7 +57,7 @@ export class ChatRepository {
     ustadzUid: string,
     courseId: number,
     kitab: string,
-  ): Promise<ChatRoom> {
+  ): Promise<ApiResult<ChatRoom>> {
     const metadata = {
       santri: santriUid,
       ustadz: ustadzUid,
@@ -65,21 +69,23 @@ export class ChatRepository {
     return this.chat.createGroupRoomDoc(metadata, name, [ustadzUser]);
   }
 
-  async getUserDoc(uid: string): Promise<ChatUser | null> {
-    const data = await this.chat.readUserDoc(uid);
-    return data ? this.parseUserDoc(uid, data) : null;
+  getUserDoc(uid: string): Promise<ApiResult<ChatUser | null>> {
+    return documentResult(async () => {
+      const data = await this.chat.readUserDoc(uid);
+      return data ? this.parseUserDoc(uid, data) : null;
+    });
   }
 
-  getRoomForSantri(user: ChatAccount): Promise<ChatRoom[]> {
+  getRoomForSantri(user: ChatAccount): Promise<ApiResult<ChatRoom[]>> {
     return this.readRooms('metadata.santri', user.uid);
   }
 
-  getRoomInfoForUstadz(user: ChatAccount): Promise<ChatRoom[]> {
+  getRoomInfoForUstadz(user: ChatAccount): Promise<ApiResult<ChatRoom[]>> {
     return this.readRooms('metadata.ustadz', user.uid);
   }
 
   /** Live rooms of the teacher for one course, the latest change first. */
-  getRoomForUstadz(courseId: number, user: ChatAccount): LiveStream<ChatRoom[]> {
+  getRoomForUstadz(courseId: number, user: ChatAccount): DocumentWatch<ChatRoom[]> {
     return this.chat.watchRoomQuery({
       collection: this.rooms,
       where: [
@@ -91,8 +97,11 @@ export class ChatRepository {
   }
 
   /** Live raw room documents (no members) where `field` holds the uid, in no order. */
-  watchRoomDocs(field: 'metadata.santri' | 'metadata.ustadz', uid: string): LiveStream<DocData[]> {
-    return mappedStream(
+  watchRoomDocs(
+    field: 'metadata.santri' | 'metadata.ustadz',
+    uid: string,
+  ): DocumentWatch<DocData[]> {
+    return mappedWatch(
       (next, error) =>
         this.chat.store.watchQuery(
           { collection: this.rooms, where: [{ field, op: '==', value: uid }] },
@@ -118,19 +127,26 @@ export class ChatRepository {
     return positiveMetadata(room, 'course');
   }
 
-  chatUpdateCounter(roomId: string): Promise<ObjHolder> {
-    return doNetwork(`chat/${roomId}/update-counter`, 'PUT', {});
+  /** PUT `chat/{roomId}/update-counter`: the room's counters as stored. */
+  async chatUpdateCounter(roomId: string): Promise<ApiResult<ChatCounters>> {
+    return readRecord(
+      await doNetwork(`chat/${roomId}/update-counter`, 'PUT', {}),
+      ChatCountersResponse,
+    );
   }
 
-  chatReadChat(roomId: string): Promise<ObjHolder> {
-    return doNetwork(`chat/${roomId}/see`, 'PUT', {});
+  /** PUT `chat/{roomId}/see`: marks the room seen by the caller. */
+  async chatReadChat(roomId: string): Promise<ApiResult<ChatCounters>> {
+    return readRecord(await doNetwork(`chat/${roomId}/see`, 'PUT', {}), ChatCountersResponse);
   }
 
-  private async readRooms(field: string, uid: string): Promise<ChatRoom[]> {
-    const docs: DocSnapshot[] = await this.chat.store.query({
-      collection: this.rooms,
-      where: [{ field, op: '==', value: uid }],
+  private readRooms(field: string, uid: string): Promise<ApiResult<ChatRoom[]>> {
+    return documentResult(async () => {
+      const docs: DocSnapshot[] = await this.chat.store.query({
+        collection: this.rooms,
+        where: [{ field, op: '==', value: uid }],
+      });
+      return Promise.all(docs.map((doc) => this.chat.readRoomDoc(doc)));
     });
-    return Promise.all(docs.map((doc) => this.chat.readRoomDoc(doc)));
   }
 }

@@ -1,9 +1,23 @@
+import {
+  type Article,
+  type ArticleDetail,
+  ArticleDetailResponse,
+  ArticleResponse,
+} from '@pustavela/contracts/article';
+import { FanIlmuResponse, KitabResponse } from '@pustavela/contracts/catalogueResponses';
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
-import { UserInfo } from '@pustavela/contracts/userInfo';
-import * as v from 'valibot';
+import type { FanIlmu } from '@pustavela/contracts/fanIlmu';
+import type { Kitab } from '@pustavela/contracts/kitab';
+import type { LiveStream } from '@pustavela/contracts/liveStream';
+import {
+  LiveStreamDetailResponse,
+  LiveStreamResponse,
+} from '@pustavela/contracts/liveStreamResponses';
+import { type UserInfo, UserInfoResponse } from '@pustavela/contracts/userInfo';
 
 import { apiBaseAddress } from '@/config';
 import { type CourseLevel, courseLevelDisplayName } from '@/domain/courseLevel';
+import { type ApiResult, readRecord, readResult } from '@/http/apiResult';
 import { doNetwork } from '@/http/network';
 import type { ObjHolder } from '@/http/objHolder';
 
@@ -12,16 +26,9 @@ export const catalogueLimit = 10;
 
 /** The REST content of the server; holds no state. */
 export class ContentRepository {
-  /** GET `user/{uid}`: the envelope's `result` is one `UserInfo`. */
-  fetchUserInfo(uid: string): Promise<ObjHolder> {
-    return doNetwork(`user/${encodeURIComponent(uid)}`);
-  }
-
-  /** The `UserInfo` of a successful answer; null when the call failed or has no result. */
-  userInfoOf(holder: ObjHolder): UserInfo | null {
-    if (!holder.status) return null;
-    const parsed = v.safeParse(UserInfo, holder.data.result);
-    return parsed.success ? parsed.output : null;
+  /** GET `user/{uid}`: one `UserInfo`. */
+  async fetchUserInfo(uid: string): Promise<ApiResult<UserInfo>> {
+    return readRecord(await doNetwork(`user/${encodeURIComponent(uid)}`), UserInfoResponse);
   }
 
   /** The picture of any chat user, served by the server. */
@@ -93,33 +100,39 @@ export class ContentRepository {
   }
 
   /** GET `fan-ilmu`: one page of fields of knowledge. */
-  fetchFanIlmu(offset: number): Promise<ObjHolder> {
-    return doNetwork('fan-ilmu', 'GET', { limit: catalogueLimit, offset });
+  async fetchFanIlmu(offset: number): Promise<ApiResult<FanIlmu[]>> {
+    const holder = await doNetwork('fan-ilmu', 'GET', { limit: catalogueLimit, offset });
+    return readRecord(holder, FanIlmuResponse);
   }
 
   /** GET `kitab`: one page of books; a missing field or title still sends its key, bare. */
-  fetchKitab(fanIlmuId: number | null, offset: number, judul: string | null): Promise<ObjHolder> {
-    return doNetwork('kitab', 'GET', {
+  async fetchKitab(
+    fanIlmuId: number | null,
+    offset: number,
+    judul: string | null,
+  ): Promise<ApiResult<Kitab[]>> {
+    const holder = await doNetwork('kitab', 'GET', {
       fan_ilmu_id: fanIlmuId,
       limit: catalogueLimit,
       offset,
       judul,
     });
+    return readRecord(holder, KitabResponse);
   }
 
   /** GET `streaming`: the first page of running and coming streams. */
-  fetchLiveStream(): Promise<ObjHolder> {
-    return doNetwork('streaming?limit=10&offset=0');
+  async fetchLiveStream(): Promise<ApiResult<LiveStream[]>> {
+    return readRecord(await doNetwork('streaming?limit=10&offset=0'), LiveStreamResponse);
   }
 
-  /** GET `streaming/live`: the running stream, else the next one, else a null `result`. */
-  fetchClosestLiveStream(): Promise<ObjHolder> {
-    return doNetwork('streaming/live');
+  /** GET `streaming/live`: the running stream, else the next one, else none (null). */
+  async fetchClosestLiveStream(): Promise<ApiResult<LiveStream | null>> {
+    return readRecord(await doNetwork('streaming/live'), LiveStreamDetailResponse);
   }
 
   /** GET `streaming/history`: the first page of past streams, the latest first. */
-  fetchLiveStreamHistory(): Promise<ObjHolder> {
-    return doNetwork('streaming/history?limit=10&offset=0');
+  async fetchLiveStreamHistory(): Promise<ApiResult<LiveStream[]>> {
+    return readRecord(await doNetwork('streaming/history?limit=10&offset=0'), LiveStreamResponse);
   }
 
   /** GET `banners`: the home banners under `result`. */
@@ -128,12 +141,14 @@ export class ContentRepository {
   }
 
   /** GET `articles`: page `page` (from 1) of `limit` articles, under `data`. */
-  fetchArticle(limit: number, page: number): Promise<ObjHolder> {
-    return doNetwork('articles', 'GET', { limit, page });
+  async fetchArticle(limit: number, page: number): Promise<ApiResult<Article[]>> {
+    const answer = readResult(await doNetwork('articles', 'GET', { limit, page }), ArticleResponse);
+    return answer.ok ? { ok: true, value: answer.value.data } : answer;
   }
 
-  /** GET `articles` with `id`: the one article under `data`. */
-  fetchArticleDetail(id: number): Promise<ObjHolder> {
-    return doNetwork('articles', 'GET', { id });
+  /** GET `articles` with `id`: the one article under `data`, or null when there is none. */
+  async fetchArticleDetail(id: number): Promise<ApiResult<ArticleDetail | null>> {
+    const answer = readResult(await doNetwork('articles', 'GET', { id }), ArticleDetailResponse);
+    return answer.ok ? { ok: true, value: answer.value.data } : answer;
   }
 }

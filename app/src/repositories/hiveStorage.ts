@@ -2,6 +2,7 @@ import type { Kitab } from '@pustavela/contracts/kitab';
 
 import { IndexedDbKitabBox, type KitabBox } from '@/platform/bookStore/kitabBox';
 import { keepStoragePersistent } from '@/platform/persistentStorage';
+import { logFailure } from '@/toolkit/logFailure';
 
 /** The local book store: the box "kitab" of saved books, opened once at start-up. */
 export class HiveStorage {
@@ -12,7 +13,7 @@ export class HiveStorage {
     try {
       this.#kitab = await open();
     } catch (error) {
-      console.debug(`Error: ${String(error)}`);
+      logFailure(error);
     }
   }
 
@@ -29,7 +30,7 @@ export class HiveStorage {
     try {
       await this.kitab.put(kitab.id, kitab);
     } catch (error) {
-      console.debug(`Error: ${String(error)}`);
+      logFailure(error);
     }
     await keepStoragePersistent();
   }
@@ -44,7 +45,7 @@ export class HiveStorage {
     try {
       await this.kitab.delete(id);
     } catch (error) {
-      console.debug(`Error: ${String(error)}`);
+      logFailure(error);
     }
   }
 }

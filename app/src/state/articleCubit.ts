@@ -1,6 +1,3 @@
-import { ArticleResponse } from '@pustavela/contracts/article';
-
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 import { LoadEmpty, LoadFailure, LoadInitial, LoadInProgress } from '@/toolkit/loadState';
@@ -18,12 +15,9 @@ export class ArticleCubit extends Cubit<ArticleState> {
 
   async fetch({ page = 1 }: { page?: number } = {}): Promise<void> {
     this.emit(new LoadInProgress());
-    const result = readResult(
-      await this.repository.fetchArticle(this.limit, page),
-      ArticleResponse,
-    );
+    const result = await this.repository.fetchArticle(this.limit, page);
     if (!result.ok) return this.emit(new LoadFailure(result.message));
-    const articles = result.value.data;
+    const articles = result.value;
     if (articles.length === 0) this.emit(new LoadEmpty());
     else this.emit(new ArticleLoadSuccess(page, articles.length === this.limit, articles));
   }

@@ -1,6 +1,3 @@
-import { ArticleDetailResponse } from '@pustavela/contracts/article';
-
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 import {
@@ -24,12 +21,9 @@ export class ArticleDetailCubit extends Cubit<ArticleDetailState> {
 
   async fetch(): Promise<void> {
     this.emit(new LoadInProgress());
-    const result = readResult(
-      await this.repository.fetchArticleDetail(this.id),
-      ArticleDetailResponse,
-    );
+    const result = await this.repository.fetchArticleDetail(this.id);
     if (!result.ok) this.emit(new LoadFailure(result.message));
-    else if (result.value.data === null) this.emit(new LoadEmpty());
-    else this.emit(new LoadSuccess(result.value.data));
+    else if (result.value === null) this.emit(new LoadEmpty());
+    else this.emit(new LoadSuccess(result.value));
   }
 }

@@ -8,7 +8,7 @@ import { Cubit } from '@/toolkit/cubit';
 
 import { unreadByCourse } from './teacherChatCubit';
 
-export interface ChangeChatCourseState {
+interface ChangeChatCourseState {
   courses: readonly Materi[];
   unread: ReadonlyMap<number, number>;
 }
@@ -29,21 +29,14 @@ export class ChangeChatCourseCubit extends Cubit<ChangeChatCourseState> {
   }
 
   private async loadCourses(): Promise<void> {
-    try {
-      const result = readResult(await this.content.fetchMateriForUstadz(), MateriResponse);
-      if (result.ok) this.emit({ ...this.state, courses: result.value.result });
-      else this.addError(new Error(result.message));
-    } catch (error) {
-      this.addError(error);
-    }
+    const result = readResult(await this.content.fetchMateriForUstadz(), MateriResponse);
+    if (result.ok) this.emit({ ...this.state, courses: result.value.result });
+    else this.addError(new Error(result.message));
   }
 
   private async loadCounts(): Promise<void> {
-    try {
-      const rooms = await this.chat.getRoomInfoForUstadz({ uid: this.uid });
-      this.emit({ ...this.state, unread: unreadByCourse(this.chat, rooms) });
-    } catch (error) {
-      this.addError(error);
-    }
+    const rooms = await this.chat.getRoomInfoForUstadz({ uid: this.uid });
+    if (rooms.ok) this.emit({ ...this.state, unread: unreadByCourse(this.chat, rooms.value) });
+    else this.addError(new Error(rooms.message));
   }
 }

@@ -3,7 +3,7 @@ import type { ChatUser } from '@pustavela/contracts/chatUser';
 import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import type { Materi } from '@pustavela/contracts/materi';
 
-import { readResult } from '@/http/apiResult';
+import { type ApiResult, readResult } from '@/http/apiResult';
 import type { ChatRepository } from '@/repositories/chatRepository';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
@@ -23,16 +23,14 @@ export class ChatCourseSelectionCubit extends Cubit<ChatCourseSelectionState> {
   /** Rooms, then the ongoing courses with a teacher, then (in the background) the teachers. */
   async open(): Promise<void> {
     this.emit(new ChatCourseSelectionState(null, new Map(), new Map()));
-    let rooms: ChatRoom[];
-    try {
-      rooms = await this.chat.getRoomForSantri({ uid: this.uid });
-    } catch (error) {
-      this.addError(error);
+    const rooms = await this.chat.getRoomForSantri({ uid: this.uid });
+    if (!rooms.ok) {
+      this.addError(new Error(rooms.message));
       this.emit(new ChatCourseSelectionState(null, new Map(), new Map(), true));
       return;
     }
     const byCourse = new Map<number, ChatRoom>();
-    for (const room of rooms) {
+    for (const room of rooms.value) {
       const course = room.metadata?.course;
       if (typeof course === 'number') byCourse.set(course, room);
     }
@@ -51,24 +49,33 @@ export class ChatCourseSelectionCubit extends Cubit<ChatCourseSelectionState> {
     const teachers = new Map<string, ChatUser>();
     for (const course of courses) {
       const uid = course.ustadz!.uid_firebase;
-      const user = await this.chat.getUserDoc(uid).catch(() => null);
-      if (user) teachers.set(uid, user);
+      // A teacher not found stays out; choosing their course says so.
+      const user = await this.chat.getUserDoc(uid);
+      if (user.ok && user.value) teachers.set(uid, user.value);
+      else if (!user.ok) this.addError(new Error(user.message));
       this.emit(new ChatCourseSelectionState(courses, byCourse, new Map(teachers)));
     }
   }
 
+  /** The course's teacher, as loaded with the courses or (not loaded yet) asked for now. */
+  async teacherOf(course: Materi): Promise<ApiResult<ChatUser | null>> {
+    const uid = course.ustadz!.uid_firebase;
+    const known = this.state.teachersByUid.get(uid);
+    return known ? { ok: true, value: known } : this.chat.getUserDoc(uid);
+  }
+
   /** The course's room, created when there is none yet. */
-  async roomFor(course: Materi, teacher: ChatUser): Promise<ChatRoom> {
-    return (
-      this.state.roomsByCourse.get(course.id) ??
-      this.chat.createRoomDoc(
-        `Konsultasi: ${course.judul}`,
-        teacher,
-        this.uid,
-        course.ustadz!.uid_firebase,
-        course.id,
-        course.kitab.judul,
-      )
-    );
+  async roomFor(course: Materi, teacher: ChatUser): Promise<ApiResult<ChatRoom>> {
+    const known = this.state.roomsByCourse.get(course.id);
+    return known
+      ? { ok: true, value: known }
+      : this.chat.createRoomDoc(
+          `Konsultasi: ${course.judul}`,
+          teacher,
+          this.uid,
+          course.ustadz!.uid_firebase,
+          course.id,
+          course.kitab.judul,
+        );
   }
 }

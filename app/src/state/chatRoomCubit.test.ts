@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
@@ -9,7 +10,9 @@ import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { consultationRoom } from '@/testing/consultationRoom';
 
+import type { DocData } from '../../../server/src/documents/values';
 import { chatCourse } from '../../../server/src/testing/chatCourses';
 import { serverForTests } from '../../../server/src/testing/serverForTests';
 import { ChatRoomCubit, messagePage } from './chatRoomCubit';
@@ -20,6 +23,8 @@ const total = 10_000;
 let cubit: ChatRoomCubit;
 let teacher: ChatLayer;
 let outbox: ChatOutbox;
+let student: Awaited<ReturnType<typeof account>>;
+let studentRepository: ChatRepository;
 
 async function account(email: string, role: 'santri' | 'ustadz') {
   const { uid } = await server.addUser({ email, password: 'password-1', name: email, role });
@@ -34,10 +39,13 @@ async function account(email: string, role: 'santri' | 'ustadz') {
   return { uid, token, chat };
 }
 
-function until(test: (state: ChatRoomState) => boolean): Promise<ChatRoomState> {
+function until(
+  test: (state: ChatRoomState) => boolean,
+  holder: ChatRoomCubit = cubit,
+): Promise<ChatRoomState> {
   return new Promise((resolve) => {
-    if (test(cubit.state)) return resolve(cubit.state);
-    const stop = cubit.listen((state) => test(state) && (stop(), resolve(state)));
+    if (test(holder.state)) return resolve(holder.state);
+    const stop = holder.listen((state) => test(state) && (stop(), resolve(state)));
   });
 }
 
@@ -46,14 +54,9 @@ beforeAll(async () => {
   const ustadz = await account('room-u@x.test', 'ustadz');
   teacher = ustadz.chat;
   const repository = new ChatRepository(santri.chat);
-  const room = await repository.createRoomDoc(
-    'Konsultasi: Fikih',
-    (await repository.getUserDoc(ustadz.uid))!,
-    santri.uid,
-    ustadz.uid,
-    await chatCourse(server.db, ustadz.uid, [santri.uid]),
-    'Safinah',
-  );
+  [student, studentRepository] = [santri, repository];
+  const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
+  const room = await consultationRoom(repository, santri.uid, ustadz.uid, courseId);
   const messages = `rooms/${room.id}/messages`;
   await server.app.documents.store.commit(['rooms', messages], () => ({
     writes: Array.from({ length: total }, (_, i) => ({
@@ -119,4 +122,40 @@ it('shows an own message at once as waiting, then as sent; another party’s arr
   // Nothing known is lost as the live page moves on: both older pages stay.
   expect(answered.messages).toHaveLength(2 * messagePage + 2);
   expect(new Set(answered.messages.map((m) => m.id)).size).toBe(answered.messages.length);
+});
+
+it('says the live room failed when a member cannot be read, and follows it again on retry', async () => {
+  // A room whose other member has no users document yet (another writer's room).
+  const roomPath = 'rooms/ghost-room';
+  const write = (path: string, data: DocData) =>
+    server.app.documents.store.commit(['rooms', 'users'], () => ({
+      writes: [{ path, data }],
+      result: null,
+    }));
+  await write(roomPath, {
+    type: 'group',
+    name: 'Konsultasi',
+    metadata: null,
+    userIds: [student.uid, 'ghost'],
+    createdAt: { $ts: 1 },
+    updatedAt: { $ts: 1 },
+  });
+  const room: ChatRoom = {
+    ...{ id: 'ghost-room', type: 'group', name: 'Konsultasi', imageUrl: null, metadata: null },
+    ...{ createdAt: null, updatedAt: null, users: [], lastMessages: null },
+  };
+  const deps = { chat: student.chat, chatRepository: studentRepository, outbox };
+  const ghostly = new ChatRoomCubit(
+    { ...deps, content: new ContentRepository() },
+    room,
+    student.uid,
+  );
+  ghostly.open();
+  await until((state) => state.failures.has('live'), ghostly);
+
+  await write('users/ghost', { firstName: 'Tamu', createdAt: { $ts: 1 }, updatedAt: { $ts: 1 } });
+  ghostly.retry();
+  const followed = await until((state) => state.room.users.length === 2, ghostly);
+  expect(followed.failures.has('live')).toBe(false);
+  ghostly.close();
 });

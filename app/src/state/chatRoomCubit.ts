@@ -1,8 +1,8 @@
 import type { ChatMessage } from '@pustavela/contracts/chatMessage';
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { MateriDetailResponse } from '@pustavela/contracts/courseResponses';
-import * as v from 'valibot';
 
+import { type ApiResult, readRecord } from '@/http/apiResult';
 import { compressPicture } from '@/platform/pictures/compressPicture';
 import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ChatOutbox } from '@/repositories/chat/chatOutbox';
@@ -10,7 +10,7 @@ import type { ChatRepository } from '@/repositories/chatRepository';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
-import { ChatRoomState, type ShownMessage } from './chatRoomState';
+import { type ChatRoomFailure, ChatRoomState, type ShownMessage } from './chatRoomState';
 
 /** Messages followed live; older ones come a page at a time as the reader scrolls up. */
 export const messagePage = 50;
@@ -27,7 +27,7 @@ function contentOf(message: ChatMessage): Pick<ShownMessage, 'kind' | 'content'>
 const byTimeDescending = (a: ChatMessage, b: ChatMessage) =>
   (b.createdAt ?? Infinity) - (a.createdAt ?? Infinity) || (a.id < b.id ? 1 : -1);
 
-export interface ChatRoomDependencies {
+interface ChatRoomDependencies {
   chat: ChatLayer;
   chatRepository: ChatRepository;
   content: ContentRepository;
@@ -42,7 +42,8 @@ export interface ChatRoomDependencies {
 export class ChatRoomCubit extends Cubit<ChatRoomState> {
   private readonly known = new Map<string, ChatMessage>();
   private readonly pictures = new Map<string, string>();
-  private readonly stops: (() => void)[] = [];
+  private stopOutbox: (() => void) | null = null;
+  private stopRoom: (() => void) | null = null;
   private stopMessages: (() => void) | null = null;
   private members = '';
 
@@ -56,22 +57,45 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
 
   /** Starts the live room and messages, and the three opening requests (none awaited). */
   open(): void {
-    const { chat, outbox } = this.deps;
-    this.followMessages(this.state.room);
-    this.stops.push(
-      chat.watchRoom(this.state.room.id).listen(
-        (room) => {
-          this.emit(this.state.copyWith({ room }));
-          // Authors come from the members; a new page is asked for only when they change.
-          if (memberIds(room) !== this.members) this.followMessages(room);
-        },
-        (error) => this.addError(error),
-      ),
-      outbox.listen(() => this.show()),
-    );
-    void this.loadStudent();
-    void this.loadCourse();
+    this.stopOutbox = this.deps.outbox.listen(() => this.show());
+    this.followRoom();
+    void this.loadTitle();
     void this.seen();
+  }
+
+  /** Tries again whatever failed (the screen's "Coba Lagi", or the connection coming back). */
+  retry(): void {
+    const { failures } = this.state;
+    if (failures.has('live')) this.followRoom();
+    if (failures.has('title')) void this.loadTitle();
+    if (failures.has('seen')) void this.seen();
+  }
+
+  private failed(failure: ChatRoomFailure, error: unknown): void {
+    this.addError(error);
+    this.emit(this.state.copyWith({ failures: new Set([...this.state.failures, failure]) }));
+  }
+
+  private recovered(failure: ChatRoomFailure): void {
+    if (!this.state.failures.has(failure)) return;
+    const failures = new Set(this.state.failures);
+    failures.delete(failure);
+    this.emit(this.state.copyWith({ failures }));
+  }
+
+  private followRoom(): void {
+    this.recovered('live');
+    this.followMessages(this.state.room);
+    this.stopRoom?.();
+    this.stopRoom = this.deps.chat.watchRoom(this.state.room.id).listen(
+      (room) => {
+        this.recovered('live');
+        this.emit(this.state.copyWith({ room }));
+        // Authors come from the members; a new page is asked for only when they change.
+        if (memberIds(room) !== this.members) this.followMessages(room);
+      },
+      (error) => this.failed('live', error),
+    );
   }
 
   private followMessages(room: ChatRoom): void {
@@ -79,29 +103,32 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
     this.stopMessages?.();
     this.stopMessages = this.deps.chat.watchMessages(room, messagePage).listen(
       (messages) => {
+        this.recovered('live');
         for (const message of messages) this.known.set(message.id, message);
         this.show();
       },
-      // The list keeps what it showed last.
-      (error) => this.addError(error),
+      // The list keeps what it showed last, and says it may be behind.
+      (error) => this.failed('live', error),
     );
   }
 
-  /** One page further back, after the oldest message known. */
+  /** One page further back, after the oldest message known; after a failure, the same again. */
   async loadOlder(): Promise<void> {
-    if (this.state.olderLoaded !== 'more') return;
+    if (this.state.olderLoaded !== 'more' && this.state.olderLoaded !== 'failed') return;
     const oldest = [...this.known.values()].sort(byTimeDescending).at(-1);
     if (!oldest) return;
     this.emit(this.state.copyWith({ olderLoaded: 'loading' }));
-    try {
-      const older = await this.deps.chat.fetchMessagesBefore(this.state.room, oldest, messagePage);
-      for (const message of older) this.known.set(message.id, message);
-      this.emit(this.state.copyWith({ olderLoaded: older.length < messagePage ? 'all' : 'more' }));
-      this.show();
-    } catch (error) {
-      this.addError(error);
-      this.emit(this.state.copyWith({ olderLoaded: 'more' }));
+    const older = await this.deps.chat.fetchMessagesBefore(this.state.room, oldest, messagePage);
+    if (!older.ok) {
+      this.addError(new Error(older.message));
+      this.emit(this.state.copyWith({ olderLoaded: 'failed' }));
+      return;
     }
+    for (const message of older.value) this.known.set(message.id, message);
+    this.emit(
+      this.state.copyWith({ olderLoaded: older.value.length < messagePage ? 'all' : 'more' }),
+    );
+    this.show();
   }
 
   /** The text as typed (not trimmed, also when empty). */
@@ -128,6 +155,11 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
     }
   }
 
+  /** Removes a message the server refused for good. */
+  discard(id: string): void {
+    void this.deps.outbox.discard(id);
+  }
+
   private show(): void {
     const sent = [...this.known.values()].sort(byTimeDescending).map((message): ShownMessage => ({
       id: message.id,
@@ -135,6 +167,7 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
       own: message.author.id === this.uid,
       createdAt: message.createdAt,
       waiting: false,
+      refused: false,
       ...contentOf(message),
     }));
     const waiting = this.deps.outbox
@@ -145,7 +178,8 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
         authorId: this.uid,
         own: true,
         createdAt: null,
-        waiting: true,
+        waiting: !entry.refused,
+        refused: entry.refused === true,
         kind: entry.content.kind,
         content:
           entry.content.kind === 'text'
@@ -162,44 +196,37 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
     return address;
   }
 
-  private async loadStudent(): Promise<void> {
-    const santri = this.state.room.metadata?.santri;
-    if (typeof santri !== 'string') return;
-    try {
-      const holder = await this.deps.content.fetchUserInfo(santri);
-      const info = this.deps.content.userInfoOf(holder);
-      if (info) this.emit(this.state.copyWith({ studentInfo: info }));
-      else this.addError(new Error(holder.response.message));
-    } catch (error) {
-      this.addError(error);
-    }
-  }
-
-  private async loadCourse(): Promise<void> {
-    const course = this.state.room.metadata?.course;
-    if (typeof course !== 'number') return;
-    try {
-      const holder = await this.deps.content.fetchMateriDetail(course);
-      const parsed = holder.status ? v.safeParse(MateriDetailResponse, holder.data) : null;
-      if (parsed?.success) this.emit(this.state.copyWith({ courseDetail: parsed.output.result }));
-      else this.addError(new Error(holder.response.message));
-    } catch (error) {
-      this.addError(error);
-    }
+  /** The course and the student the title names, asked for at once. */
+  private async loadTitle(): Promise<void> {
+    this.recovered('title');
+    const { santri, course } = this.state.room.metadata ?? {};
+    const { content } = this.deps;
+    const [student, detail] = await Promise.all([
+      typeof santri === 'string' ? content.fetchUserInfo(santri) : null,
+      typeof course === 'number'
+        ? content
+            .fetchMateriDetail(course)
+            .then((holder) => readRecord(holder, MateriDetailResponse))
+        : null,
+    ]);
+    if (student?.ok) this.emit(this.state.copyWith({ studentInfo: student.value }));
+    if (detail?.ok) this.emit(this.state.copyWith({ courseDetail: detail.value }));
+    const failure = [student, detail].find(
+      (answer): answer is Extract<ApiResult<unknown>, { ok: false }> => answer?.ok === false,
+    );
+    if (failure) this.failed('title', new Error(failure.message));
   }
 
   private async seen(): Promise<void> {
-    try {
-      const holder = await this.deps.chatRepository.chatReadChat(this.state.room.id);
-      if (!holder.status) this.addError(new Error(holder.response.message));
-    } catch (error) {
-      this.addError(error);
-    }
+    this.recovered('seen');
+    const answer = await this.deps.chatRepository.chatReadChat(this.state.room.id);
+    if (!answer.ok) this.failed('seen', new Error(answer.message));
   }
 
   override close(): void {
     this.stopMessages?.();
-    for (const stop of this.stops) stop();
+    this.stopRoom?.();
+    this.stopOutbox?.();
     for (const address of this.pictures.values()) URL.revokeObjectURL(address);
     super.close();
   }

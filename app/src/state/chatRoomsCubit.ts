@@ -1,6 +1,6 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 
-import type { LiveStream } from '@/repositories/chat/liveStream';
+import type { DocumentWatch } from '@/repositories/chat/documentWatch';
 import { Cubit } from '@/toolkit/cubit';
 
 import { ChatRoomsLoaded, ChatRoomsLoading, type ChatRoomsState } from './chatRoomsState';
@@ -9,7 +9,7 @@ import { ChatRoomsLoaded, ChatRoomsLoading, type ChatRoomsState } from './chatRo
 export class ChatRoomsCubit extends Cubit<ChatRoomsState> {
   private readonly stop: () => void;
 
-  constructor(rooms: LiveStream<ChatRoom[]>) {
+  constructor(rooms: DocumentWatch<ChatRoom[]>) {
     super(new ChatRoomsLoading());
     // A failed query keeps what was shown; the reason goes to the log.
     this.stop = rooms.listen(

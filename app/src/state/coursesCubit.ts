@@ -16,7 +16,7 @@ import {
 } from './coursesState';
 import { keptFirst, type LastSeen } from './lastSeen';
 
-export type CoursesSettings = {
+type CoursesSettings = {
   /** Whose courses; none asks for all of them. */
   status?: CourseStatus | null;
   level?: CourseLevel | null;

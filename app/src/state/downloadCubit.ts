@@ -19,7 +19,7 @@ const writeSize = 2 << 20;
 const writesInFlight = 3;
 
 /** Where a download keeps what it has so far, and the validator that lets it resume. */
-export const partialPath = (path: string) => `${path}.part`;
+const partialPath = (path: string) => `${path}.part`;
 const validatorPath = (path: string) => `${path}.part-etag`;
 
 type Transfer = { abort: AbortController; cancelled: boolean; done: Promise<void> };

@@ -44,7 +44,7 @@ export class DownloadLoadSuccess {
 }
 
 /** Why a download stopped: the device is full, or the transfer failed. */
-export type DownloadFailureReason = 'storage-full' | 'transfer';
+type DownloadFailureReason = 'storage-full' | 'transfer';
 
 export class DownloadLoadFailure {
   constructor(

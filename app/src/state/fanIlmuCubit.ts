@@ -1,6 +1,3 @@
-import { FanIlmuResponse } from '@pustavela/contracts/catalogueResponses';
-
-import { readResult } from '@/http/apiResult';
 import { catalogueLimit, type ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -23,11 +20,10 @@ export class FanIlmuCubit extends Cubit<FanIlmuState> {
   async fetch(page: number): Promise<void> {
     const request = ++this.#latest;
     this.emit(new FanIlmuLoadInProgress());
-    const holder = await this.repository.fetchFanIlmu(page * catalogueLimit);
+    const result = await this.repository.fetchFanIlmu(page * catalogueLimit);
     // A newer request (a refresh) answers for the list now.
     if (request !== this.#latest) return;
-    const result = readResult(holder, FanIlmuResponse);
-    const items = result.ok ? result.value.result : [];
+    const items = result.ok ? result.value : [];
     this.emit(
       result.ok
         ? new FanIlmuLoadSuccess(page, items.length === catalogueLimit, items)

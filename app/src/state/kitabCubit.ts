@@ -1,6 +1,3 @@
-import { KitabResponse } from '@pustavela/contracts/catalogueResponses';
-
-import { readResult } from '@/http/apiResult';
 import { catalogueLimit, type ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -23,11 +20,10 @@ export class KitabCubit extends Cubit<KitabState> {
   async fetch(fanIlmuId: number | null, page: number, judul: string | null): Promise<void> {
     const request = ++this.#latest;
     this.emit(new KitabLoadInProgress());
-    const holder = await this.repository.fetchKitab(fanIlmuId, page * catalogueLimit, judul);
+    const result = await this.repository.fetchKitab(fanIlmuId, page * catalogueLimit, judul);
     // A newer request (another search, a refresh) answers for the list now.
     if (request !== this.#latest) return;
-    const result = readResult(holder, KitabResponse);
-    const items = result.ok ? result.value.result : [];
+    const items = result.ok ? result.value : [];
     this.emit(
       result.ok
         ? new KitabLoadSuccess(page, items.length === catalogueLimit, items)

@@ -5,7 +5,7 @@ import type { ObjHolder } from '@/http/objHolder';
 import type { StudyDataStore } from '@/platform/studyData/studyDataStore';
 
 /** An answer as last seen on this device, and when it was fetched (device time, ms). */
-export type Kept<T> = { value: T; fetchedAt: number };
+type Kept<T> = { value: T; fetchedAt: number };
 
 /**
  * The answers the signed-in account last saw, kept on the device so its study screens open

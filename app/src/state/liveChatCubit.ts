@@ -13,8 +13,6 @@ import {
   type LiveChatState,
 } from './liveChatState';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Finds, or after a confirmation creates, the student's room with the course's teacher. */
 export class LiveChatCubit extends Cubit<LiveChatState> {
   constructor(
@@ -29,39 +27,38 @@ export class LiveChatCubit extends Cubit<LiveChatState> {
 
   async fetch(): Promise<void> {
     this.emit(new LiveChatLoadInProgress());
-    try {
-      if (!this.teacher) throw new Error('Ustadz does not exist');
-      const teacherUser = await this.repository.getUserDoc(this.teacher.uid_firebase);
-      if (!teacherUser) throw new Error('Ustadz does not exist');
-      const room = await this.repository.getRoomDoc(
-        this.santriUid,
-        this.teacher.uid_firebase,
-        this.courseId,
-      );
-      this.emit(
-        room
-          ? new LiveChatLoadSuccess(room, this.teacher)
-          : new LiveChatLoadEmpty(teacherUser, this.teacher, this.hours),
-      );
-    } catch (error) {
-      this.emit(new LiveChatLoadFailure(messageOf(error)));
-    }
+    const teacher = this.teacher;
+    if (!teacher) return this.emit(new LiveChatLoadFailure('Ustadz does not exist'));
+    const teacherUser = await this.repository.getUserDoc(teacher.uid_firebase);
+    if (!teacherUser.ok) return this.emit(new LiveChatLoadFailure(teacherUser.message));
+    if (!teacherUser.value) return this.emit(new LiveChatLoadFailure('Ustadz does not exist'));
+    const room = await this.repository.getRoomDoc(
+      this.santriUid,
+      teacher.uid_firebase,
+      this.courseId,
+    );
+    if (!room.ok) return this.emit(new LiveChatLoadFailure(room.message));
+    this.emit(
+      room.value
+        ? new LiveChatLoadSuccess(room.value, teacher)
+        : new LiveChatLoadEmpty(teacherUser.value, teacher, this.hours),
+    );
   }
 
   async create(kitab: string, name: string, teacherUser: ChatUser): Promise<void> {
     this.emit(new LiveChatLoadInProgress());
-    try {
-      const room = await this.repository.createRoomDoc(
-        name,
-        teacherUser,
-        this.santriUid,
-        this.teacher?.uid_firebase ?? '',
-        this.courseId,
-        kitab,
-      );
-      this.emit(new LiveChatLoadSuccess(room, this.teacher));
-    } catch (error) {
-      this.emit(new LiveChatLoadFailure(messageOf(error)));
-    }
+    const room = await this.repository.createRoomDoc(
+      name,
+      teacherUser,
+      this.santriUid,
+      this.teacher?.uid_firebase ?? '',
+      this.courseId,
+      kitab,
+    );
+    this.emit(
+      room.ok
+        ? new LiveChatLoadSuccess(room.value, this.teacher)
+        : new LiveChatLoadFailure(room.message),
+    );
   }
 }

@@ -1,6 +1,3 @@
-import { LiveStreamDetailResponse } from '@pustavela/contracts/liveStreamResponses';
-
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -20,15 +17,12 @@ export class LiveStreamClosestCubit extends Cubit<LiveStreamClosestState> {
 
   async fetch(): Promise<void> {
     this.emit(new LiveStreamClosestLoading());
-    const read = readResult(
-      await this.repository.fetchClosestLiveStream(),
-      LiveStreamDetailResponse,
-    );
+    const read = await this.repository.fetchClosestLiveStream();
     if (!read.ok) {
       this.addError(new Error(read.message));
       this.emit(new LiveStreamClosestFailed());
-    } else if (read.value.result !== null) {
-      this.emit(new LiveStreamClosestSuccess(read.value.result));
+    } else if (read.value !== null) {
+      this.emit(new LiveStreamClosestSuccess(read.value));
     }
     // No stream to come: the state stays loading, which shows no countdown.
   }

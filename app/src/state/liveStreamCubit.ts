@@ -1,7 +1,6 @@
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
-import { readStreamList } from './liveStreamList';
 import {
   LiveStreamEmpty,
   LiveStreamFailed,
@@ -19,7 +18,7 @@ export class LiveStreamCubit extends Cubit<LiveStreamState> {
 
   async fetch(): Promise<void> {
     this.emit(new LiveStreamLoading());
-    const read = await readStreamList(() => this.repository.fetchLiveStream());
+    const read = await this.repository.fetchLiveStream();
     if (!read.ok) {
       this.addError(new Error(read.message));
       this.emit(new LiveStreamFailed());

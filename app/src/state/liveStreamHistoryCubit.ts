@@ -9,7 +9,6 @@ import {
   type LiveStreamHistoryState,
   LiveStreamHistorySuccess,
 } from './liveStreamHistoryState';
-import { readStreamList } from './liveStreamList';
 
 /** Past streams, shared by the whole app; fetched when their screen opens. */
 export class LiveStreamHistoryCubit extends Cubit<LiveStreamHistoryState> {
@@ -19,7 +18,7 @@ export class LiveStreamHistoryCubit extends Cubit<LiveStreamHistoryState> {
 
   async fetch(): Promise<void> {
     this.emit(new LiveStreamHistoryLoading());
-    const read = await readStreamList(() => this.repository.fetchLiveStreamHistory());
+    const read = await this.repository.fetchLiveStreamHistory();
     if (!read.ok) {
       this.addError(new Error(read.message));
       this.emit(new LiveStreamHistoryFailed());

@@ -5,7 +5,6 @@ import {
 } from '@pustavela/contracts/courseResponses';
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { LiveStream } from '@pustavela/contracts/liveStream';
-import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
 import type { MateriDetail } from '@pustavela/contracts/materiDetail';
 import type { MateriPembelajaran, PembelajaranType } from '@pustavela/contracts/materiPembelajaran';
 
@@ -13,13 +12,14 @@ import { readResult } from '@/http/apiResult';
 import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import type { HiveStorage } from '@/repositories/hiveStorage';
+import { logFailure } from '@/toolkit/logFailure';
 
 // The records a screen is opened with, found again from the ids of its address after a reload
 // or from a shared link. Null when the record is not there (or not open to this student): the
 // screen beneath it stands in for it. Failures are only logged.
 
 function logged(message: string): null {
-  console.debug(`Error: ${message}`);
+  logFailure(message);
   return null;
 }
 
@@ -69,9 +69,8 @@ export async function findLiveStream(
     repository.fetchLiveStream(),
     repository.fetchLiveStreamHistory(),
   ]);
-  for (const holder of pages) {
-    const answer = readResult(holder, LiveStreamResponse);
-    const stream = answer.ok ? answer.value.result.find((found) => found.id === id) : undefined;
+  for (const answer of pages) {
+    const stream = answer.ok ? answer.value.find((found) => found.id === id) : undefined;
     if (stream) return stream;
   }
   return null;

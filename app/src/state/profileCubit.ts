@@ -6,6 +6,7 @@ import { readResult } from '@/http/apiResult';
 import { readLocalPictureBase64 } from '@/platform/localPicture';
 import type { ProfileRepository } from '@/repositories/profileRepository';
 import { Cubit } from '@/toolkit/cubit';
+import { logFailure } from '@/toolkit/logFailure';
 
 import {
   ProfileFetched,
@@ -37,7 +38,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(new ProfileLoadInProgress());
     const answer = readResult(await this.repository.fetchProfile(), ProfileResponse);
     if (answer.ok) return this.emit(new ProfileFetched(answer.value.profile));
-    console.debug(`Error: ${answer.message}`);
+    logFailure(answer.message);
     this.emit(new ProfileFetchedError(answer.message));
   }
 

@@ -1,4 +1,3 @@
-import { quizResultFinal } from '@pustavela/contracts/quizResult';
 import {
   kitab,
   multiJson,
@@ -10,6 +9,7 @@ import {
 import { describe, expect, it } from 'vitest';
 
 import { quizVerdict } from '@/domain/quizResultMessage';
+import { quizResultFinal } from '@/domain/quizScoring';
 
 import { QuizCubit } from './quizCubit';
 import { QuizEmpty, QuizFetched, type QuizState } from './quizState';

@@ -1,20 +1,36 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran';
-import { isRightOption, type Quiz } from '@pustavela/contracts/quiz';
-import { newQuizResult } from '@pustavela/contracts/quizResult';
-import { QuizType } from '@pustavela/contracts/quizType';
+import { type Quiz, QuizSoalResponse } from '@pustavela/contracts/quiz';
 
+import {
+  newQuizResult,
+  quizPoint,
+  type QuizResultFinal,
+  quizResultFinal,
+} from '@/domain/quizScoring';
+import { readResult } from '@/http/apiResult';
+import type { ObjHolder } from '@/http/objHolder';
+import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
+import type { LessonOutboxCubit } from './lessonOutboxCubit';
 import { QuizEmpty, QuizFetched, type QuizState } from './quizState';
 
-/** Points of one answer: 2 for a multi question answered exactly, 1 for any right hit, else 0. */
-export function quizPoint(quiz: Quiz, selected: readonly string[]): number {
-  const right = quiz.jawaban.filter(isRightOption);
-  const hits = right.filter((option) => selected.includes(option.jawaban)).length;
-  if (hits === 0) return 0;
-  const exact = hits === right.length && selected.length === right.length;
-  return quiz.type === QuizType.multi && exact ? 2 : 1;
+type QuizRepository = Pick<ContentRepository, 'fetchQuizSoal' | 'submitQuizSoal'>;
+
+type QuizFailure = {
+  ok: false;
+  message: string;
+  /** Transport failures and refusals are shown at once; an unreadable answer only as the screen's text. */
+  unreadable: boolean;
+};
+
+/** A failed call, or an answer that is not the record it should be. */
+function failureOf(holder: ObjHolder, message: string): QuizFailure {
+  return holder.status
+    ? { ok: false, message: `Error: ${message}`, unreadable: true }
+    : { ok: false, message, unreadable: false };
 }
 
 /** The one attempt of the app: answered and moved through question by question. */
@@ -52,6 +68,51 @@ export class QuizCubit extends Cubit<QuizState> {
     if (!result) return;
     result.isPending = false;
     this.#changed(state as QuizFetched);
+  }
+
+  /**
+   * Clears any earlier attempt and generates a new one for the lesson's quiz. `stillWanted` is
+   * asked when the questions arrive, so an abandoned screen does not start a late attempt.
+   */
+  async start(
+    repository: QuizRepository,
+    pembelajaran: MateriPembelajaran,
+    kitab: Kitab,
+    stillWanted: () => boolean = () => true,
+  ): Promise<{ ok: true } | QuizFailure> {
+    this.clear();
+    const soalId = pembelajaran.pembelajaranable.id;
+    const holder = await repository.fetchQuizSoal(soalId);
+    const answer = readResult(holder, QuizSoalResponse);
+    if (!answer.ok) return failureOf(holder, answer.message);
+    const body = answer.value;
+    if (body.status !== 200) return { ok: false, message: body.message, unreadable: false };
+    if (stillWanted()) this.fetch(soalId, kitab, pembelajaran, body.result);
+    return { ok: true };
+  }
+
+  /**
+   * Scores the running attempt and submits it; on success the attempt is cleared. A score that
+   * cannot reach the server now waits in the outbox (`queued`), and the attempt counts as done.
+   */
+  async finish(
+    repository: QuizRepository,
+    outbox: Pick<LessonOutboxCubit, 'enqueue'>,
+  ): Promise<{ ok: true; result: QuizResultFinal; queued: boolean } | QuizFailure> {
+    const attempt = this.state;
+    if (!(attempt instanceof QuizFetched)) {
+      return { ok: false, message: 'No quiz is running', unreadable: false };
+    }
+    const result = quizResultFinal(attempt.results);
+    const holder = await repository.submitQuizSoal(attempt.soalId, result.score);
+    const answer = readResult(holder, Acknowledgement);
+    const queued =
+      !holder.status &&
+      !holder.refused &&
+      (await outbox.enqueue({ kind: 'quiz', id: attempt.soalId, persentase: result.score }));
+    if (!answer.ok && !queued) return failureOf(holder, answer.message);
+    this.clear();
+    return { ok: true, result, queued };
   }
 
   clear(): void {

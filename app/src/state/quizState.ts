@@ -1,6 +1,7 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran';
-import type { QuizResult } from '@pustavela/contracts/quizResult';
+
+import type { QuizResult } from '@/domain/quizScoring';
 
 export type QuizState = QuizEmpty | QuizFetched;
 

@@ -39,31 +39,22 @@ export class TeacherChatCubit extends Cubit<{ otherUnread: boolean }> {
   async start(): Promise<void> {
     const selected = this.selection.getMateriSet();
     if (selected !== 0) return this.checkOtherUnread(selected);
-    try {
-      const result = readResult(
-        await this.content.fetchMateri(null, 10, 0, 'semua'),
-        MateriResponse,
-      );
-      if (!result.ok) return this.addError(new Error(result.message));
-      const first: Materi | undefined = result.value.result[0];
-      if (!first) return;
-      void this.checkOtherUnread(first.id);
-      this.selection.setMateri(first);
-    } catch (error) {
-      this.addError(error);
-    }
+    const result = readResult(await this.content.fetchMateri(null, 10, 0, 'semua'), MateriResponse);
+    if (!result.ok) return this.addError(new Error(result.message));
+    const first: Materi | undefined = result.value.result[0];
+    if (!first) return;
+    void this.checkOtherUnread(first.id);
+    this.selection.setMateri(first);
   }
 
   async checkOtherUnread(courseId = this.selection.getMateriSet()): Promise<void> {
-    try {
-      const rooms = await this.chat.getRoomInfoForUstadz({ uid: this.uid });
-      const otherUnread = rooms.some(
-        (room) =>
-          this.chat.parseMetaMateri(room) !== courseId && this.chat.parseMetaCounter(room) > 0,
-      );
-      this.emit({ otherUnread });
-    } catch (error) {
-      this.addError(error); // the flag stays as it was
-    }
+    const rooms = await this.chat.getRoomInfoForUstadz({ uid: this.uid });
+    // A failure leaves the flag as it was.
+    if (!rooms.ok) return this.addError(new Error(rooms.message));
+    const otherUnread = rooms.value.some(
+      (room) =>
+        this.chat.parseMetaMateri(room) !== courseId && this.chat.parseMetaCounter(room) > 0,
+    );
+    this.emit({ otherUnread });
   }
 }

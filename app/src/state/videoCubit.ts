@@ -4,6 +4,7 @@ import { VideoInfoResponse } from '@pustavela/contracts/courseResponses';
 import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
+import { logFailure } from '@/toolkit/logFailure';
 
 import type { LessonOutboxCubit } from './lessonOutboxCubit';
 import { VideoInitial, VideoLoadFailure, VideoLoadSuccess, type VideoState } from './videoState';
@@ -34,7 +35,8 @@ export class VideoCubit extends Cubit<VideoState> {
   async reportWatched(): Promise<void> {
     const holder = await this.repository.submitVideoWatched(this.id);
     const answer = readResult(holder, Acknowledgement);
-    console.debug(answer.ok ? 'video Watched' : `Error: ${answer.message}`);
+    if (answer.ok) console.debug('video Watched');
+    else logFailure(answer.message);
     if (!holder.status && !holder.refused)
       await this.outbox.enqueue({ kind: 'video', id: this.id });
   }

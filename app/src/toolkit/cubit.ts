@@ -1,9 +1,9 @@
 /** A state that decides for itself which other states it equals. */
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 // Stored in method form: its parameter is then bivariant, so any Cubit<S> is a Cubit<unknown>.
 type StoredListener<S> = { bivariant(state: S): void }['bivariant'];

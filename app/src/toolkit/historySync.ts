@@ -20,7 +20,7 @@ function isEntry(state: unknown): state is Entry {
  * The history entries the stack stands on: one per route, and two for a page shown away from its
  * back address (the back address first).
  */
-export function historyTrail(entries: readonly RouteEntry[]): Trail {
+function historyTrail(entries: readonly RouteEntry[]): Trail {
   return entries.flatMap((entry) => {
     if (entry.route.kind !== 'page' || entry.path === undefined) return [null];
     const back = entry.route.backPath;

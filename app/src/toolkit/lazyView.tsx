@@ -1,5 +1,7 @@
 import type { ComponentChildren, ComponentType, JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'react';
+
+import { logFailure } from '@/toolkit/logFailure';
 
 import { FirstPageError } from './pagedList/PagedList';
 
@@ -23,7 +25,7 @@ export function AfterLoading(props: {
     props.load().then(
       () => open && setDone(true),
       (error: unknown) => {
-        console.debug(`Error: ${String(error)}`);
+        logFailure(error);
         if (open) setFailed(true);
       },
     );
@@ -42,7 +44,7 @@ export function AfterLoading(props: {
 }
 
 /** A view whose code loads on first use; `preload` fetches it ahead of time. */
-export type LazyView<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+type LazyView<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 /**
  * A view whose code loads when it is first drawn, for the screens a first visit does not show;

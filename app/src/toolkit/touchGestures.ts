@@ -1,4 +1,4 @@
-export interface TouchHandlers {
+interface TouchHandlers {
   start(event: TouchEvent): void;
   move(event: TouchEvent): void;
   end(event: TouchEvent): void;

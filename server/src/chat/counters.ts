@@ -1,11 +1,9 @@
+import type { ChatCounters } from '@pustavela/contracts/chatCounters';
+
 import type { StoredDoc } from '../documents/query';
 import { type DocData, isMap, isServerTime, type Json, timestampOf } from '../documents/values';
 
-export interface ChatCounters {
-  counterUnseenSantri: number;
-  counterUnseenUstadz: number;
-  lastMessage?: string;
-}
+export type { ChatCounters };
 
 export const pictureMessageText = '📷 Foto';
 

@@ -1,3 +1,5 @@
+import type { VideoRecord } from '@pustavela/contracts/videoInfo';
+
 import type { Db } from '../db/database';
 import { catalogueCache, catalogueRows } from './catalogueCache';
 import type { FileUrl } from './fileUrl';
@@ -73,8 +75,8 @@ async function readQuizzes(db: Db, ids: readonly number[]): Promise<Map<number, 
   );
 }
 
-/** `PembelajaranMeta` of a video lesson. */
-export function videoMeta(video: VideoRow, url: FileUrl) {
+/** The video record, the same in every answer that sends one. */
+export function videoRecord(video: VideoRow, url: FileUrl): VideoRecord {
   return {
     id: video.id,
     topik_id: video.topik_id,
@@ -85,6 +87,13 @@ export function videoMeta(video: VideoRow, url: FileUrl) {
     deskripsi: video.deskripsi,
     duration: durationText(video.duration_seconds),
     durationSeconds: video.duration_seconds,
+  };
+}
+
+/** `PembelajaranMeta` of a video lesson. */
+export function videoMeta(video: VideoRow, url: FileUrl) {
+  return {
+    ...videoRecord(video, url),
     nama: null,
     persentase: null,
     totalSoal: null,

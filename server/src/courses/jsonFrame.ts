@@ -1,3 +1,5 @@
+import type { JsonText } from '../http/answer';
+
 // A lone surrogate never comes out of the database (its text is valid UTF-8), and JSON.stringify
 // writes it as an escape: a marker that no stored text can forge.
 const edge = '\udfff';
@@ -7,7 +9,7 @@ const markerJson = /"\\udfff(\d+)\\udfff"/g;
  * JSON text built once from a value whose per-call parts are holes, and filled for each call:
  * the same bytes as JSON.stringify of the whole value, without walking its fixed parts again.
  */
-export class JsonFrame<C> {
+export class JsonFrame<C, T = unknown> {
   private constructor(
     private readonly texts: readonly string[],
     private readonly fills: readonly ((context: C) => string)[],
@@ -18,19 +20,19 @@ export class JsonFrame<C> {
    * (any JSON value; `undefined` is written as null, as in an array), `raw(fill)` for JSON text
    * that `fill` writes itself.
    */
-  static build<C>(
+  static build<C, T = unknown>(
     make: (
-      hole: <T>(fill: (context: C) => T) => T,
+      hole: <V>(fill: (context: C) => V) => V,
       raw: (fill: (context: C) => string) => unknown,
-    ) => unknown,
-  ): JsonFrame<C> {
+    ) => T,
+  ): JsonFrame<C, T> {
     const fills: ((context: C) => string)[] = [];
     const raw = (fill: (context: C) => string): unknown => {
       fills.push(fill);
       return `${edge}${fills.length - 1}${edge}`;
     };
-    const hole = <T>(fill: (context: C) => T): T =>
-      raw((context) => JSON.stringify(fill(context)) ?? 'null') as T;
+    const hole = <V>(fill: (context: C) => V): V =>
+      raw((context) => JSON.stringify(fill(context)) ?? 'null') as V;
     const text = JSON.stringify(make(hole, raw));
     const texts: string[] = [];
     const order: ((context: C) => string)[] = [];
@@ -41,10 +43,11 @@ export class JsonFrame<C> {
       from = match.index + match[0].length;
     }
     texts.push(text.slice(from));
-    return new JsonFrame(texts, order);
+    return new JsonFrame<C, T>(texts, order);
   }
 
-  fill(context: C): string {
+  /** The JSON text of the value `make` built, its holes filled: typed as that value's. */
+  fill(context: C): JsonText<T> {
     let text = this.texts[0]!;
     for (let i = 0; i < this.fills.length; i++) {
       text += this.fills[i]!(context) + this.texts[i + 1]!;

@@ -38,7 +38,8 @@ export async function materiList(
       ustadz_id: ustadz ? row.ustadz_id : null,
       bagian_published_count: sections.filter((section) => section.materi_id === row.id).length,
       lastPembelajaran: own?.lastPembelajaran ?? null,
-      kitab: kitab.get(row.kitab_id),
+      // The course row's foreign key keeps its book.
+      kitab: kitab.get(row.kitab_id)!,
       is_done: own?.isDone ?? false,
       available_time: { time: row.available_time },
       ustadz,

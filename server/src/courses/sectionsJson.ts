@@ -1,6 +1,9 @@
 import { lessonKinds } from '@pustavela/contracts/enumerations';
+import type { MateriBagian } from '@pustavela/contracts/materiBagian';
+import type * as v from 'valibot';
 
 import type { Db } from '../db/database';
+import type { JsonText } from '../http/answer';
 import { notStarted } from '../learning/completion';
 import type { LessonState } from '../learning/locks';
 import type { SectionProgress } from '../learning/progress';
@@ -34,6 +37,9 @@ async function sectionTopics(db: Db, sectionIds: readonly number[], reader?: obj
   );
 }
 
+/** The sections as the client reads them: the frame is typed by the contract where it is made. */
+type SectionsWire = v.InferInput<typeof MateriBagian>[];
+
 /** What the per-student parts of a course's sections are filled from. */
 interface StudentView {
   userId: number;
@@ -54,9 +60,9 @@ export async function studentSectionsJson(
   course: StudentCourse,
   origin: string,
   reader?: object,
-): Promise<string> {
+): Promise<JsonText<SectionsWire>> {
   const lessons = course.states.map((state) => state.lesson);
-  const frame = await catalogueCache<JsonFrame<StudentView>>(db, 'sectionFrames').get(
+  const frame = await catalogueCache<JsonFrame<StudentView, SectionsWire>>(db, 'sectionFrames').get(
     JSON.stringify([materiId, origin]),
     () => sectionsFrame(db, materiId, lessons, fileUrlAt(origin), reader),
     reader,
@@ -80,7 +86,7 @@ async function sectionsFrame(
   lessons: readonly CourseLesson[],
   url: FileUrl,
   reader?: object,
-): Promise<JsonFrame<StudentView>> {
+): Promise<JsonFrame<StudentView, SectionsWire>> {
   const sections = await publishedSections(db, [materiId], reader);
   const topics = await sectionTopics(
     db,
@@ -98,7 +104,7 @@ async function sectionsFrame(
     reader,
   );
 
-  return JsonFrame.build<StudentView>((hole) => {
+  return JsonFrame.build<StudentView, SectionsWire>((hole) => {
     const lessonJson = (lesson: CourseLesson) => {
       const state = (view: StudentView) => view.states.get(lesson.id)!;
       const video = lesson.videoId === null ? undefined : videos.get(lesson.videoId);

@@ -1,3 +1,6 @@
+import { StoredMessage, StoredRoom } from '@pustavela/contracts/chatDocuments';
+import * as v from 'valibot';
+
 import type { Role } from '../accounts/tables';
 import { HttpError } from '../http/errors';
 import type { Query, StoredDoc } from './query';
@@ -35,7 +38,6 @@ function allow(condition: boolean): void {
   if (!condition) throw denied();
 }
 
-const isString = (value: Json | undefined) => typeof value === 'string';
 const isStringOrNull = (value: Json | undefined) => value === null || typeof value === 'string';
 const isTime = (value: Json | undefined) => isServerTime(value) || timestampOf(value) !== null;
 const onlyKeys = (data: DocData, keys: readonly string[]) =>
@@ -61,82 +63,37 @@ function isUserDoc(data: DocData): boolean {
   );
 }
 
-const roomKeys = [
-  'createdAt',
-  'imageUrl',
-  'metadata',
-  'name',
-  'type',
-  'updatedAt',
-  'userIds',
-  'userRoles',
-];
-const creatorMetadataKeys = ['santri', 'ustadz', 'course', 'kitab', 'seenAtUstadz', 'seenAtSantri'];
-
 /**
- * A new room joins the calling student and `teacher`, the teacher of the course it names (null
- * when the student is not enrolled in that course): exactly those two, in that order.
+ * A new room is a `StoredRoom` joining the calling student and `teacher`, the teacher of the
+ * course it names (null when the student is not enrolled in that course): exactly those two, in
+ * that order, both times left to the server.
  */
 function isNewRoom(caller: Caller, data: DocData, teacher: string | null): boolean {
+  if (!v.is(StoredRoom, data)) return false;
   const { metadata, userIds, userRoles } = data;
-  if (!onlyKeys(data, roomKeys) || !isMap(metadata) || !Array.isArray(userIds)) return false;
-  const ids = userIds as Json[];
   return (
     caller.role === 'santri' &&
     teacher !== null &&
     teacher !== caller.uid &&
-    ids.length === 2 &&
-    ids[0] === caller.uid &&
-    ids[1] === teacher &&
+    userIds.length === 2 &&
+    userIds[0] === caller.uid &&
+    userIds[1] === teacher &&
     metadata.santri === caller.uid &&
     metadata.ustadz === teacher &&
-    onlyKeys(metadata, creatorMetadataKeys) &&
-    Number.isInteger(metadata.course) &&
-    (metadata.kitab === undefined || isString(metadata.kitab)) &&
-    (metadata.seenAtSantri ?? null) === null &&
-    (metadata.seenAtUstadz ?? null) === null &&
-    isString(data.name) &&
-    ['channel', 'direct', 'group'].includes(data.type as string) &&
-    isStringOrNull(data.imageUrl ?? null) &&
-    isServerTime(data.createdAt) &&
-    isServerTime(data.updatedAt) &&
-    (userRoles === undefined ||
-      userRoles === null ||
-      (isMap(userRoles) &&
-        Object.entries(userRoles).every(
-          ([uid, role]) => ids.includes(uid) && isStringOrNull(role),
-        )))
+    isServerTime(data.createdAt as Json) &&
+    isServerTime(data.updatedAt as Json) &&
+    Object.keys(userRoles ?? {}).every((uid) => userIds.includes(uid))
   );
 }
 
-const messageKeys = {
-  text: ['authorId', 'createdAt', 'updatedAt', 'type', 'text'],
-  image: ['authorId', 'createdAt', 'updatedAt', 'type', 'uri', 'name', 'size', 'width', 'height'],
-};
-
-const isSize = (value: Json | undefined) => Number.isInteger(value) && (value as number) >= 0;
-const isDimension = (value: Json | undefined) => typeof value === 'number' && value >= 0;
-
+/** A new message is a `StoredMessage` by the caller, both times left to the server. */
 function isNewMessage(caller: Caller, data: DocData): boolean {
-  const common =
-    data.authorId === caller.uid && isServerTime(data.createdAt) && isServerTime(data.updatedAt);
-  if (!common) return false;
-  const hasExactly = (keys: string[]) =>
-    keys.every((k) => Object.hasOwn(data, k)) && onlyKeys(data, keys);
-  if (data.type === 'text') return hasExactly(messageKeys.text) && isString(data.text);
-  if (data.type === 'image') {
-    return (
-      hasExactly(messageKeys.image) &&
-      isString(data.uri) &&
-      (data.uri as string).length <= 2048 &&
-      isString(data.name) &&
-      (data.name as string).length <= 256 &&
-      isSize(data.size) &&
-      isDimension(data.width) &&
-      isDimension(data.height)
-    );
-  }
-  return false;
+  return (
+    v.is(StoredMessage, data) &&
+    data.authorId === caller.uid &&
+    isServerTime(data.createdAt as Json) &&
+    isServerTime(data.updatedAt as Json)
+  );
 }
 
 /**

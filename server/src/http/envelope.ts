@@ -7,10 +7,11 @@ export interface Envelope<T> {
   result: T;
 }
 
+// `NoInfer`: the keys come from `extra` only, never from the type the caller expects.
 export function ok<T, E extends Record<string, unknown> = Record<never, never>>(
   result: T,
   extra?: E,
-): Envelope<T> & E {
+): Envelope<T> & NoInfer<E> {
   return { status: 200, message: 'OK', result, ...(extra as E) };
 }
 

@@ -16,7 +16,8 @@ export function profileJson({ user, profile }: StoredProfile, fileUrl: FileUrl) 
     profil: profile?.profil ?? '',
     type: user.role,
     jenjang: user.jenjang,
-    regency: regencyName === undefined ? null : { id: regencyId, name: regencyName },
+    regency:
+      regencyId === null || regencyName === undefined ? null : { id: regencyId, name: regencyName },
     date_of_birth: profile?.date_of_birth ?? null,
   };
 }

@@ -1,13 +1,13 @@
 import './Avatar.css';
 
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { storedPictureCandidates } from '@/http/pictureVariants';
 
 import { assetUrl, isNetworkAddress } from './assetUrl';
 import { usePictureSources } from './SmallestPictures';
 
-export const defaultAvatar = 'assets/images/icons/avatar.svg';
+const defaultAvatar = 'assets/images/icons/avatar.svg';
 
 /** A round picture; the default picture shows while a network picture loads and when it fails. */
 export function Avatar(props: { imageAddress?: string | null; size: number }) {

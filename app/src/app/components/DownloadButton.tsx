@@ -5,7 +5,7 @@ import type { ComponentChildren } from 'preact';
 
 import { byteSizeText } from '@/utils/byteSize';
 
-export type DownloadButtonProps =
+type DownloadButtonProps =
   | { form: 'initial'; onPressed: () => void; size: number }
   | { form: 'progress'; onPressed: () => void; progress: number; size: number }
   | { form: 'waiting'; onPressed: () => void; size: number }

@@ -2,6 +2,7 @@ import { ImageOff } from 'lucide-preact';
 import { useEffect, useState } from 'react';
 
 import { loadHeaderImage } from '@/platform/headerImage';
+import { logFailure } from '@/toolkit/logFailure';
 import { Spinner } from '@/toolkit/Spinner';
 
 /** A network image sent with the API client's headers: a progress circle, then it or an error icon. */
@@ -15,7 +16,7 @@ export function HeaderImage(props: { url: string; alt: string }) {
     loadHeaderImage(props.url).then(
       (address) => current && setSource(address),
       (error: unknown) => {
-        console.debug(`Error: ${String(error)}`);
+        logFailure(error);
         if (current) setFailed(true);
       },
     );

@@ -3,7 +3,7 @@ import './KeptCopyNote.css';
 import { timeAgoHumanize } from '@/extensions/dateTimeExtension';
 
 /** "Diperbarui 2 jam lalu": how old the copy kept on the device is. */
-export function keptCopyAge(fetchedAt: number): string {
+function keptCopyAge(fetchedAt: number): string {
   const ago = timeAgoHumanize(fetchedAt);
   return `Diperbarui ${ago.charAt(0).toLowerCase()}${ago.slice(1)}`;
 }

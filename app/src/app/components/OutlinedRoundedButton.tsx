@@ -2,7 +2,7 @@ import './buttons.css';
 
 import { ButtonLabel, type ButtonLabelProps } from './ButtonLabel';
 
-export type OutlinedRoundedButtonProps = ButtonLabelProps & {
+type OutlinedRoundedButtonProps = ButtonLabelProps & {
   onPressed?: () => void;
   foregroundColor?: string;
   borderColor?: string;

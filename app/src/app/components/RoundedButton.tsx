@@ -2,7 +2,7 @@ import './buttons.css';
 
 import { ButtonLabel, type ButtonLabelProps } from './ButtonLabel';
 
-export type RoundedButtonProps = ButtonLabelProps & {
+type RoundedButtonProps = ButtonLabelProps & {
   disabled?: boolean;
   onPressed?: () => void;
   foregroundColor?: string;

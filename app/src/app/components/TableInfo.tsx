@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 
-export type TableInfoProps = {
+type TableInfoProps = {
   rows: ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]>;
   dividers?: boolean;
   labelWidth?: number;

@@ -2,7 +2,7 @@ import type { PictureCandidate } from '@/http/pictureVariants';
 
 import { assetUrl } from './assetUrl';
 
-export type PictureSources = { src: string; srcset?: string; sizes?: string };
+type PictureSources = { src: string; srcset?: string; sizes?: string };
 
 /**
  * The `img` attributes of a picture drawn `cssWidth` pixels wide. With `smallest` (the data

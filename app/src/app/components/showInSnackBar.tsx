@@ -2,8 +2,6 @@ import { render } from 'preact';
 
 import { SnackBar, type SnackBarGlyph } from './SnackBar';
 
-export type { SnackBarGlyph } from './SnackBar';
-
 type Shown = { id: number; message: string; glyph: SnackBarGlyph };
 
 const visibleFor = 4000;

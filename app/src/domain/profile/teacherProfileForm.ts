@@ -3,7 +3,7 @@ import type { Profile } from '@pustavela/contracts/profile';
 
 import { changed, type ProfileBody, ProfileForm, sameDay } from './profileForm';
 
-export interface TeacherProfileFields {
+interface TeacherProfileFields {
   /** Local path of a newly chosen picture. */
   image: string | null;
   name: string | null;

@@ -9,7 +9,7 @@ import {
 
 import { changed, type ProfileBody, ProfileForm, sameDay } from './profileForm';
 
-export interface UserProfileFields {
+interface UserProfileFields {
   /** Local path of a newly chosen picture. */
   image: string | null;
   name: string | null;

@@ -4,8 +4,8 @@ import type { Kitab } from '@pustavela/contracts/kitab';
 /** A record as kept on the device: its type id and its fields by number. */
 export type StoredRecord = { typeId: number; fields: Record<number, unknown> };
 
-export const fanIlmuTypeId = 1;
-export const kitabTypeId = 2;
+const fanIlmuTypeId = 1;
+const kitabTypeId = 2;
 
 // The numbers, not the order, identify the fields; they never change once shipped.
 const fanIlmuFields = ['id', 'nama', 'slug', 'kitab_count'] as const;
@@ -37,11 +37,11 @@ function valuesOf<K extends string>(names: readonly K[], record: StoredRecord, t
   return Object.fromEntries(names.map((name, number) => [name, record.fields[number] ?? null]));
 }
 
-export function writeFanIlmu(fan: FanIlmu): StoredRecord {
+function writeFanIlmu(fan: FanIlmu): StoredRecord {
   return { typeId: fanIlmuTypeId, fields: fieldsOf(fanIlmuFields, fan) };
 }
 
-export function readFanIlmu(record: StoredRecord): FanIlmu {
+function readFanIlmu(record: StoredRecord): FanIlmu {
   const value = valuesOf(fanIlmuFields, record, fanIlmuTypeId);
   return { ...value, kitab_count: value.kitab_count ?? 0 } as FanIlmu;
 }

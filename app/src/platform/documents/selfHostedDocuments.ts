@@ -24,7 +24,7 @@ import {
 } from './liveSocket';
 import { dataFromWire, queryToWire, toWire } from './wireValues';
 
-export interface SelfHostedDocumentsOptions {
+interface SelfHostedDocumentsOptions {
   /** Ends with "/documents/v1/". */
   baseAddress: string;
   getToken(forceRefresh: boolean): Promise<string | null>;

@@ -16,7 +16,7 @@ export function toWire(value: unknown): unknown {
   return value;
 }
 
-export function fromWire(value: unknown): unknown {
+function fromWire(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(fromWire);
   if (!isPlainMap(value)) return value;
   const keys = Object.keys(value);

@@ -66,7 +66,7 @@ type MovableHandle = FileSystemFileHandle & {
 };
 
 /** The origin private file system: files stay on the device until the app removes them. */
-export class OpfsDocuments implements DocumentsDirectory {
+class OpfsDocuments implements DocumentsDirectory {
   async #folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let folder = await navigator.storage.getDirectory();
     for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });

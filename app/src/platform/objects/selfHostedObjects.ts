@@ -3,7 +3,7 @@ import { StoredObject as StoredObjectAnswer } from '@pustavela/contracts/objects
 import { readStoreAnswer } from '../storeAnswer';
 import { type ObjectStorage, ObjectStorageError, type StoredObject } from './objectStorage';
 
-export interface SelfHostedObjectsOptions {
+interface SelfHostedObjectsOptions {
   /** The server's origin with a trailing slash; uploads go to "objects". */
   baseAddress: string;
   getToken(forceRefresh: boolean): Promise<string | null>;

@@ -7,6 +7,8 @@ export interface OutboxEntry {
   roomId: string;
   /** When it was written (device time); the queue sends in this order. */
   queuedAt: number;
+  /** The server refused it for good (sending again cannot help): it stays until removed. */
+  refused?: true;
   content:
     | { kind: 'text'; text: string }
     | {

@@ -1,4 +1,4 @@
-export interface CompressedPicture {
+interface CompressedPicture {
   /** JPEG at quality 50, within 1920 × 1080, orientation applied, without EXIF data. */
   blob: Blob;
   /** Size of the picture as picked, before compression. */

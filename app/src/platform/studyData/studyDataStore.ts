@@ -1,7 +1,7 @@
 import { type IDBPDatabase, openDB } from 'idb';
 
 /** A copy of an answer kept on the device, with when it was fetched (device time, ms). */
-export interface KeptAnswer {
+interface KeptAnswer {
   fetchedAt: number;
   data: unknown;
 }

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import type { ChatMessage } from '@pustavela/contracts/chatMessage';
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 
 import { Timestamp } from '@/platform/documents/documentStore';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
+import { consultationRoom } from '@/testing/consultationRoom';
+import { valueOf } from '@/testing/results';
 import { tcpRelay } from '@/testing/tcpRelay';
 
 import { chatCourse } from '../../../../server/src/testing/chatCourses';
@@ -86,15 +88,7 @@ function collect<T>(stream: {
 /** The student's room about a new course of the teacher's. */
 async function openRoom(): Promise<{ room: ChatRoom; courseId: number }> {
   const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
-  const teacher = await santri.repo.getUserDoc(ustadz.uid);
-  const room = await santri.repo.createRoomDoc(
-    'Konsultasi: Fikih',
-    teacher!,
-    santri.uid,
-    ustadz.uid,
-    courseId,
-    'Safinah',
-  );
+  const room = await consultationRoom(santri.repo, santri.uid, ustadz.uid, courseId);
   return { room, courseId };
 }
 
@@ -108,13 +102,13 @@ describe('chat layer against the server', () => {
       metadata: null,
       role: null,
     });
-    const user = await ustadz.repo.getUserDoc(santri.uid);
+    const user = valueOf(await ustadz.repo.getUserDoc(santri.uid));
     expect(user).toMatchObject({
       id: santri.uid,
       firstName: 'Ahmad',
       createdAt: expect.any(Number),
     });
-    expect(await santri.repo.getUserDoc('nobody')).toBeNull();
+    expect(await santri.repo.getUserDoc('nobody')).toEqual({ ok: true, value: null });
   });
 
   it('creates a room and finds it again from both sides', async () => {
@@ -124,10 +118,13 @@ describe('chat layer against the server', () => {
       [santri.uid, 'admin'],
       [ustadz.uid, null],
     ]);
-    const found = await santri.repo.getRoomDoc(santri.uid, ustadz.uid, courseId);
+    const found = valueOf(await santri.repo.getRoomDoc(santri.uid, ustadz.uid, courseId));
     expect(found).toMatchObject({ id: room.id, users: [], createdAt: expect.any(Number) });
-    expect(await santri.repo.getRoomDoc(santri.uid, ustadz.uid, 999)).toBeNull();
-    const teacherRooms = await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid });
+    expect(await santri.repo.getRoomDoc(santri.uid, ustadz.uid, 999)).toEqual({
+      ok: true,
+      value: null,
+    });
+    const teacherRooms = valueOf(await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid }));
     expect(teacherRooms.find((r) => r.id === room.id)?.users.map((u) => u.firstName)).toEqual([
       'Ahmad',
       'Ustadz Hasan',
@@ -161,7 +158,7 @@ describe('chat layer against the server', () => {
     expect(text).toMatchObject({ type: 'text', text: ' salam ', createdAt: expect.any(Number) });
     expect(image.createdAt!).toBeGreaterThan(text.createdAt!);
     live.stop();
-    const counted = await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid });
+    const counted = valueOf(await ustadz.repo.getRoomInfoForUstadz({ uid: ustadz.uid }));
     const mine = counted.find((r) => r.id === room.id)!;
     expect(ustadz.repo.parseMetaCounter(mine)).toBe(2);
     expect(mine.metadata?.lastMessage).toBe('📷 Foto');
@@ -238,6 +235,37 @@ describe('chat layer against the server', () => {
     ]);
   });
 
+  it('leaves a malformed message out of its page, live and paged back, and logs it', async () => {
+    const { room } = await openRoom();
+    const messages = `rooms/${room.id}/messages`;
+    const stored = (id: string, at: number, data: Record<string, unknown>) => ({
+      path: `${messages}/${id}`,
+      data: { authorId: santri.uid, createdAt: { $ts: at }, updatedAt: { $ts: at }, ...data },
+    });
+    await server.app.documents.store.commit(['rooms', messages], () => ({
+      writes: [
+        stored('a', 1, { type: 'text', text: 'pertama' }),
+        stored('b', 2, { type: 'text', text: 42 }),
+        stored('c', 3, { type: 'image', uri: 'x' }),
+        stored('d', 4, { type: 'text', text: 'terakhir' }),
+      ],
+      result: null,
+    }));
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const live = collect(santri.chat.watchMessages(room));
+    await live.until((list) => list !== undefined);
+    const page = live.values.at(-1);
+    const texts = (list: ChatMessage[]) => list.map((m) => (m.type === 'text' ? m.text : m.type));
+    expect(texts(page!)).toEqual(['terakhir', 'pertama']);
+    live.stop();
+    const older = valueOf(await santri.chat.fetchMessagesBefore(room, page![0]!, 10));
+    expect(texts(older)).toEqual(['pertama']);
+    expect(logged.mock.calls.map(([line]) => String(line))).toEqual(
+      expect.arrayContaining([expect.stringContaining(`Error: message ${messages}/b skipped`)]),
+    );
+    logged.mockRestore();
+  });
+
   it('fails a room read when a member has no users document', async () => {
     await expect(
       santri.chat.readRoomDoc({
@@ -258,6 +286,10 @@ describe('chat layer against the server', () => {
       ),
     );
     expect(done).toBe(true);
-    await expect(chat.createGroupRoomDoc({}, 'x', [])).rejects.toThrow('User does not exist');
+    const metadata = { santri: 'nobody', ustadz: ustadz.uid, course: 1 };
+    expect(await chat.createGroupRoomDoc(metadata, 'x', [])).toMatchObject({
+      ok: false,
+      message: 'User does not exist',
+    });
   });
 });

@@ -1,8 +1,10 @@
+import type { StoredMessage, StoredRoom } from '@pustavela/contracts/chatDocuments';
 import { ChatMessage, messageTypeOf } from '@pustavela/contracts/chatMessage';
 import { ChatRoom } from '@pustavela/contracts/chatRoom';
 import type { ChatRole, ChatUser } from '@pustavela/contracts/chatUser';
 import * as v from 'valibot';
 
+import type { ApiResult } from '@/http/apiResult';
 import {
   type DocData,
   type DocSnapshot,
@@ -12,15 +14,17 @@ import {
   Timestamp,
 } from '@/platform/documents/documentStore';
 import type { ChatProfileStore } from '@/repositories/authRepository';
+import { logFailure } from '@/toolkit/logFailure';
 
 import { messageTimes, roomTimes, userTimes, withMillis } from './chatTimes';
-import { emptyStream, type LiveStream, mappedStream } from './liveStream';
+import { documentResult } from './documentResult';
+import { type DocumentWatch, emptyWatch, mappedWatch } from './documentWatch';
 
 export type ChatContent =
   | { kind: 'text'; text: string }
   | { kind: 'image'; name: string; size: number; uri: string; width: number; height: number };
 
-export interface NewChatUser {
+interface NewChatUser {
   id: string;
   firstName?: string | null;
   imageUrl?: string | null;
@@ -30,17 +34,25 @@ export interface NewChatUser {
 }
 
 /** Knows who is signed in; read afresh on every call, so account changes apply at once. */
-export interface SignedInAccount {
+interface SignedInAccount {
   readonly currentUser: { uid: string } | null;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Decodes one message map whose author has been resolved and times converted. */
-function decodeMessage(map: Record<string, unknown>): ChatMessage {
-  return v.parse(ChatMessage, { ...map, type: messageTypeOf(map.type) });
+/**
+ * Decodes one message map whose author has been resolved and times converted. A malformed one
+ * (another writer's, or damaged) is left out and logged: it never costs the rest of its page.
+ */
+function decodeMessage(map: Record<string, unknown>, path: string): ChatMessage | null {
+  const parsed = v.safeParse(ChatMessage, { ...map, type: messageTypeOf(map.type) });
+  if (parsed.success) return parsed.output;
+  logFailure(`message ${path} skipped: ${v.summarize(parsed.issues)}`);
+  return null;
 }
+
+const present = <T>(value: T | null): value is T => value !== null;
 
 function authorFrom(members: readonly Record<string, unknown>[], authorId: unknown) {
   return members.find((member) => member.id === authorId) ?? { id: authorId };
@@ -65,9 +77,9 @@ export class ChatLayer implements ChatProfileStore {
   }
 
   /** Live rooms of the signed-in user, the latest change first. */
-  watchRooms(): LiveStream<ChatRoom[]> {
+  watchRooms(): DocumentWatch<ChatRoom[]> {
     const uid = this.uid;
-    if (!uid) return emptyStream();
+    if (!uid) return emptyWatch();
     return this.watchRoomQuery({
       collection: this.roomsCollection,
       where: [{ field: 'userIds', op: 'array-contains', value: uid }],
@@ -76,16 +88,16 @@ export class ChatLayer implements ChatProfileStore {
   }
 
   /** A live room query, every result read with its members. */
-  watchRoomQuery(query: Parameters<DocumentStore['watchQuery']>[0]): LiveStream<ChatRoom[]> {
-    return mappedStream(
+  watchRoomQuery(query: Parameters<DocumentStore['watchQuery']>[0]): DocumentWatch<ChatRoom[]> {
+    return mappedWatch(
       (next, error) => this.store.watchQuery(query, { next, error }),
       (docs: DocSnapshot[]) => Promise.all(docs.map((doc) => this.readRoomDoc(doc))),
     );
   }
 
-  watchRoom(roomId: string): LiveStream<ChatRoom> {
-    if (!this.uid) return emptyStream();
-    return mappedStream(
+  watchRoom(roomId: string): DocumentWatch<ChatRoom> {
+    if (!this.uid) return emptyWatch();
+    return mappedWatch(
       (next, error) => this.store.watchDoc(`${this.roomsCollection}/${roomId}`, { next, error }),
       async (doc: DocSnapshot | null) => {
         if (!doc) throw new Error(`Room ${roomId} does not exist`);
@@ -98,10 +110,10 @@ export class ChatLayer implements ChatProfileStore {
    * Live messages of the room, newest first; authors are taken from the room's members. With a
    * limit only the newest ones are followed, and each new message costs one document.
    */
-  watchMessages(room: ChatRoom, limit?: number): LiveStream<ChatMessage[]> {
-    return mappedStream(
+  watchMessages(room: ChatRoom, limit?: number): DocumentWatch<ChatMessage[]> {
+    return mappedWatch(
       (next, error) => this.store.watchQuery(this.messagesQuery(room, limit), { next, error }),
-      async (docs: DocSnapshot[]) => docs.map((doc) => this.readMessage(room, doc)),
+      async (docs: DocSnapshot[]) => this.readMessages(room, docs),
     );
   }
 
@@ -110,13 +122,18 @@ export class ChatLayer implements ChatProfileStore {
     room: ChatRoom,
     oldest: ChatMessage,
     limit: number,
-  ): Promise<ChatMessage[]> {
-    if (oldest.createdAt === null) return [];
-    const docs = await this.store.query({
-      ...this.messagesQuery(room, limit),
-      startAfter: { value: new Timestamp(oldest.createdAt), id: oldest.id },
-    });
-    return docs.map((doc) => this.readMessage(room, doc));
+  ): Promise<ApiResult<ChatMessage[]>> {
+    const createdAt = oldest.createdAt;
+    if (createdAt === null) return { ok: true, value: [] };
+    return documentResult(async () =>
+      this.readMessages(
+        room,
+        await this.store.query({
+          ...this.messagesQuery(room, limit),
+          startAfter: { value: new Timestamp(createdAt), id: oldest.id },
+        }),
+      ),
+    );
   }
 
   private messagesQuery(room: ChatRoom, limit?: number): DocumentQuery {
@@ -127,23 +144,34 @@ export class ChatLayer implements ChatProfileStore {
     };
   }
 
-  private readMessage(room: ChatRoom, doc: DocSnapshot): ChatMessage {
-    return decodeMessage({
-      ...withMillis(doc.data, messageTimes),
-      author: authorFrom(room.users, doc.data.authorId),
-      id: doc.id,
-    });
+  private readMessages(room: ChatRoom, docs: readonly DocSnapshot[]): ChatMessage[] {
+    return docs
+      .map((doc) =>
+        decodeMessage(
+          {
+            ...withMillis(doc.data, messageTimes),
+            author: authorFrom(room.users, doc.data.authorId),
+            id: doc.id,
+          },
+          doc.path,
+        ),
+      )
+      .filter(present);
   }
 
   /**
    * Writes the message, then marks the room as changed. Callers do not wait for it. Under a
    * chosen id, sending the same message again is harmless (a retry after a lost answer).
    */
-  async sendChatMessage(content: ChatContent, roomId: string, id?: string): Promise<void> {
+  async sendChatMessage(
+    content: ChatContent,
+    roomId: string,
+    id?: string,
+  ): Promise<ApiResult<void>> {
     const uid = this.uid;
-    if (!uid) return;
+    if (!uid) return { ok: false, message: 'Not signed in' };
     const common = { authorId: uid, createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
-    const message: DocData =
+    const message: StoredMessage =
       content.kind === 'text'
         ? { ...common, type: 'text', text: content.text }
         : {
@@ -155,20 +183,32 @@ export class ChatLayer implements ChatProfileStore {
             width: content.width,
             height: content.height,
           };
-    await this.store.add(`${this.roomsCollection}/${roomId}/messages`, message, id);
-    await this.store.update(`${this.roomsCollection}/${roomId}`, { updatedAt: serverTimestamp() });
+    return documentResult(async () => {
+      await this.store.add(`${this.roomsCollection}/${roomId}/messages`, message, id);
+      await this.store.update(`${this.roomsCollection}/${roomId}`, {
+        updatedAt: serverTimestamp(),
+      });
+    });
   }
 
-  async createGroupRoomDoc(
-    metadata: Record<string, unknown>,
+  createGroupRoomDoc(
+    metadata: StoredRoom['metadata'],
+    name: string,
+    members: readonly ChatUser[],
+  ): Promise<ApiResult<ChatRoom>> {
+    return documentResult(() => this.writeGroupRoom(metadata, name, members));
+  }
+
+  private async writeGroupRoom(
+    metadata: StoredRoom['metadata'],
     name: string,
     members: readonly ChatUser[],
   ): Promise<ChatRoom> {
     const uid = this.uid;
     if (!uid) throw new Error('User does not exist');
     const creator = await this.fetchChatUser(uid, 'admin');
-    const all = [creator, ...members] as Record<string, unknown>[];
-    const id = await this.store.add(this.roomsCollection, {
+    const all = [creator, ...members] as { id: string; role?: string | null }[];
+    const room: StoredRoom = {
       createdAt: serverTimestamp(),
       imageUrl: null,
       metadata,
@@ -177,7 +217,8 @@ export class ChatLayer implements ChatProfileStore {
       updatedAt: serverTimestamp(),
       userIds: all.map((member) => member.id),
       userRoles: Object.fromEntries(all.map((member) => [member.id, member.role ?? null])),
-    });
+    };
+    const id = await this.store.add(this.roomsCollection, room);
     return v.parse(ChatRoom, {
       id,
       metadata,
@@ -234,12 +275,19 @@ export class ChatLayer implements ChatProfileStore {
     }
     map.users = members;
     if (Array.isArray(map.lastMessages)) {
-      map.lastMessages = (map.lastMessages as unknown[]).filter(isMap).map((entry) => ({
-        ...withMillis(entry, messageTimes),
-        author: authorFrom(members, entry.authorId),
-        id: entry.id ?? '',
-        type: messageTypeOf(entry.type),
-      }));
+      map.lastMessages = (map.lastMessages as unknown[])
+        .filter(isMap)
+        .map((entry) =>
+          decodeMessage(
+            {
+              ...withMillis(entry, messageTimes),
+              author: authorFrom(members, entry.authorId),
+              id: entry.id ?? '',
+            },
+            `${doc.path} lastMessages`,
+          ),
+        )
+        .filter(present);
     }
     return v.parse(ChatRoom, map);
   }

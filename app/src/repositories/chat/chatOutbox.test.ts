@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import { SelfHostedObjects } from '@/platform/objects/selfHostedObjects';
 import { IndexedDbOutbox } from '@/platform/outbox/outboxStore';
+import { consultationRoom } from '@/testing/consultationRoom';
 import { tcpRelay } from '@/testing/tcpRelay';
 
 import { demoPicturePng } from '../../../../server/src/seed/chat/demoPicture';
@@ -45,14 +46,8 @@ beforeAll(async () => {
   const ustadz = await account('outbox-u@x.test', 'ustadz');
   teacher = layer(server.baseUrl, ustadz.uid, ustadz.token);
   const student = new ChatRepository(layer(server.baseUrl, santri.uid, santri.token));
-  const room = await student.createRoomDoc(
-    'Konsultasi: Fikih',
-    (await student.getUserDoc(ustadz.uid))!,
-    santri.uid,
-    ustadz.uid,
-    await chatCourse(server.db, ustadz.uid, [santri.uid]),
-    'Safinah',
-  );
+  const courseId = await chatCourse(server.db, ustadz.uid, [santri.uid]);
+  const room = await consultationRoom(student, santri.uid, ustadz.uid, courseId);
   roomId = room.id;
 });
 afterAll(async () => {
@@ -135,4 +130,31 @@ it('keeps messages written offline across a reload and sends them, picture inclu
   await reloaded.drained();
   expect((await storedMessages()).slice(before)).toEqual(['offline 1', 'image', 'offline 2']);
   reloaded.queue.close();
+});
+
+it('keeps a message the server refuses for good, marked, sends the next ones, and removes it when asked', async () => {
+  const { queue, drained } = outbox('refused');
+  const before = (await storedMessages()).length;
+  // A room this student is no party of: the store refuses the write for good.
+  await queue.enqueue('not-their-room', { kind: 'text', text: 'ditolak' });
+  await queue.enqueue(roomId, { kind: 'text', text: 'sesudahnya' });
+  await drained();
+  expect((await storedMessages()).slice(before)).toEqual(['sesudahnya']);
+  expect(queue.waiting('not-their-room')).toMatchObject([
+    { content: { text: 'ditolak' }, refused: true },
+  ]);
+  queue.close();
+
+  const reloaded = outbox('refused');
+  await new Promise<void>((resolve) => {
+    const check = () => reloaded.queue.waiting('not-their-room').length === 1 && resolve();
+    reloaded.queue.listen(check);
+    check();
+  });
+  const [kept] = reloaded.queue.waiting('not-their-room');
+  expect(kept).toMatchObject({ refused: true });
+  await reloaded.queue.discard(kept!.id);
+  expect(reloaded.queue.waiting('not-their-room')).toEqual([]);
+  reloaded.queue.close();
+  expect(await new IndexedDbOutbox('refused').all()).toEqual([]);
 });

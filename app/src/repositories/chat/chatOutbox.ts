@@ -1,13 +1,15 @@
+import type { ApiResult } from '@/http/apiResult';
 import type { ObjectStorage } from '@/platform/objects/objectStorage';
 import type { OutboxEntry, OutboxStore } from '@/platform/outbox/outboxStore';
 
 import type { ChatContent, ChatLayer } from './chatLayer';
+import { documentResult } from './documentResult';
 
-export type OutboxContent =
+type OutboxContent =
   | { kind: 'text'; text: string }
   | { kind: 'image'; picture: Blob; name: string; width: number; height: number };
 
-export interface ChatOutboxOptions {
+interface ChatOutboxOptions {
   store: OutboxStore;
   chat: ChatLayer;
   objects: ObjectStorage;
@@ -22,18 +24,9 @@ export interface ChatOutboxOptions {
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A random document id of 20 letters and digits, as the store would pick. */
-export function newMessageId(): string {
+function newMessageId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(20));
   return Array.from(bytes, (byte) => idAlphabet[byte % idAlphabet.length]).join('');
-}
-
-const passingCodes = new Set(['unavailable', 'unauthenticated', 'resource-exhausted']);
-
-/** A refusal that sending again cannot change (not a lost connection or a server away). */
-function refusedForGood(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code !== 'string' || passingCodes.has(code)) return false;
-  return !/^http-(5\d\d|408|429)$/.test(code);
 }
 
 const browserOnline = (wake: () => void) => {
@@ -68,7 +61,7 @@ export class ChatOutbox {
     void this.flush();
   }
 
-  /** The messages of the room still waiting, oldest first. */
+  /** The messages of the room still waiting, and those refused for good, oldest first. */
   waiting(roomId: string): readonly OutboxEntry[] {
     return this.entries.filter((entry) => entry.roomId === roomId);
   }
@@ -86,6 +79,15 @@ export class ChatOutbox {
     this.changed();
     await this.options.store.put(entry).catch(() => undefined);
     void this.flush();
+  }
+
+  /** Removes a message the server refused for good (the user's "Hapus"). */
+  async discard(id: string): Promise<void> {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry?.refused) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.changed();
+    await this.options.store.remove(id).catch(() => undefined);
   }
 
   /** Tries again now (the connection came back). */
@@ -111,36 +113,43 @@ export class ChatOutbox {
     if (this.sending) return;
     this.sending = true;
     try {
-      for (let entry = this.entries[0]; entry; entry = this.entries[0]) {
-        try {
-          await this.send(entry);
-        } catch (error) {
-          // Offline, or the server is away: the message waits. Refused for good: it is dropped.
-          if (!refusedForGood(error)) throw error;
-        }
-        this.entries = this.entries.filter((e) => e.id !== entry!.id);
+      for (let entry = this.next(); entry; entry = this.next()) {
+        const sent = await this.send(entry);
+        // Offline, or the server is away: the message waits, and so do those after it.
+        if (!sent.ok && !sent.refused) return this.retryLater();
         this.attempt = 0;
+        if (sent.ok) {
+          this.entries = this.entries.filter((e) => e !== entry);
+          await this.options.store.remove(entry.id).catch(() => undefined);
+          this.options.afterSend(entry.roomId);
+        } else {
+          // Refused for good: it stays in the list, marked, until the user removes it.
+          const refused: OutboxEntry = { ...entry, refused: true };
+          this.entries = this.entries.map((e) => (e === entry ? refused : e));
+          await this.options.store.put(refused).catch(() => undefined);
+        }
         this.changed();
-        await this.options.store.remove(entry.id).catch(() => undefined);
-        this.options.afterSend(entry.roomId);
       }
-    } catch {
-      this.retryLater();
     } finally {
       this.sending = false;
     }
   }
 
-  private async send(entry: OutboxEntry): Promise<void> {
-    if (!this.options.chat.signedInUid) throw new Error('Not signed in');
+  private next(): OutboxEntry | undefined {
+    return this.entries.find((entry) => !entry.refused);
+  }
+
+  private async send(entry: OutboxEntry): Promise<ApiResult<void>> {
+    if (!this.options.chat.signedInUid) return { ok: false, message: 'Not signed in' };
     const { content } = entry;
     let message: ChatContent;
     if (content.kind === 'text') {
       message = content;
     } else {
       if (!content.uploaded) {
-        const stored = await this.options.objects.upload(content.picture);
-        content.uploaded = { uri: stored.url, size: stored.size };
+        const stored = await documentResult(() => this.options.objects.upload(content.picture));
+        if (!stored.ok) return stored;
+        content.uploaded = { uri: stored.value.url, size: stored.value.size };
         await this.options.store.put(entry).catch(() => undefined);
       }
       message = {
@@ -151,7 +160,7 @@ export class ChatOutbox {
         ...content.uploaded,
       };
     }
-    await this.options.chat.sendChatMessage(message, entry.roomId, entry.id);
+    return this.options.chat.sendChatMessage(message, entry.roomId, entry.id);
   }
 
   private retryLater(): void {

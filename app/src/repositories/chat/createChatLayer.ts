@@ -1,8 +1,9 @@
-import { apiBaseAddress } from '@/config';
+import { networkBaseAddress } from '@/http/network';
 import type { AccountsPort } from '@/platform/accounts/accountsPort';
 import { SelfHostedDocuments } from '@/platform/documents/selfHostedDocuments';
 import { SelfHostedObjects } from '@/platform/objects/selfHostedObjects';
 import { IndexedDbOutbox } from '@/platform/outbox/outboxStore';
+import { logFailure } from '@/toolkit/logFailure';
 import type { Registry } from '@/toolkit/providers';
 
 import { ChatRepository } from '../chatRepository';
@@ -12,10 +13,10 @@ import { ChatOutbox } from './chatOutbox';
 const tokenOf = (accounts: AccountsPort) => async (forceRefresh: boolean) =>
   (await accounts.getIdTokenResult(forceRefresh))?.token ?? null;
 
-/** The one chat layer of the app, on the store of the server that serves the API. */
+/** The one chat layer of the app, on the store of the server the API client talks to. */
 export function createChatLayer(accounts: AccountsPort): ChatLayer {
   const store = new SelfHostedDocuments({
-    baseAddress: new URL('/documents/v1/', apiBaseAddress).href,
+    baseAddress: new URL('/documents/v1/', networkBaseAddress()).href,
     getToken: tokenOf(accounts),
   });
   return new ChatLayer(store, accounts);
@@ -24,7 +25,7 @@ export function createChatLayer(accounts: AccountsPort): ChatLayer {
 /** Chat picture storage on the same server. */
 export function createObjectStorage(accounts: AccountsPort): SelfHostedObjects {
   return new SelfHostedObjects({
-    baseAddress: new URL('/', apiBaseAddress).href,
+    baseAddress: new URL('/', networkBaseAddress()).href,
     getToken: tokenOf(accounts),
   });
 }
@@ -39,12 +40,11 @@ export function createChatOutbox(
     store: new IndexedDbOutbox(),
     chat,
     objects: createObjectStorage(accounts),
-    // The counter call's result only matters to the debug log.
+    // The counter call's failure only matters to the debug log.
     afterSend: (roomId) =>
-      void repository.chatUpdateCounter(roomId).then(
-        (holder) => console.debug(holder.status ? holder.data : holder.response.message),
-        (error: unknown) => console.debug(`Error: ${String(error)}`),
-      ),
+      void repository.chatUpdateCounter(roomId).then((answer) => {
+        if (!answer.ok) logFailure(answer.message);
+      }),
   });
 }
 

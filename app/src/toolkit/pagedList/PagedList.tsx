@@ -8,7 +8,7 @@ import { Spinner } from '@/toolkit/Spinner';
 import { pagedListTexts as texts } from './pagedListTexts';
 import type { PagingController } from './pagingController';
 
-export type PagedListProps<T> = {
+type PagedListProps<T> = {
   controller: PagingController<T>;
   renderItem: (item: T, index: number) => ComponentChildren;
   itemKey?: (item: T, index: number) => string | number;

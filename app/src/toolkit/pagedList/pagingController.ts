@@ -1,4 +1,4 @@
-export type PagingStatus =
+type PagingStatus =
   | 'loadingFirstPage'
   | 'ongoing'
   | 'completed'
@@ -6,7 +6,7 @@ export type PagingStatus =
   | 'firstPageError'
   | 'subsequentPageError';
 
-export type PagingOptions = {
+type PagingOptions = {
   firstPageKey?: number;
   /** A next page is asked for once an item this close to the end is shown. */
   invisibleItemsThreshold?: number;

@@ -1,4 +1,6 @@
+import { ChatCountersResponse } from '@pustavela/contracts/chatCounters';
 import { RoomParams, UidParams } from '@pustavela/contracts/requests/chat';
+import { UserInfoResponse } from '@pustavela/contracts/userInfo';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
@@ -8,6 +10,7 @@ import { chatCommitHook } from '../../chat/commitHook';
 import { type ChatCounters, storedCounters } from '../../chat/counters';
 import { isMember } from '../../documents/rules';
 import { type DocData, isMap } from '../../documents/values';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { messages } from '../../http/errorHandler';
 import { HttpError } from '../../http/errors';
@@ -43,7 +46,10 @@ export const chatRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.put('/chat/:roomId/update-counter', { schema: { params: RoomParams } }, async (request) => {
     const user = await requireUser(request);
-    return ok(await onRoom(request.params.roomId, user.uid, (data) => data));
+    return answer(
+      ChatCountersResponse,
+      ok(await onRoom(request.params.roomId, user.uid, (data) => data)),
+    );
   });
 
   app.put('/chat/:roomId/see', { schema: { params: RoomParams } }, async (request) => {
@@ -57,19 +63,22 @@ export const chatRoutes: FastifyPluginAsync = async (plugin) => {
       const seen = { [`seenAt${party}`]: { $serverTime: true }, [`counterUnseen${party}`]: 0 };
       return { ...data, metadata: { ...metadata, ...seen } };
     });
-    return ok(counters);
+    return answer(ChatCountersResponse, ok(counters));
   });
 
   app.get('/user/:uid', { schema: { params: UidParams } }, async (request) => {
     await requireUser(request);
     const user = await findUserByUid(app.accounts.db, request.params.uid);
     if (!user) throw new HttpError(404, messages.notFound, 'not-found');
-    return ok({
-      id: user.id,
-      name: user.name ?? '',
-      avatar_url: user.photo_url,
-      uid_firebase: user.uid,
-    });
+    return answer(
+      UserInfoResponse,
+      ok({
+        id: user.id,
+        name: user.name ?? '',
+        avatar_url: user.photo_url,
+        uid_firebase: user.uid,
+      }),
+    );
   });
 
   app.get('/avatar/:uid', { schema: { params: UidParams } }, async (request, reply) => {

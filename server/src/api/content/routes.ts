@@ -1,9 +1,15 @@
-import { ArticlesQuery } from '@pustavela/contracts/article';
+import {
+  ArticleDetailResponse,
+  ArticleResponse,
+  ArticlesQuery,
+} from '@pustavela/contracts/article';
+import { BannerResponse } from '@pustavela/contracts/banner';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { articleDetail, articlePage } from '../../content/articles';
 import { bannerList } from '../../content/banners';
 import { fileUrlFor } from '../../courses/fileUrl';
+import { answer } from '../../http/answer';
 import { ok, okData } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 
@@ -12,13 +18,17 @@ export const contentRoutes: FastifyPluginAsync = async (base) => {
   const app = base.withTypeProvider<ValibotProvider>();
   const { db, config } = app.accounts;
 
-  app.get('/banners', async (request) => ok(await bannerList(db, fileUrlFor(request, config))));
+  app.get('/banners', async (request) =>
+    answer(BannerResponse, ok(await bannerList(db, fileUrlFor(request, config)))),
+  );
 
   // One article by `id` (an unknown one gives an empty `data`), else a page from 1.
   app.get('/articles', { schema: { querystring: ArticlesQuery } }, async (request) => {
     const { id, limit, page } = request.query;
     const fileUrl = fileUrlFor(request, config);
-    if (id !== undefined) return okData((await articleDetail(db, id, fileUrl)) ?? []);
-    return okData(await articlePage(db, limit, page, fileUrl));
+    if (id !== undefined) {
+      return answer(ArticleDetailResponse, okData((await articleDetail(db, id, fileUrl)) ?? []));
+    }
+    return answer(ArticleResponse, okData(await articlePage(db, limit, page, fileUrl)));
   });
 };

@@ -1,7 +1,9 @@
 import { FanIlmuQuery, KitabQuery } from '@pustavela/contracts/catalogueQueries';
+import { FanIlmuResponse, KitabResponse } from '@pustavela/contracts/catalogueResponses';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { fileUrlFor } from '../../courses/fileUrl';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { fanIlmuPage, kitabPage } from '../../library/catalogue';
@@ -13,11 +15,11 @@ export const kitabRoutes: FastifyPluginAsync = async (plain) => {
 
   app.get('/fan-ilmu', { schema: { querystring: FanIlmuQuery } }, async (request) => {
     const page = await fanIlmuPage(db, request.query);
-    return ok(page.items, { total_result: page.total });
+    return answer(FanIlmuResponse, ok(page.items, { total_result: page.total }));
   });
 
   app.get('/kitab', { schema: { querystring: KitabQuery } }, async (request) => {
     const page = await kitabPage(db, request.query, fileUrlFor(request, config));
-    return ok(page.items, { total_result: page.total });
+    return answer(KitabResponse, ok(page.items, { total_result: page.total }));
   });
 };

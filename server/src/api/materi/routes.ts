@@ -1,3 +1,5 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
+import { MateriDetailResponse, MateriResponse } from '@pustavela/contracts/courseResponses';
 import { CourseParams, MateriListQuery } from '@pustavela/contracts/requests/courses';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -11,6 +13,7 @@ import { materiPage } from '../../courses/materiPage';
 import { studentSectionsJson } from '../../courses/sectionsJson';
 import { versionStamp } from '../../db/changeVersions';
 import { StampedCache } from '../../db/stampedCache';
+import { answer } from '../../http/answer';
 import { jsonType, ok } from '../../http/envelope';
 import { KeptAnswer } from '../../http/keptAnswer';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -45,7 +48,9 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
       async () => {
         const built = await materiPage(db, query, userId, fileUrlAt(origin), request);
         return new KeptAnswer(
-          Buffer.from(JSON.stringify(ok(built.result, { total_result: built.total }))),
+          Buffer.from(
+            JSON.stringify(answer(MateriResponse, ok(built.result, { total_result: built.total }))),
+          ),
         );
       },
       request,
@@ -56,7 +61,14 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
   app.get('/:id', { schema: { params: CourseParams } }, async (request) => {
     const user = await optionalUser(request);
     const row = await publishedCourse(db, request.params.id, request);
-    return ok(await materiDetail(db, row, user?.id ?? null, fileUrlFor(request, config), request));
+    const detail = await materiDetail(
+      db,
+      row,
+      user?.id ?? null,
+      fileUrlFor(request, config),
+      request,
+    );
+    return answer(MateriDetailResponse, ok(detail));
   });
 
   app.post('/:id/enroll', { schema: { params: CourseParams } }, async (request) => {
@@ -74,7 +86,7 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
       .where('materi_id', '=', row.id)
       .where('user_id', '=', user.id)
       .executeTakeFirstOrThrow();
-    return ok(enrolment);
+    return answer(Acknowledgement, ok(enrolment));
   });
 
   app.get('/:id/detail', { schema: { params: CourseParams } }, async (request, reply) => {

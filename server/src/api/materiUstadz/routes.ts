@@ -1,9 +1,11 @@
+import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import { MateriListQuery } from '@pustavela/contracts/requests/courses';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
 import { fileUrlFor } from '../../courses/fileUrl';
 import { teacherCourses } from '../../courses/teacherCourses';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -19,6 +21,6 @@ export const materiUstadzRoutes: FastifyPluginAsync = async (plugin) => {
     }
     const { limit, offset } = request.query;
     const page = await teacherCourses(db, user.uid, limit, offset, fileUrlFor(request, config));
-    return ok(page.result, { total_result: page.total });
+    return answer(MateriResponse, ok(page.result, { total_result: page.total }));
   });
 };

@@ -1,3 +1,5 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
+import { QuizSoalResponse } from '@pustavela/contracts/quiz';
 import { LessonParams, QuizDoneBody } from '@pustavela/contracts/requests/courses';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -7,6 +9,7 @@ import { loadQuizzes } from '../../courses/content';
 import { drawQuestions } from '../../courses/drawQuestions';
 import { studentLesson } from '../../courses/lessonAccess';
 import { saveLessonResult } from '../../courses/results';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -27,7 +30,7 @@ export const soalRoutes: FastifyPluginAsync = async (plugin) => {
     const user = await requireUser(request);
     const { soalId } = await openQuiz(user.id, request.params.id, request);
     const questions = await drawQuestions(db, soalId);
-    return ok(questions, { total_result: questions.length });
+    return answer(QuizSoalResponse, ok(questions, { total_result: questions.length }));
   });
 
   app.post(
@@ -41,12 +44,15 @@ export const soalRoutes: FastifyPluginAsync = async (plugin) => {
       // The best score is kept; reaching the pass mark finishes the lesson and so opens the next.
       const scored = quizScored(result, score, soal.persentase, new Date());
       const stored = await saveLessonResult(db, user.id, state.lesson.id, scored);
-      return ok({
-        pembelajaran_id: soalId,
-        persentase: score,
-        persentase_soal: stored.score,
-        done_at: stored.doneAt?.toISOString() ?? null,
-      });
+      return answer(
+        Acknowledgement,
+        ok({
+          pembelajaran_id: soalId,
+          persentase: score,
+          persentase_soal: stored.score,
+          done_at: stored.doneAt?.toISOString() ?? null,
+        }),
+      );
     },
   );
 };

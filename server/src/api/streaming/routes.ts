@@ -1,7 +1,12 @@
+import {
+  LiveStreamDetailResponse,
+  LiveStreamResponse,
+} from '@pustavela/contracts/liveStreamResponses';
 import { LiveStreamPageQuery } from '@pustavela/contracts/liveStreamResponses';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { fileUrlFor } from '../../courses/fileUrl';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { scheduleClock } from '../../streaming/clock';
@@ -21,9 +26,12 @@ export const streamingRoutes: FastifyPluginAsync = async (plugin) => {
     (past: boolean) => async (request: FastifyRequest<{ Querystring: LiveStreamPageQuery }>) => {
       const url = fileUrlFor(request, config);
       const { rows, total } = await streamPage(db, now(), request.query, past);
-      return ok(
-        rows.map((row) => liveStreamJson(row, zone, url)),
-        { total_result: total },
+      return answer(
+        LiveStreamResponse,
+        ok(
+          rows.map((row) => liveStreamJson(row, zone, url)),
+          { total_result: total },
+        ),
       );
     };
 
@@ -31,7 +39,10 @@ export const streamingRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/live', async (request) => {
     const row = await closestStream(db, now());
-    return ok(row && liveStreamJson(row, zone, fileUrlFor(request, config)));
+    return answer(
+      LiveStreamDetailResponse,
+      ok(row && liveStreamJson(row, zone, fileUrlFor(request, config))),
+    );
   });
 
   app.get('/history', { schema: { querystring: LiveStreamPageQuery } }, page(true));

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { PictureWidthQuery } from '@pustavela/contracts/pictureWidths';
+import { ProfileResponse } from '@pustavela/contracts/profile';
 import {
   PictureParams,
   StudentProfileBody,
@@ -12,6 +13,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../../accounts/guard';
 import { pictureVariants, pictureVariantsDir } from '../../content/pictureVariants';
 import { fileUrlFor } from '../../courses/fileUrl';
+import { answer as answerWith } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { messages as httpMessages } from '../../http/errorHandler';
 import { HttpError } from '../../http/errors';
@@ -32,7 +34,10 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
   const bodyLimit = Math.ceil(config.maxPictureBytes / 3) * 4 + 64 * 1024;
 
   const answer = async (request: FastifyRequest, userId: number) =>
-    ok(profileJson(await loadProfile(db, userId), fileUrlFor(request, config)));
+    answerWith(
+      ProfileResponse,
+      ok(profileJson(await loadProfile(db, userId), fileUrlFor(request, config))),
+    );
 
   const save = async (request: FastifyRequest, userId: number, changes: ProfileChanges) => {
     await saveProfile(db, config, userId, changes);

@@ -1,8 +1,10 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import { JenjangBody } from '@pustavela/contracts/requests/profile';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { deleteAccount } from '../../accounts/deleteAccount';
 import { requireUser } from '../../accounts/guard';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 
@@ -14,12 +16,12 @@ export const userRoutes: FastifyPluginAsync = async (plugin) => {
     const user = await requireUser(request);
     const { jenjang } = request.body;
     await db.updateTable('users').set({ jenjang }).where('id', '=', user.id).execute();
-    return ok({ jenjang });
+    return answer(Acknowledgement, ok({ jenjang }));
   });
 
   app.put('/delete', async (request) => {
     const user = await requireUser(request);
     await deleteAccount({ config: app.accounts.config, store: app.documents.store }, user);
-    return ok({});
+    return answer(Acknowledgement, ok({}));
   });
 };

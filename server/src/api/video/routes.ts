@@ -1,13 +1,16 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
+import { VideoInfoResponse } from '@pustavela/contracts/courseResponses';
 import { LessonParams } from '@pustavela/contracts/requests/courses';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
 import { lockedMessage } from '../../courses/access';
-import { durationText, loadVideos } from '../../courses/content';
+import { loadVideos, videoRecord } from '../../courses/content';
 import { fileUrlFor } from '../../courses/fileUrl';
 import { studentLesson } from '../../courses/lessonAccess';
 import { saveLessonResult } from '../../courses/results';
 import { ustadzJson } from '../../courses/ustadz';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -43,30 +46,25 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
       .where('video_kompetensi.video_id', '=', videoId)
       .orderBy('kompetensi.index')
       .execute();
-    return ok({
-      id: video.id,
-      topik_id: video.topik_id,
-      ustadz_id: video.ustadz_id,
-      judul: video.judul,
-      file_url: url(video.file_url),
-      thumbnail_url: url(video.thumbnail_url),
-      deskripsi: video.deskripsi,
-      duration: durationText(video.duration_seconds),
-      durationSeconds: video.duration_seconds,
-      ustadz: ustadzJson(teacher, url),
-      kompetensi_video: kompetensi.map((row) => ({
-        id: row.id,
-        video_id: row.video_id,
-        kompetensi_id: row.kompetensi_id,
-        kompetensi: {
-          id: row.kompetensi_id,
-          topik_id: row.topik_id,
-          code: row.code,
-          kompetensi: row.kompetensi,
-          index: row.index,
-        },
-      })),
-    });
+    return answer(
+      VideoInfoResponse,
+      ok({
+        ...videoRecord(video, url),
+        ustadz: ustadzJson(teacher, url),
+        kompetensi_video: kompetensi.map((row) => ({
+          id: row.id,
+          video_id: row.video_id,
+          kompetensi_id: row.kompetensi_id,
+          kompetensi: {
+            id: row.kompetensi_id,
+            topik_id: row.topik_id,
+            code: row.code,
+            kompetensi: row.kompetensi,
+            index: row.index,
+          },
+        })),
+      }),
+    );
   });
 
   app.post('/:id/done', { schema: { params: LessonParams } }, async (request) => {
@@ -77,6 +75,9 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
     if (state.locked) throw new HttpError(403, lockedMessage, 'locked');
     const watched = videoWatched(result, new Date());
     const stored = await saveLessonResult(db, user.id, state.lesson.id, watched);
-    return ok({ pembelajaran_id: videoId, done_at: stored.doneAt!.toISOString() });
+    return answer(
+      Acknowledgement,
+      ok({ pembelajaran_id: videoId, done_at: stored.doneAt!.toISOString() }),
+    );
   });
 };

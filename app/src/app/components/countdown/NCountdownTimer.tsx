@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { CountdownTimerController } from './countdownTimerController';
 import type { CurrentRemainingTime } from './currentRemainingTime';
 
-export interface NCountdownTimerProps {
+interface NCountdownTimerProps {
   /** Builds the display; the time is none before the first tick and once the end is reached. */
   builder: (time: CurrentRemainingTime | null) => ComponentChildren;
   /** Milliseconds since the epoch. */

@@ -14,7 +14,7 @@ import { deadlineTime } from './deadlineWording';
 import { labelColor } from './levelPresentation';
 import { Progress } from './Progress';
 
-export type CourseCardProps = {
+type CourseCardProps = {
   title: string;
   labels: readonly string[];
   bookTitle: string;

@@ -3,10 +3,11 @@ import './video.css';
 import { useEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
+import { logFailure } from '@/toolkit/logFailure';
 
 import { VideoOverlay } from './VideoOverlay';
 
-export type NetworkVideoProps = {
+type NetworkVideoProps = {
   address: string | null | undefined;
   stillImage: string | null | undefined;
   /** Offers a choice of playback speed beside the controls. */
@@ -89,7 +90,7 @@ export function NetworkVideo(props: NetworkVideoProps) {
   const play = () => {
     setPhase({ kind: 'loading' });
     // Refused playback (no user gesture reached it) leaves the controls to start it.
-    video.current?.play().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+    video.current?.play().catch((error: unknown) => logFailure(error));
   };
   return (
     <div>

@@ -4,7 +4,7 @@ import {
   courseLevelFromString,
 } from '@/domain/courseLevel';
 
-export type LevelPresentation = {
+type LevelPresentation = {
   name: string;
   description: string;
   headerColor: string;

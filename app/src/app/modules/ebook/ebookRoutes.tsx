@@ -1,6 +1,7 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
 import { pageAt } from '@/app/addresses';
+import { logFailure } from '@/toolkit/logFailure';
 import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 // The library's screens beyond its tab load on first use.
@@ -51,5 +52,5 @@ export function prefetchEbookReader(): void {
   void Promise.all([
     import('./views/EbookShowView').then((module) => module.prefetchReader()),
     import('./views/EbookInfoView').then(() => document.fonts.load('16px Kufira', 'ك')),
-  ]).catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+  ]).catch((error: unknown) => logFailure(error));
 }

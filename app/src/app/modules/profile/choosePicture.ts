@@ -1,4 +1,5 @@
 import { pickImage } from '@/platform/imagePicker';
+import { logFailure } from '@/toolkit/logFailure';
 import type { NavigatorController } from '@/toolkit/navigator';
 
 import { pushCropPictureView } from './profileRoutes';
@@ -18,7 +19,7 @@ export async function choosePicture(navigator: NavigatorController): Promise<str
       URL.revokeObjectURL(original);
     }
   } catch (error) {
-    console.debug(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure(error);
     return null;
   }
 }

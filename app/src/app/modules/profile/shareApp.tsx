@@ -2,9 +2,10 @@ import { ShareTextDialog } from '@/app/components/ShareTextDialog';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { appDownloadAddress } from '@/config';
 import { share } from '@/platform/share';
+import { logFailure } from '@/toolkit/logFailure';
 import { type NavigatorController, showDialog } from '@/toolkit/navigator';
 
-export const shareAppText = [
+const shareAppText = [
   'Ayo unduh aplikasi Pustavela!',
   'Rujukan Belajar Islam Bersanad',
   '',
@@ -31,6 +32,6 @@ export async function shareApp(navigator: NavigatorController): Promise<void> {
       ));
     }
   } catch (error) {
-    console.debug(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure(error);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * The address of a newly chosen picture (an object URL), or none. A replaced or dropped picture

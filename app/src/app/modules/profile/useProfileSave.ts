@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useRef } from 'react';
 
 import { LoadingDialog } from '@/app/components/LoadingDialog';
 import { showInSnackBar } from '@/app/components/showInSnackBar';

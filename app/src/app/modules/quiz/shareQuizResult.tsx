@@ -2,6 +2,7 @@ import { ShareTextDialog } from '@/app/components/ShareTextDialog';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { captureAsPng } from '@/platform/screenCapture';
 import { share } from '@/platform/share';
+import { logFailure } from '@/toolkit/logFailure';
 import { type NavigatorController, showDialog } from '@/toolkit/navigator';
 
 /** Microseconds since the epoch, for a picture name that does not repeat. */
@@ -36,6 +37,6 @@ export async function shareQuizResult(
       ));
     }
   } catch (error) {
-    console.debug(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure(error);
   }
 }

@@ -3,7 +3,7 @@ import { Book, GraduationCap, Layers } from 'lucide-preact';
 import { Avatar } from '@/app/components/Avatar';
 import { EmptyState } from '@/app/components/EmptyState';
 
-export interface ChatAboutProps {
+interface ChatAboutProps {
   picture: string | null;
   name: string;
   /** The teacher's profile text; only shown about a teacher. */

@@ -1,4 +1,4 @@
-import { CheckCheck, Clock } from 'lucide-preact';
+import { CheckCheck, CircleAlert, Clock } from 'lucide-preact';
 
 import { Avatar } from '@/app/components/Avatar';
 import { timeAgoHumanize } from '@/extensions/dateTimeExtension';
@@ -11,12 +11,15 @@ export function ChatBubbleCard(props: {
   time: number | null;
   picture: boolean;
   waiting: boolean;
+  /** Refused by the server for good: `onDiscard` removes it. */
+  refused?: boolean;
+  onDiscard?: () => void;
   onPicture: () => void;
 }) {
   return (
     <div
       class={props.own ? 'pv-bubble pv-bubble--own' : 'pv-bubble pv-bubble--other'}
-      data-waiting={props.waiting || undefined}
+      data-waiting={props.waiting || props.refused || undefined}
     >
       <div class="pv-bubble__row">
         {!props.own && <Avatar imageAddress={props.avatar} size={28} />}
@@ -34,7 +37,15 @@ export function ChatBubbleCard(props: {
         )}
       </div>
       <div class="pv-bubble__time">
-        {props.waiting ? (
+        {props.refused ? (
+          <>
+            <CircleAlert size={12} aria-hidden="true" />
+            Tidak terkirim
+            <button type="button" class="pv-bubble__discard" onClick={props.onDiscard}>
+              Hapus
+            </button>
+          </>
+        ) : props.waiting ? (
           <>
             Menunggu koneksi
             <Clock size={12} aria-label="Menunggu dikirim" />

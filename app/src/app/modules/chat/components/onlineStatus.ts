@@ -1,5 +1,7 @@
 import { readActiveHours, zoneWords } from '@pustavela/contracts/activeHours';
 
+import { logFailure } from '@/toolkit/logFailure';
+
 /** Minutes after midnight of `now`, on the device's clock or in the given zone. */
 function minutesOfDay(now: Date, timeZone: string | null): number {
   if (timeZone === null) return now.getHours() * 60 + now.getMinutes() + now.getSeconds() / 60;
@@ -23,9 +25,7 @@ function minutesOfDay(now: Date, timeZone: string | null): number {
 export function onlineStatus(status: string, now: Date): { online: boolean; text: string } {
   const hours = readActiveHours(status);
   if (!hours) {
-    if (status.split(' - ').length === 2) {
-      console.debug(`Error: cannot read the active hours "${status}"`);
-    }
+    if (status.split(' - ').length === 2) logFailure(`cannot read the active hours "${status}"`);
     return { online: false, text: status };
   }
   const current = minutesOfDay(now, hours.zoneWord && zoneWords[hours.zoneWord][0]);

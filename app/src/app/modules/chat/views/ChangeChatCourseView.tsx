@@ -1,6 +1,6 @@
 import '../components/chat.css';
 
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { ChatRepository } from '@/repositories/chatRepository';

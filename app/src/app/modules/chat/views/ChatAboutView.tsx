@@ -4,7 +4,7 @@ import type { MateriDetail } from '@pustavela/contracts/materiDetail';
 import type { UserInfo } from '@pustavela/contracts/userInfo';
 import type { UstadzChat } from '@pustavela/contracts/ustadz';
 import { MessageSquarePlus } from 'lucide-preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { LinearProgress } from '@/app/components/LinearProgress';

@@ -1,7 +1,7 @@
 import '../components/chat.css';
 
 import type { Materi } from '@pustavela/contracts/materi';
-import { useEffect } from 'preact/hooks';
+import { useEffect } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { EmptyState } from '@/app/components/EmptyState';
@@ -20,6 +20,8 @@ import { Spinner } from '@/toolkit/Spinner';
 import { pushChatAbout, replaceWithChatRoom } from '../chatRoutes';
 import { ChatCourseSelectionCard } from '../components/ChatCourseSelectionCard';
 
+const roomNotMade = 'Live chat belum dapat dimulai. Periksa koneksi internetmu, lalu coba lagi.';
+
 /** "Pilih Materi": the student's ongoing courses, each leading to a chat with its teacher. */
 export function ChatCourseSelectionView() {
   const auth = useRead(AuthCubit);
@@ -37,16 +39,15 @@ export function ChatCourseSelectionView() {
 
   const start = async (course: Materi) => {
     navigator.pop(); // closes the about screen
-    const teacher = cubit.state.teachersByUid.get(course.ustadz!.uid_firebase);
-    if (!teacher) {
+    const teacher = await cubit.teacherOf(course);
+    if (teacher.ok && !teacher.value) {
       showInSnackBar(`Info Ustadz ${course.ustadz!.nama} tidak ditemukan`);
       return;
     }
-    try {
-      await replaceWithChatRoom(navigator, await cubit.roomFor(course, teacher));
-    } catch (error) {
-      console.debug(`Error: ${String(error)}`); // the selection stays as it was
-    }
+    const room = teacher.ok ? await cubit.roomFor(course, teacher.value!) : teacher;
+    // The selection stays as it was, so choosing the course again tries again.
+    if (room.ok) await replaceWithChatRoom(navigator, room.value);
+    else showInSnackBar(roomNotMade, 'error');
   };
 
   const open = (course: Materi) =>

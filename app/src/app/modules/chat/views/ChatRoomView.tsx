@@ -2,10 +2,11 @@ import '../components/chat.css';
 
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import { ImagePlus, LoaderCircle, SendHorizontal } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'react';
 
 import { BackButton } from '@/app/components/BackButton';
 import { useNotifications } from '@/app/components/useNotifications';
+import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { ChatLayer } from '@/repositories/chat/chatLayer';
 import { ChatOutbox } from '@/repositories/chat/chatOutbox';
 import { ChatRepository } from '@/repositories/chatRepository';
@@ -13,7 +14,7 @@ import { ContentRepository } from '@/repositories/contentRepository';
 import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck } from '@/state/authState';
 import { ChatRoomCubit } from '@/state/chatRoomCubit';
-import type { ChatRoomState } from '@/state/chatRoomState';
+import type { ChatRoomFailure, ChatRoomState } from '@/state/chatRoomState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { showBottomSheet, showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
@@ -25,6 +26,12 @@ import { ChatBubbleCard } from '../components/ChatBubbleCard';
 import { ChatCustomAppBar } from '../components/ChatCustomAppBar';
 import { ChatImageDialog } from '../components/ChatImageDialog';
 import { askForNotifications } from '../components/NotificationPrompt';
+
+const failureTexts: Record<ChatRoomFailure, string> = {
+  live: 'Pesan terbaru tidak dapat dimuat.',
+  title: 'Info materi tidak dapat dimuat.',
+  seen: 'Pesan belum dapat ditandai sudah dibaca.',
+};
 
 /** One conversation, the same for the student and the teacher. */
 export function ChatRoomView(props: { room: ChatRoom }) {
@@ -45,6 +52,7 @@ export function ChatRoomView(props: { room: ChatRoom }) {
   const olderMark = useRef<HTMLDivElement>(null);
 
   useEffect(() => cubit.open(), [cubit]);
+  useOnReconnect(() => cubit.retry());
   // Older pages load as the top of the conversation comes into view.
   useEffect(() => {
     const mark = olderMark.current;
@@ -83,6 +91,19 @@ export function ChatRoomView(props: { room: ChatRoom }) {
         <BackButton />
         <RoomTitle state={state} />
       </header>
+      {state.failures.size > 0 && (
+        <div class="pv-chat-room__failure" role="alert">
+          <p>
+            {Object.entries(failureTexts)
+              .filter(([failure]) => state.failures.has(failure as ChatRoomFailure))
+              .map(([, text]) => text)
+              .join(' ')}
+          </p>
+          <button type="button" onClick={() => cubit.retry()}>
+            Coba Lagi
+          </button>
+        </div>
+      )}
       <div class="pv-chat-room__list" role="log" aria-label="Pesan">
         {state.messages.map((message) => (
           <ChatBubbleCard
@@ -93,15 +114,27 @@ export function ChatRoomView(props: { room: ChatRoom }) {
             time={message.createdAt}
             picture={message.kind === 'image'}
             waiting={message.waiting}
+            refused={message.refused}
+            onDiscard={() => cubit.discard(message.id)}
             onPicture={() =>
               void showDialog(navigator, () => <ChatImageDialog address={message.content} />)
             }
           />
         ))}
-        {state.olderLoaded !== 'all' && state.messages.length > 0 && (
-          <div ref={olderMark} class="pv-chat-room__older">
-            {state.olderLoaded === 'loading' && <Spinner size={20} stroke={2} />}
+        {state.olderLoaded === 'failed' ? (
+          <div class="pv-chat-room__older" role="alert">
+            <span>Pesan sebelumnya tidak dapat dimuat.</span>
+            <button type="button" onClick={() => void cubit.loadOlder()}>
+              Coba Lagi
+            </button>
           </div>
+        ) : (
+          state.olderLoaded !== 'all' &&
+          state.messages.length > 0 && (
+            <div ref={olderMark} class="pv-chat-room__older">
+              {state.olderLoaded === 'loading' && <Spinner size={20} stroke={2} />}
+            </div>
+          )
         )}
       </div>
       <div class="pv-chat-input">

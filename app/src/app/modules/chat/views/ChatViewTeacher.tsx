@@ -1,7 +1,7 @@
 import '../components/chat.css';
 
 import { Book } from 'lucide-preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect } from 'react';
 
 import { EmptyState } from '@/app/components/EmptyState';
 import { useNotifications } from '@/app/components/useNotifications';

@@ -2,7 +2,7 @@ import '@/app/modules/chat/components/chat.css';
 
 import type { MateriDetail } from '@pustavela/contracts/materiDetail';
 import { MessageCircle } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'react';
 
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { Section } from '@/app/components/Section';

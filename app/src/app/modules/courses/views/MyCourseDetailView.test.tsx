@@ -1,23 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { LoginWithEmailAndPassword } from '@/repositories/loginMethod';
-import { AuthCubit } from '@/state/authCubit';
+import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
-import { serverForTests } from '@/testing/serverProcess';
-import { startApp } from '@/testing/startApp';
-import { tcpRelay } from '@/testing/tcpRelay';
+import { signInApp, startApp } from '@/testing/startApp';
 
 // The whole app against a real server, through a relay the test can cut as a lost signal would.
-const server = serverForTests();
-let network: Awaited<ReturnType<typeof tcpRelay>>;
-beforeAll(async () => {
-  network = await tcpRelay(Number(new URL(server.baseUrl).port));
-});
-afterAll(async () => {
-  network.cut();
-  await network.close();
-});
+const { server, network: relay } = relayedServerForTests();
 resetAppAfterEach();
 
 const studyPage = () => {
@@ -35,27 +24,23 @@ const reconnect = () =>
   });
 
 it('the study screen: the error view while never seen and offline, the course once the connection returns, and later the course as last seen', async () => {
-  const app = await startApp(network.address);
-  await act(() =>
-    app.registry
-      .read(AuthCubit)
-      .login(new LoginWithEmailAndPassword('santri2@pustavela.test', server.demoPassword)),
-  );
+  const app = await startApp(relay().address);
+  await signInApp(app.registry, 'santri2@pustavela.test', server.demoPassword);
   await click(await screen.findByRole('tab', { name: 'Belajarku' }));
   const card = await screen.findByRole('button', { name: /Fiqih Ibadah Dasar/ });
 
-  network.setMode('refuse');
+  relay().setMode('refuse');
   await click(card);
   const study = within(await waitFor(() => studyPage()));
   await study.findByText('Something went wrong');
   expect(study.getByRole('button', { name: 'Try Again' })).toBeTruthy();
 
-  network.setMode('pass');
+  relay().setMode('pass');
   await reconnect();
   await within(studyPage()).findByRole('tab', { name: 'Najis' });
   expect(within(studyPage()).queryByRole('note')).toBeNull();
 
-  network.setMode('refuse');
+  relay().setMode('refuse');
   await click(screen.getByRole('button', { name: 'Kembali' }));
   await click(await screen.findByRole('button', { name: /Fiqih Ibadah Dasar/ }));
   await within(await waitFor(() => studyPage())).findByRole('tab', { name: 'Najis' });
@@ -63,7 +48,7 @@ it('the study screen: the error view while never seen and offline, the course on
   expect(age.textContent).toMatch(/^Diperbarui (sekarang|\d+ detik lalu)$/);
   expect(within(studyPage()).queryByText('Something went wrong')).toBeNull();
 
-  network.setMode('pass');
+  relay().setMode('pass');
   await reconnect();
   await waitFor(() => expect(within(studyPage()).queryByRole('note')).toBeNull());
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { PdfDocument } from '@/platform/pdf/pdfDocument';
+import { logFailure } from '@/toolkit/logFailure';
 
 /** Pages are drawn at twice their size, then shown fitted to the screen. */
 const renderScale = 2;
@@ -25,7 +26,7 @@ export function PdfPage(props: {
         setNatural(size);
         return props.document.render(props.page, target, renderScale);
       })
-      .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+      .catch((error: unknown) => logFailure(error));
     return () => {
       gone = true;
       target.width = 0;

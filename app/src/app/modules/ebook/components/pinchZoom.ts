@@ -1,7 +1,7 @@
 export type Zoom = { scale: number; x: number; y: number };
 
 export const noZoom: Zoom = { scale: 1, x: 0, y: 0 };
-export const maxZoom = 3;
+const maxZoom = 3;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 

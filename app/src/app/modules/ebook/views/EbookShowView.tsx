@@ -13,6 +13,7 @@ import { keepScreenAwake } from '@/platform/wakeLock';
 import { HiveStorage } from '@/repositories/hiveStorage';
 import { DownloadCubit } from '@/state/downloadCubit';
 import { useScreenCubit } from '@/toolkit/hooks';
+import { logFailure } from '@/toolkit/logFailure';
 import { type NavigatorController, showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
@@ -149,9 +150,7 @@ export function EbookShowView(props: { kitab: Kitab }) {
         <BarButton
           label="Bagikan"
           onPressed={() =>
-            void shareBook(cubit, kitab).catch((error: unknown) =>
-              console.debug(`Error: ${String(error)}`),
-            )
+            void shareBook(cubit, kitab).catch((error: unknown) => logFailure(error))
           }
         >
           <Share2 size={22} aria-hidden="true" />

@@ -4,7 +4,7 @@ import { CalendarClock, Radio } from 'lucide-preact';
 
 import { NCountdownTimer } from '@/app/components/countdown/NCountdownTimer';
 
-export type LiveStreamCountdownProps = {
+type LiveStreamCountdownProps = {
   title?: string | null;
   start: Date;
   onTap?: () => void;

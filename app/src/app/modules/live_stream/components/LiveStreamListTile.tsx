@@ -6,7 +6,7 @@ import { SkeletonItem } from '@/app/components/SkeletonItem';
 import { LiveTag } from './LiveTag';
 import { StreamThumbnail } from './StreamThumbnail';
 
-export type LiveStreamListTileProps = {
+type LiveStreamListTileProps = {
   onTap?: () => void;
   placeholder?: boolean;
   title?: string;

@@ -13,10 +13,11 @@ import {
   onFullScreenChange,
 } from '@/platform/fullScreen';
 import { loadYouTubeIframeApi, youtubeEmbedAddress } from '@/platform/youtubeIframeApi';
+import { logFailure } from '@/toolkit/logFailure';
 
 import { LivePlayerController } from './livePlayerController';
 
-export type LiveStreamPlayerProps = {
+type LiveStreamPlayerProps = {
   videoId: string;
   thumbnail: string;
   appBar: ComponentChildren;
@@ -71,7 +72,7 @@ export function LiveStreamPlayer(props: LiveStreamPlayerProps) {
     loadYouTubeIframeApi().then(
       (api) => open && iframe.current && controller.attach(api, iframe.current),
       // Without the API the embed stays usable by touch, with YouTube's own play button.
-      (error: unknown) => console.debug(`Error: ${String(error)}`),
+      (error: unknown) => logFailure(error),
     );
     return () => {
       open = false;

@@ -7,7 +7,7 @@ import {
 /** How long the controls stay after the last touch while the video plays. */
 export const controlsHideMs = 3000;
 
-export interface LivePlayerView {
+interface LivePlayerView {
   /** The stream's thumbnail covers the video until playing is asked for. */
   thumbnail: boolean;
   /** The API answers: the app's own controls can play and pause. */

@@ -1,7 +1,7 @@
 import { calendarDateText } from '@pustavela/contracts/calendarDate';
 import { type LiveStream, liveStreamStart } from '@pustavela/contracts/liveStream';
 
-export interface StreamDay {
+interface StreamDay {
   /** The day's first stream start, for its header. */
   day: Date;
   streams: LiveStream[];

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'react';
 
 import { InputLabel } from '@/app/components/InputLabel';
 import { InputTextField } from '@/app/components/InputTextField';

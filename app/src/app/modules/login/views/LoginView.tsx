@@ -1,7 +1,7 @@
 import './login.css';
 import './loginSheet.css';
 
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'react';
 
 import { KanveraLogo } from '@/app/components/KanveraLogo';
 import { Logo } from '@/app/components/Logo';

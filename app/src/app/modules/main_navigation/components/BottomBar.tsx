@@ -2,7 +2,7 @@ import './BottomBar.css';
 
 import type { ComponentChildren } from 'preact';
 
-export type BottomBarItem = { label: string; icon: ComponentChildren };
+type BottomBarItem = { label: string; icon: ComponentChildren };
 
 /** Five fixed items, every label shown. */
 export function BottomBar(props: {

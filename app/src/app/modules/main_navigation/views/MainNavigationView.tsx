@@ -1,7 +1,7 @@
 import './MainNavigationView.css';
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'react';
 
 import { addressOf, tabScreens } from '@/app/addresses';
 import {
@@ -20,6 +20,7 @@ import { AuthCheck, type AuthState } from '@/state/authState';
 import { useCubitState } from '@/toolkit/hooks';
 import { IndexedStack } from '@/toolkit/IndexedStack';
 import { lazyView } from '@/toolkit/lazyView';
+import { logFailure } from '@/toolkit/logFailure';
 import { useBackHandler, useNavigator, useSetRoutePath } from '@/toolkit/navigator';
 import { useRead, useRegistry } from '@/toolkit/providers';
 
@@ -136,7 +137,7 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
   useEffect(() => {
     if (!signedIn) return;
     for (const tab of otherTabs) {
-      tab.preload().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+      tab.preload().catch((error: unknown) => logFailure(error));
     }
     // Whether notifications are offered, and this device's subscription kept for the account.
     import('@/state/notifications')

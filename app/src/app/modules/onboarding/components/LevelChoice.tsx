@@ -1,6 +1,6 @@
 import './LevelChoice.css';
 
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'react';
 
 import { Greeting } from '@/app/components/Greeting';
 import { LevelListTile } from '@/app/components/LevelListTile';
@@ -9,6 +9,7 @@ import { RoundedButton } from '@/app/components/RoundedButton';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { type CourseLevel, courseLevels } from '@/domain/courseLevel';
 import type { ApiResult } from '@/http/apiResult';
+import { logFailure } from '@/toolkit/logFailure';
 import { Spinner } from '@/toolkit/Spinner';
 
 /** The level tiles and "Mulai Belajar"; a refusal from `onStart` is shown with its message. */
@@ -30,7 +31,7 @@ export function LevelChoice(props: {
     setSubmitting(true);
     const outcome = await props.onStart(chosen);
     if (!outcome.ok) {
-      console.debug(`Error: ${outcome.message}`);
+      logFailure(outcome.message);
       showInSnackBar(outcome.message, 'error');
     }
     if (mounted.current) setSubmitting(false);

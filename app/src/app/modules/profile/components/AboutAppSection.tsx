@@ -1,6 +1,7 @@
 import { aboutPageAddress } from '@/config';
 import { openExternally } from '@/platform/externalLink';
 import { appVersion } from '@/platform/packageInfo';
+import { logFailure } from '@/toolkit/logFailure';
 import { useNavigator } from '@/toolkit/navigator';
 
 import { shareApp } from '../shareApp';
@@ -12,7 +13,7 @@ export function AboutAppSection() {
   const navigator = useNavigator();
   const openAbout = () => {
     // Nothing to show when the browser refuses the new tab.
-    if (!openExternally(aboutPageAddress)) console.debug(`Could not launch ${aboutPageAddress}`);
+    if (!openExternally(aboutPageAddress)) logFailure(`Could not launch ${aboutPageAddress}`);
   };
   return (
     <>

@@ -1,13 +1,13 @@
 import '@/app/components/dialog.css';
 
 import { calendarDateText, parseCalendarDate } from '@pustavela/contracts/calendarDate';
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { DialogButtons } from '@/app/components/DialogButtons';
 import { DialogTitle } from '@/app/components/DialogTitle';
 
 /** Birth dates can be chosen from this day up to today. */
-export const firstBirthDate = new Date(1970, 0, 1);
+const firstBirthDate = new Date(1970, 0, 1);
 
 /** A calendar from 1 January 1970 to today, opened at the current choice or else at today. */
 export function BirthDateDialog(props: {

@@ -9,7 +9,7 @@ import { CenteredProgress } from './CenteredProgress';
 import { MessageNotif } from './MessageNotif';
 import { MyProfileListCard } from './MyProfileListCard';
 
-export interface ProfileDetail {
+interface ProfileDetail {
   label: string;
   value: string;
   filled: boolean;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'react';
 
 /** The profile's completeness (0 to 1) as a bar that grows into place, and as a percentage. */
 export function ProgressProfile(props: { value: number }) {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId } from 'react';
 
 /** A setting row: glyph, title with a one-line explanation, and a switch. */
 export function SettingSwitch(props: {

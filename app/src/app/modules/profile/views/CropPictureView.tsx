@@ -1,9 +1,10 @@
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { DialogButtons } from '@/app/components/DialogButtons';
 import { cropToJpeg } from '@/platform/pictureEncoding';
+import { logFailure } from '@/toolkit/logFailure';
 import { useNavigator } from '@/toolkit/navigator';
 
 /** Crops the picture at `address` to a square; closes with the address of the JPEG kept. */
@@ -21,7 +22,7 @@ export function CropPictureView(props: { address: string }) {
       const jpeg = await cropToJpeg(props.address, area);
       navigator.pop(URL.createObjectURL(jpeg));
     } catch (error) {
-      console.debug(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure(error);
       navigator.pop();
     }
   };

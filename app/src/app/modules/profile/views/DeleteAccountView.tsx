@@ -1,12 +1,13 @@
 import '../components/profile.css';
 
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { privacyPolicyAddress } from '@/config';
 import { openExternally } from '@/platform/externalLink';
 import { AuthCubit } from '@/state/authCubit';
+import { logFailure } from '@/toolkit/logFailure';
 import { showDialog, useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
@@ -50,7 +51,7 @@ export function DeleteAccountView() {
               class="pv-profile__link"
               onClick={() => {
                 if (!openExternally(privacyPolicyAddress)) {
-                  console.debug(`Could not launch ${privacyPolicyAddress}`);
+                  logFailure(`Could not launch ${privacyPolicyAddress}`);
                 }
               }}
             >

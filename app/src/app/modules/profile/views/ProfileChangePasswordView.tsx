@@ -1,6 +1,6 @@
 import '../components/profile.css';
 
-import { useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { LoadingDialog } from '@/app/components/LoadingDialog';

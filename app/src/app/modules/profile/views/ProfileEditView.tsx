@@ -1,7 +1,7 @@
 import '../components/profile.css';
 
 import type { Profile } from '@pustavela/contracts/profile';
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { type CourseLevel, courseLevelFromString, courseLevels } from '@/domain/courseLevel';
 import { UserProfileForm } from '@/domain/profile/userProfileForm';

@@ -1,6 +1,6 @@
 import '../components/profile.css';
 
-import { useEffect } from 'preact/hooks';
+import { useEffect } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { ProfileCubit } from '@/state/profileCubit';

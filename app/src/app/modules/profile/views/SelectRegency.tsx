@@ -1,6 +1,6 @@
 import '../components/profile.css';
 
-import { useState } from 'preact/hooks';
+import { useState } from 'react';
 
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { EbookSearchBox } from '@/app/modules/ebook/components/EbookSearchBox';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'preact';
 
 import type { GlyphProps } from '@/app/components/icons';
 
-export type FeedbackTone = 'right' | 'almost' | 'wrong';
+type FeedbackTone = 'right' | 'almost' | 'wrong';
 
 type Look = { icon: ComponentType<GlyphProps>; heading: string; color: string };
 
@@ -34,10 +34,10 @@ function FeedbackBadge({ tone, points }: { tone: FeedbackTone; points: number })
   );
 }
 
-export const Wrong = () => <FeedbackBadge tone="wrong" points={0} />;
-export const CorrectOnePoin = () => <FeedbackBadge tone="right" points={1} />;
-export const AlmostCorrect = () => <FeedbackBadge tone="almost" points={1} />;
-export const CorrectTwoPoin = () => <FeedbackBadge tone="right" points={2} />;
+const Wrong = () => <FeedbackBadge tone="wrong" points={0} />;
+const CorrectOnePoin = () => <FeedbackBadge tone="right" points={1} />;
+const AlmostCorrect = () => <FeedbackBadge tone="almost" points={1} />;
+const CorrectTwoPoin = () => <FeedbackBadge tone="right" points={2} />;
 
 /** The badge of a graded answer. */
 export function badgeFor(passed: boolean, type: QuizType, point: number): ComponentType {

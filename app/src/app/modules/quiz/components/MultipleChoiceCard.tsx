@@ -1,6 +1,6 @@
 import type { QuizType } from '@pustavela/contracts/quizType';
 
-export type MultipleChoiceCardProps = {
+type MultipleChoiceCardProps = {
   /** The option's text, also its identity within the question. */
   text: string;
   /** Single questions: the selected option's text; multi questions: the ticked texts. */

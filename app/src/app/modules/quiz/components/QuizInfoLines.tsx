@@ -4,7 +4,7 @@ import type { GlyphProps } from '@/app/components/icons';
 import { Section } from '@/app/components/Section';
 import { TextIcon } from '@/app/components/TextIcon';
 
-export type QuizInfoLine = { icon: ComponentType<GlyphProps>; text: string };
+type QuizInfoLine = { icon: ComponentType<GlyphProps>; text: string };
 
 /** The icon lines about a quiz on the blue screens: book, lesson, questions, and one more. */
 export function QuizInfoLines(props: { lines: readonly QuizInfoLine[] }) {

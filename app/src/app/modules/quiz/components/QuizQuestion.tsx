@@ -1,7 +1,8 @@
 import { isRightOption } from '@pustavela/contracts/quiz';
-import type { QuizResult } from '@pustavela/contracts/quizResult';
 import { QuizType } from '@pustavela/contracts/quizType';
 import { CircleAlert } from 'lucide-preact';
+
+import type { QuizResult } from '@/domain/quizScoring';
 
 import { MultipleChoiceCard } from './MultipleChoiceCard';
 

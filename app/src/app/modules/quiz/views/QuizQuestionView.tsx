@@ -7,7 +7,6 @@ import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
-import { finishQuizAttempt } from '@/state/quizAttempt';
 import { QuizCubit } from '@/state/quizCubit';
 import { QuizFetched } from '@/state/quizState';
 import { useCubitListener, useCubitState } from '@/toolkit/hooks';
@@ -51,7 +50,7 @@ export function QuizQuestionView() {
 
   async function finish(attempt: QuizFetched) {
     const self = topEntry(navigator);
-    const outcome = await finishQuizAttempt(cubit, repository, outbox, attempt);
+    const outcome = await cubit.finish(repository, outbox);
     if (!outcome.ok) return showInSnackBar(outcome.message, 'error');
     const value = await navigator.push({
       kind: 'page',

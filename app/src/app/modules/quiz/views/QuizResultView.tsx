@@ -2,7 +2,6 @@ import '../quiz.css';
 
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran';
-import type { QuizResultFinal } from '@pustavela/contracts/quizResult';
 import { BookOpen, FileText, ListChecks, Share2, Star } from 'lucide-preact';
 import { useRef, useState } from 'react';
 
@@ -11,6 +10,7 @@ import { Illustration } from '@/app/components/Illustration';
 import { OutlinedRoundedButton } from '@/app/components/OutlinedRoundedButton';
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { QuizResultMessage, quizVerdict } from '@/domain/quizResultMessage';
+import type { QuizResultFinal } from '@/domain/quizScoring';
 import { useBackHandler, useNavigator } from '@/toolkit/navigator';
 
 import { QuizInfoLines } from '../components/QuizInfoLines';

@@ -10,7 +10,6 @@ import { Illustration } from '@/app/components/Illustration';
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { ContentRepository } from '@/repositories/contentRepository';
-import { startQuizAttempt } from '@/state/quizAttempt';
 import { QuizCubit } from '@/state/quizCubit';
 import { useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
@@ -32,12 +31,14 @@ export function QuizView(props: { pembelajaran: MateriPembelajaran; kitab: Kitab
 
   useEffect(() => {
     let mounted = true;
-    void startQuizAttempt(cubit, repository, pembelajaran, kitab, () => mounted).then((outcome) => {
-      if (!mounted) return;
-      if (outcome.ok) return setLoaded(true);
-      if (!outcome.unreadable) showInSnackBar(outcome.message, 'error');
-      setError(outcome.message);
-    });
+    void cubit
+      .start(repository, pembelajaran, kitab, () => mounted)
+      .then((outcome) => {
+        if (!mounted) return;
+        if (outcome.ok) return setLoaded(true);
+        if (!outcome.unreadable) showInSnackBar(outcome.message, 'error');
+        setError(outcome.message);
+      });
     return () => {
       mounted = false;
     };

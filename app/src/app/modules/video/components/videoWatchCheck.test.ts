@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { VideoWatchCheck, watchedThreshold } from './videoWatchCheck';
+import { watchedThreshold } from '@/domain/videoWatched';
+
+import { VideoWatchCheck } from './videoWatchCheck';
 
 function check() {
   const reports: number[] = [];

@@ -1,7 +1,4 @@
-/** The position, in whole seconds, from which a video counts as watched: 70 % of its length. */
-export function watchedThreshold(durationSeconds: number): number {
-  return Math.trunc(Math.trunc(durationSeconds) * 0.7);
-}
+import { watchedThreshold } from '@/domain/videoWatched';
 
 /**
  * Reports a video as watched once, the first time its position reaches the threshold. It is

@@ -1,5 +1,7 @@
-import type { Quiz } from './quiz';
-import { QuizType } from './quizType';
+import { isRightOption, type Quiz } from '@pustavela/contracts/quiz';
+import { QuizType } from '@pustavela/contracts/quizType';
+
+// How an attempt is scored on the device (the server keeps the best score and decides "done").
 
 /** The attempt record of one question, held in memory and changed in place. */
 export interface QuizResult {
@@ -32,4 +34,13 @@ export function quizResultFinal(results: readonly QuizResult[]): QuizResultFinal
   const point = results.reduce((sum, r) => sum + r.point, 0);
   // Multiplying first keeps whole results exact: 11 of 20 is 55, where 11 / 20 * 100 gives 55.000…01.
   return { point, maxPoint, score: maxPoint === 0 ? 0 : Math.ceil((point * 100) / maxPoint) };
+}
+
+/** Points of one answer: 2 for a multi question answered exactly, 1 for any right hit, else 0. */
+export function quizPoint(quiz: Quiz, selected: readonly string[]): number {
+  const right = quiz.jawaban.filter(isRightOption);
+  const hits = right.filter((option) => selected.includes(option.jawaban)).length;
+  if (hits === 0) return 0;
+  const exact = hits === right.length && selected.length === right.length;
+  return quiz.type === QuizType.multi && exact ? 2 : 1;
 }

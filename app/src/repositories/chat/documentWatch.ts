@@ -1,4 +1,5 @@
-export interface LiveStream<T> {
+/** A live document-store query or document, read into records; it ends only when stopped. */
+export interface DocumentWatch<T> {
   /** Starts listening; the returned function stops it. */
   listen(
     onData: (value: T) => void,
@@ -7,8 +8,8 @@ export interface LiveStream<T> {
   ): () => void;
 }
 
-/** A stream that ends at once without a value. */
-export const emptyStream = <T>(): LiveStream<T> => ({
+/** A watch that ends at once without a value. */
+export const emptyWatch = <T>(): DocumentWatch<T> => ({
   listen(_onData, _onError, onDone) {
     queueMicrotask(() => onDone?.());
     return () => undefined;
@@ -19,10 +20,10 @@ export const emptyStream = <T>(): LiveStream<T> => ({
  * Maps every value of a watch through an asynchronous step, one at a time, so results come out
  * in the order the values came in. A failed step reports an error and delivers nothing for it.
  */
-export function mappedStream<S, T>(
+export function mappedWatch<S, T>(
   watch: (next: (value: S) => void, error: (error: unknown) => void) => () => void,
   map: (value: S) => Promise<T>,
-): LiveStream<T> {
+): DocumentWatch<T> {
   return {
     listen(onData, onError) {
       let active = true;
