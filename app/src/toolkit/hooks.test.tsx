@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
+import { render as preactRender } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Cubit } from './cubit';
@@ -16,6 +17,22 @@ class CounterCubit extends Cubit<number> {
 afterEach(cleanup);
 
 describe('hooks', () => {
+  it('useCubitListener hears a state emitted as soon as the screen is on the page', () => {
+    const cubit = new CounterCubit();
+    const heard = vi.fn();
+    function View() {
+      useCubitListener(cubit, heard);
+      return <p>listening</p>;
+    }
+    // Mounted without act, so nothing that waits for a paint has run yet.
+    const container = document.body.appendChild(document.createElement('div'));
+    preactRender(<View />, container);
+    cubit.increment();
+    expect(heard.mock.calls).toEqual([[1]]);
+    preactRender(null, container);
+    container.remove();
+  });
+
   it('useCubitState re-renders with each state and useCubitListener hears only future ones', async () => {
     const cubit = new CounterCubit();
     const heard = vi.fn();

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -12,7 +19,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
   latest.current = onState;
-  useEffect(() => cubit.listen((state) => latest.current(state)), [cubit]);
+  // Listening from the first commit: a state emitted before the next paint is not missed.
+  useLayoutEffect(() => cubit.listen((state) => latest.current(state)), [cubit]);
 }
 
 /** A holder owned by one screen: created on its first render, closed when it unmounts. */

@@ -42,10 +42,13 @@ export function QuizQuestionView() {
     if (answering && list.current) list.current.scrollTop = 0;
   }, [index, answering]);
 
+  // One attempt is sent once, however many states say it is complete while it is being sent.
+  const finishing = useRef(false);
   useCubitListener(cubit, (next) => {
-    if (next instanceof QuizFetched && next.results.length > 0) {
-      if (next.results.every((r) => !r.isPending)) void finish(next);
-    }
+    if (finishing.current || !(next instanceof QuizFetched) || next.results.length === 0) return;
+    if (next.results.some((r) => r.isPending)) return;
+    finishing.current = true;
+    void finish(next).finally(() => (finishing.current = false));
   });
 
   async function finish(attempt: QuizFetched) {
