@@ -1,0 +1,49 @@
+import type { Db } from '../db/database';
+import type { VideoRenditionRow } from './tables';
+
+/** What the lesson of a video file can offer: its renditions once ready, smallest first. */
+export interface VideoMedia {
+  renditions: VideoRenditionRow[];
+  still: string | null;
+}
+
+/** The ready renditions of each source; a source without any is missing from the map. */
+export async function loadRenditions(
+  db: Db,
+  sources: readonly string[],
+): Promise<Map<string, VideoMedia>> {
+  if (sources.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('video_renditions')
+    .innerJoin('video_media', 'video_media.source', 'video_renditions.source')
+    .select([
+      'video_renditions.source',
+      'video_renditions.quality',
+      'video_renditions.width',
+      'video_renditions.height',
+      'video_renditions.file',
+      'video_renditions.bytes',
+      'video_media.still',
+    ])
+    .where('video_renditions.source', 'in', sources)
+    .where('video_media.state', '=', 'ready')
+    .orderBy('video_renditions.height')
+    .execute();
+  const media = new Map<string, VideoMedia>();
+  for (const { still, ...row } of rows) {
+    let entry = media.get(row.source);
+    if (!entry) media.set(row.source, (entry = { renditions: [], still }));
+    entry.renditions.push(row);
+  }
+  return media;
+}
+
+/** The length read from the file, once its renditions are made. */
+export async function fileDuration(db: Db, source: string): Promise<number | null> {
+  const row = await db
+    .selectFrom('video_media')
+    .select('duration_seconds')
+    .where('source', '=', source)
+    .executeTakeFirst();
+  return row?.duration_seconds ?? null;
+}
