@@ -14,7 +14,7 @@ import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { VideoCubit } from '@/state/videoCubit';
-import { VideoLoadSuccess } from '@/state/videoState';
+import { VideoInitial, VideoLoadSuccess } from '@/state/videoState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
@@ -29,8 +29,10 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   const outbox = useRead(LessonOutboxCubit);
   const cubit = useScreenCubit(() => new VideoCubit(lesson.pembelajaran_id, repository, outbox));
   const state = useCubitState(cubit);
-  const { saver } = useDataSaver();
-  const teacher = state instanceof VideoLoadSuccess ? state.teacher : null;
+  const dataSaver = useDataSaver();
+  const loaded = state instanceof VideoLoadSuccess ? state : null;
+  const teacher = loaded?.teacher ?? null;
+  const renditions = loaded?.renditions ?? [];
   // One check per opening of the screen, so watching again reports again.
   const [watchCheck] = useState(() => new VideoWatchCheck(() => cubit.reportWatched()));
   useEffect(() => void cubit.fetch(), [cubit]);
@@ -42,11 +44,15 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
       <div class="pv-video-view">
         <CourseTitle text={content.judul ?? ''} />
         <div style={{ marginTop: 16 }}>
+          {/* The copy to play is known once the lesson's record has come (or failed to). */}
           <NetworkVideo
-            address={content.file_url}
-            stillImage={content.thumbnail_url}
+            key={state instanceof VideoInitial ? 'waiting' : 'player'}
+            address={state instanceof VideoInitial ? null : content.file_url}
+            stillImage={content.thumbnail_url ?? loaded?.stillUrl}
             speedChoice
-            loadOnTap={saver}
+            loadOnTap={dataSaver.saver}
+            renditions={renditions}
+            pick={dataSaver.videoPick(renditions.map((rendition) => rendition.height))}
             onChange={(video) => watchCheck.onChange(video.currentTime, video.duration)}
           />
         </div>
