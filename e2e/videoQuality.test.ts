@@ -60,7 +60,8 @@ test('on a fast connection the lesson plays 360p, and a switch of quality goes o
   const at = await player(page).evaluate(async (video: HTMLVideoElement) => {
     video.muted = true;
     await video.play();
-    video.currentTime = 5;
+    // Short of the 70 % mark (of 8 seconds), so the lesson stays open for the next journey.
+    video.currentTime = 2;
     await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
     video.pause();
     return video.currentTime;
@@ -75,4 +76,48 @@ test('on a fast connection the lesson plays 360p, and a switch of quality goes o
     '360p.mp4',
     '144p.mp4',
   ]);
+});
+
+test('a lesson saved in 144p plays offline, and its watched report reaches the server once back online', async ({
+  page,
+  context,
+}) => {
+  await reportConnection(page, { effectiveType: '4g' });
+  await openLessonVideo(page);
+  const menu = page.getByRole('combobox', { name: 'Kualitas' });
+  await menu.selectOption({ label: (await menu.locator('option').first().textContent())! });
+  const size = (await menu.locator('option:checked').textContent())!.split(' · ')[1]!;
+  await expect(page.getByText(size, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan video 144p' }).click();
+  await expect(page.getByText(`Video tersimpan · ${size}`)).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  const reports: number[] = [];
+  page.on('response', (response) => {
+    if (/\/api\/video\/\d+\/done$/.test(response.url())) reports.push(response.status());
+  });
+  await context.setOffline(true);
+  const log = requestLog(page);
+  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await expect(player(page)).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByRole('combobox', { name: 'Kualitas' })).toHaveCount(0);
+  await player(page).evaluate(async (video: HTMLVideoElement) => {
+    if (!(video.duration > 0))
+      await new Promise((resolve) =>
+        video.addEventListener('loadedmetadata', resolve, { once: true }),
+      );
+    video.muted = true;
+    video.currentTime = video.duration * 0.75;
+    await video.play();
+  });
+  await expect(player(page)).toHaveJSProperty('paused', false);
+  expect(fetchedVideos(log)).toEqual([]);
+  // The report waits in the outbox while offline.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await context.setOffline(false);
+  await expect.poll(() => reports).toEqual([200]);
+  await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();
+  expect(reports).toEqual([200]);
 });

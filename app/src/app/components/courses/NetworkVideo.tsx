@@ -22,6 +22,8 @@ type NetworkVideoProps = {
   renditions?: readonly VideoRendition[];
   /** The copy played first, by its place in `renditions`. */
   pick?: number;
+  /** Hears the place of the copy played, at first and after each switch. */
+  onQuality?: (index: number) => void;
 };
 
 type Phase =
@@ -66,6 +68,8 @@ export function NetworkVideo(props: NetworkVideoProps) {
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
   const address = renditions[chosen]?.url ?? props.address;
+  const onQuality = props.onQuality;
+  useEffect(() => onQuality?.(chosen), [chosen, onQuality]);
 
   useEffect(() => {
     const element = video.current;
