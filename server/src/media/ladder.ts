@@ -98,8 +98,13 @@ export function encodeArgs(
       `${rung.audioKbps}k`,
       '-ac',
       '1',
+      // A keyframe every 2 s, each starting a fragment, with an index up front: the first
+      // frame needs a few kilobytes, not the whole sample table (300 KB for ten minutes), and
+      // a seek asks for the bytes of its fragment.
+      '-force_key_frames',
+      'expr:gte(t,n_forced*2)',
       '-movflags',
-      '+faststart',
+      '+frag_keyframe+empty_moov+default_base_moof+global_sidx',
       '-f',
       'mp4',
       outputs[i]!,
