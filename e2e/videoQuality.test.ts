@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { reportConnection, requestLog } from './support/connection';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { openProfileFromAvatar } from './support/profile';
 import { signInWithEmail } from './support/signIn';
 
 const server = useFreshServer();
@@ -120,4 +121,15 @@ test('a lesson saved in 144p plays offline, and its watched report reaches the s
   await expect.poll(() => reports).toEqual([200]);
   await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();
   expect(reports).toEqual([200]);
+
+  // The profile lists the saved video with its size; deleting it frees the device.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openProfileFromAvatar(page);
+  const saved = page.getByRole('list', { name: 'Video Tersimpan' });
+  await expect(saved.getByRole('listitem')).toHaveText([`Pembagian Najis144p · ${size}Hapus`]);
+  await expectAccessible(page);
+  await saved.getByRole('button', { name: 'Hapus Pembagian Najis' }).click();
+  await expect(
+    page.getByText('Belum ada video yang disimpan untuk ditonton offline.'),
+  ).toBeVisible();
 });

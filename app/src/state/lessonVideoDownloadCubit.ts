@@ -6,6 +6,15 @@ import { DownloadCubit } from './downloadCubit';
 /** Folder of the lesson videos saved for watching offline. */
 export const savedVideosFolder = 'video';
 
+/** What the list of saved videos shows of one, kept beside its file. */
+export interface SavedVideoInfo {
+  judul: string;
+  quality: string;
+}
+
+export const savedVideoName = (lessonId: number) => `pelajaran-${lessonId}.mp4`;
+export const savedVideoInfoName = (lessonId: number) => `pelajaran-${lessonId}.json`;
+
 /**
  * The copy of one lesson's video saved on the device, in the quality the student chose; one per
  * lesson, downloaded like a book (resumed after a cut, saved only when complete).
@@ -18,7 +27,7 @@ export class LessonVideoDownloadCubit extends DownloadCubit {
     directory: DocumentsDirectory = documentsDirectory,
   ) {
     // The local name is the last segment of this "file"; the address comes with `save`.
-    super(`pelajaran-${lessonId}.mp4`, directory);
+    super(savedVideoName(lessonId), directory);
   }
 
   override get prefix(): string {
@@ -29,14 +38,29 @@ export class LessonVideoDownloadCubit extends DownloadCubit {
     return this.#address;
   }
 
+  #infoPath(): string {
+    return `${savedVideosFolder}/${savedVideoInfoName(this.lessonId)}`;
+  }
+
   /** Saves the copy at `address`, now or once `allowed` lets the connection be used. */
-  save(address: string, allowed?: (signal: AbortSignal) => Promise<void>): Promise<void> {
+  save(
+    address: string,
+    info: SavedVideoInfo,
+    allowed?: (signal: AbortSignal) => Promise<void>,
+  ): Promise<void> {
     this.#address = address;
-    return allowed ? this.queue(allowed) : this.download();
+    const saved = () =>
+      this.directory.writeSmall(this.#infoPath(), new TextEncoder().encode(JSON.stringify(info)));
+    return allowed ? this.queue(allowed, saved) : this.download(saved);
   }
 
   /** Bytes of the saved copy; null when there is none. */
   async savedSize(): Promise<number | null> {
     return this.directory.size(await this.filepath());
+  }
+
+  override async delete(): Promise<void> {
+    await this.directory.remove(this.#infoPath()).catch((error: unknown) => this.addError(error));
+    await super.delete();
   }
 }

@@ -26,6 +26,7 @@ import { byteSizeText } from '@/utils/byteSize';
 export function SaveVideoControl(props: {
   cubit: LessonVideoDownloadCubit;
   rendition: VideoRendition | null;
+  judul: string;
 }) {
   const { cubit, rendition } = props;
   const state = useCubitState(cubit);
@@ -60,10 +61,11 @@ export function SaveVideoControl(props: {
     return <DownloadButton form="waiting" size={size} onPressed={cancel} />;
   if (!rendition) return null;
 
+  const info = { judul: props.judul, quality: rendition.quality };
   const start = async () => {
     const step = saver.state.downloadStep;
     if (step === 'wait-for-wifi')
-      return cubit.save(rendition.url, (signal) => saver.untilDownloadAllowed(signal));
+      return cubit.save(rendition.url, info, (signal) => saver.untilDownloadAllowed(signal));
     if (step === 'confirm') {
       const answer = await showDialog<boolean>(navigator, () => (
         <ProfileLogoutDialog
@@ -77,7 +79,7 @@ export function SaveVideoControl(props: {
       ));
       if (answer !== true) return;
     }
-    return cubit.save(rendition.url);
+    return cubit.save(rendition.url, info);
   };
   return (
     <DownloadButton

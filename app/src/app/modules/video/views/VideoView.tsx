@@ -65,7 +65,11 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
             onChange={(video) => watchCheck.onChange(video.currentTime, video.duration)}
           />
           <div class="pv-video-view__save">
-            <SaveVideoControl cubit={saved} rendition={renditions[quality] ?? null} />
+            <SaveVideoControl
+              cubit={saved}
+              rendition={renditions[quality] ?? null}
+              judul={content.judul ?? ''}
+            />
           </div>
         </div>
         <div style={{ marginTop: 16 }}>
