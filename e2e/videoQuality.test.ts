@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { reportConnection, requestLog } from './support/connection';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { lessonButton } from './support/lessons';
 import { openProfileFromAvatar } from './support/profile';
 import { signInWithEmail } from './support/signIn';
 
@@ -20,7 +21,7 @@ async function openLessonVideo(page: Page) {
   await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(page, 'Pembagian Najis', 'Terbuka').click();
   await expect(page.getByRole('combobox', { name: 'Kualitas' })).toBeVisible();
 }
 
@@ -100,7 +101,7 @@ test('a lesson saved in 144p plays offline, and its watched report reaches the s
   });
   await context.setOffline(true);
   const log = requestLog(page);
-  await page.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(page, 'Pembagian Najis', 'Terbuka').click();
   await expect(player(page)).toHaveAttribute('src', /^blob:/);
   await expect(page.getByRole('combobox', { name: 'Kualitas' })).toHaveCount(0);
   await player(page).evaluate(async (video: HTMLVideoElement) => {
@@ -119,7 +120,7 @@ test('a lesson saved in 144p plays offline, and its watched report reaches the s
 
   await context.setOffline(false);
   await expect.poll(() => reports).toEqual([200]);
-  await expect(page.getByRole('button', { name: 'Pembagian Najis, Selesai' })).toBeVisible();
+  await expect(lessonButton(page, 'Pembagian Najis', 'Selesai')).toBeVisible();
   expect(reports).toEqual([200]);
 
   // The profile lists the saved video with its size; deleting it frees the device.
