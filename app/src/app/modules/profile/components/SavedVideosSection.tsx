@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { DeleteButton } from '@/app/components/DeleteButton';
 import { SavedVideosCubit } from '@/state/savedVideosCubit';
 import { SavedVideosLoaded } from '@/state/savedVideosState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
@@ -26,14 +27,10 @@ export function SavedVideosSection() {
                   {[video.quality, byteSizeText(video.size)].filter(Boolean).join(' · ')}
                 </span>
               </span>
-              <button
-                type="button"
-                class="pv-profile__saved-delete"
-                aria-label={`Hapus ${video.judul}`}
-                onClick={() => void cubit.delete(video.lessonId)}
-              >
-                Hapus
-              </button>
+              <DeleteButton
+                label={`Hapus ${video.judul}`}
+                onPressed={() => void cubit.delete(video.lessonId)}
+              />
             </li>
           ))}
         </ul>

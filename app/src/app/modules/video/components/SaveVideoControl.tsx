@@ -1,6 +1,7 @@
 import type { VideoRendition } from '@pustavela/contracts/videoRendition';
 import { useEffect, useState } from 'react';
 
+import { DeleteButton } from '@/app/components/DeleteButton';
 import { DownloadButton } from '@/app/components/DownloadButton';
 import { ProfileLogoutDialog } from '@/app/components/ProfileLogoutDialog';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
@@ -45,9 +46,7 @@ export function SaveVideoControl(props: {
     return (
       <div class="pv-video-view__saved">
         <span>Video tersimpan{savedSize === null ? '' : ` · ${byteSizeText(savedSize)}`}</span>
-        <button type="button" class="pv-video-view__delete" onClick={() => void cubit.delete()}>
-          Hapus
-        </button>
+        <DeleteButton onPressed={() => void cubit.delete()} />
       </div>
     );
   }
