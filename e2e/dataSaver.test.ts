@@ -12,7 +12,8 @@ const server = useFreshServer();
 
 const avatarCopy = /\/api\/user\/picture\/[\w-]+\.png(\?w=(\d+))?$/;
 const bannerCopy = /\/api\/files\/banners\/[\w-]+-(\d+)\.(?:webp|avif)$/;
-const video = /\/api\/files\/videos\//;
+// The introduction video, as its file or one of its copies.
+const video = /\/api\/files\/(videos|renditions)\//;
 const matching = (log: string[], pattern: RegExp) => log.filter((url) => pattern.test(url));
 const bannerWidths = (log: string[]) =>
   matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1]!);
@@ -67,6 +68,8 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   await page.getByRole('button', { name: 'Putar video' }).click();
   await expect(player).toHaveJSProperty('paused', false);
   expect(matching(log, video).length).toBeGreaterThan(0);
+  // Only the smallest copy of the introduction comes.
+  expect(matching(log, video).filter((url) => !url.endsWith('/144p.mp4'))).toEqual([]);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await openProfileFromAvatar(page);

@@ -66,6 +66,21 @@ describe('renditions', { timeout: 120_000 }, () => {
     expect(still.headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('of a course’s introduction: a 180p VP9 clip gets 144p and 180p MP4 copies in the course detail', async () => {
+    const student = await signedInClient(server, 'santri@pustavela.test');
+    const course = await server.db
+      .selectFrom('materi')
+      .select('id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    const detail = await student.detail(course.id);
+    expect(detail.video_pengantar_url).toMatch(/intro\.webm$/);
+    expect(detail.video_pengantar_renditions.map((r) => [r.quality, r.height])).toEqual([
+      ['144p', 144],
+      ['180p', 180],
+    ]);
+  });
+
   it('of an imported video: queued at import, the lesson on its file until they are made, with the file’s length', async () => {
     const dir = path.join(work, 'import');
     await exportFolder(server.db, server.config, dir);

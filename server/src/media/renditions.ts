@@ -1,3 +1,5 @@
+import { catalogueCache } from '../courses/catalogueCache';
+import type { FileUrl } from '../courses/fileUrl';
 import type { Db } from '../db/database';
 import type { VideoRenditionRow } from './tables';
 
@@ -36,6 +38,35 @@ export async function loadRenditions(
     entry.renditions.push(row);
   }
   return media;
+}
+
+/**
+ * The ready renditions of one source, kept with the catalogue (their rows move its version);
+ * none while they are being made.
+ */
+export async function renditionsOf(
+  db: Db,
+  source: string | null,
+  reader?: object,
+): Promise<VideoMedia> {
+  const none: VideoMedia = { renditions: [], still: null };
+  if (source === null) return none;
+  return catalogueCache<VideoMedia>(db, 'renditions').get(
+    source,
+    async () => (await loadRenditions(db, [source])).get(source) ?? none,
+    reader,
+  );
+}
+
+/** The `VideoRendition` record of a rendition. */
+export function renditionJson(rendition: VideoRenditionRow, url: FileUrl) {
+  return {
+    quality: rendition.quality,
+    width: rendition.width,
+    height: rendition.height,
+    url: url(rendition.file),
+    size: Number(rendition.bytes),
+  };
 }
 
 /** The length read from the file, once its renditions are made. */

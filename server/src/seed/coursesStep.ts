@@ -18,7 +18,13 @@ export const coursesStep: SeedStep = {
     await db.transaction().execute(async (trx) => {
       const catalogue = await seedCatalogue(trx, files);
       const courses = await seedCourses(trx, files, catalogue, now, lesson);
-      await queueRenditions(trx, lesson.path, now);
+      const intros = await trx
+        .selectFrom('materi')
+        .select('video_pengantar_url')
+        .distinct()
+        .execute();
+      for (const source of [lesson.path, ...intros.map((row) => row.video_pengantar_url)])
+        if (source) await queueRenditions(trx, source, now);
       await seedStudentProgress(
         trx,
         'santri2@pustavela.test',

@@ -15,7 +15,7 @@ import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { videoWatched } from '../../learning/completion';
-import { loadRenditions } from '../../media/renditions';
+import { renditionJson, renditionsOf } from '../../media/renditions';
 
 export const videoRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
@@ -47,20 +47,14 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
       .where('video_kompetensi.video_id', '=', videoId)
       .orderBy('kompetensi.index')
       .execute();
-    const media = (await loadRenditions(db, [video.file_url])).get(video.file_url);
+    const media = await renditionsOf(db, video.file_url, request);
     return answer(
       VideoInfoResponse,
       ok({
         ...videoRecord(video, url),
         ustadz: ustadzJson(teacher, url),
-        renditions: (media?.renditions ?? []).map((rendition) => ({
-          quality: rendition.quality,
-          width: rendition.width,
-          height: rendition.height,
-          url: url(rendition.file),
-          size: Number(rendition.bytes),
-        })),
-        still_url: media?.still ? url(media.still) : null,
+        renditions: media.renditions.map((rendition) => renditionJson(rendition, url)),
+        still_url: media.still && url(media.still),
         kompetensi_video: kompetensi.map((row) => ({
           id: row.id,
           video_id: row.video_id,
