@@ -10,7 +10,7 @@ export interface VideoMedia {
 }
 
 /** The ready renditions of each source; a source without any is missing from the map. */
-export async function loadRenditions(
+async function loadRenditions(
   db: Db,
   sources: readonly string[],
 ): Promise<Map<string, VideoMedia>> {
@@ -67,14 +67,4 @@ export function renditionJson(rendition: VideoRenditionRow, url: FileUrl) {
     url: url(rendition.file),
     size: Number(rendition.bytes),
   };
-}
-
-/** The length read from the file, once its renditions are made. */
-export async function fileDuration(db: Db, source: string): Promise<number | null> {
-  const row = await db
-    .selectFrom('video_media')
-    .select('duration_seconds')
-    .where('source', '=', source)
-    .executeTakeFirst();
-  return row?.duration_seconds ?? null;
 }

@@ -37,5 +37,4 @@ export interface MediaTables {
   video_renditions: VideoRenditionsTable;
 }
 
-export type VideoMediaRow = Selectable<VideoMediaTable>;
 export type VideoRenditionRow = Selectable<VideoRenditionsTable>;
