@@ -66,7 +66,7 @@ describe('renditions', { timeout: 120_000 }, () => {
     expect(still.headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it('of a course’s introduction: a 180p VP9 clip gets 144p and 180p MP4 copies in the course detail', async () => {
+  it('of a course’s introduction: a tiny VP9 clip smaller than any copy plays as it is', async () => {
     const student = await signedInClient(server, 'santri@pustavela.test');
     const course = await server.db
       .selectFrom('materi')
@@ -75,9 +75,9 @@ describe('renditions', { timeout: 120_000 }, () => {
       .executeTakeFirstOrThrow();
     const detail = await student.detail(course.id);
     expect(detail.video_pengantar_url).toMatch(/intro\.webm$/);
-    expect(detail.video_pengantar_renditions.map((r) => [r.quality, r.height])).toEqual([
-      ['144p', 144],
-      ['180p', 180],
+    // 82 KB of VP9 at 180p: its H.264 copies come out larger, so the file is the one quality.
+    expect(detail.video_pengantar_renditions.map((r) => [r.quality, r.height, r.url])).toEqual([
+      ['180p', 180, detail.video_pengantar_url],
     ]);
   });
 
@@ -99,7 +99,7 @@ describe('renditions', { timeout: 120_000 }, () => {
       '-c:v',
       'libvpx-vp9',
       '-b:v',
-      '100k',
+      '400k',
       '-c:a',
       'libopus',
       '-b:a',

@@ -160,9 +160,24 @@ export class RenditionQueue {
     const stillPath = still.ok ? path.join(folder, 'still.jpg') : null;
     if (stillPath) await rename(partial('still.jpg'), stillPath);
 
+    const originalBytes = (await stat(file)).size;
+    const original = (quality: string): VideoRenditionRow => ({
+      source,
+      quality,
+      width: probe.width,
+      height: probe.height,
+      file: source,
+      bytes: originalBytes,
+    });
     const renditions: VideoRenditionRow[] = [];
     for (const [i, rung] of plan.encode.entries()) {
       const target = path.join(folder, names[i]!);
+      const bytes = (await stat(partial(names[i]!))).size;
+      // A copy that costs more than the file itself saves nothing: the file stands in for it.
+      if (bytes >= originalBytes) {
+        await rm(partial(names[i]!), { force: true });
+        continue;
+      }
       await rename(partial(names[i]!), target);
       const made = await probeVideo(target);
       renditions.push({
@@ -171,19 +186,11 @@ export class RenditionQueue {
         width: made?.width ?? 0,
         height: made?.height ?? rung.height,
         file: servedPath(this.dataDir, target),
-        bytes: (await stat(target)).size,
+        bytes,
       });
     }
-    if (plan.originalAsTop !== null) {
-      renditions.push({
-        source,
-        quality: plan.originalAsTop,
-        width: probe.width,
-        height: probe.height,
-        file: source,
-        bytes: (await stat(file)).size,
-      });
-    }
+    if (plan.originalAsTop !== null) renditions.push(original(plan.originalAsTop));
+    else if (renditions.length < plan.encode.length) renditions.push(original(`${probe.height}p`));
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('video_renditions').where('source', '=', source).execute();
       await trx.insertInto('video_renditions').values(renditions).execute();
