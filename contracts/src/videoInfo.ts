@@ -30,6 +30,11 @@ export const videoFields = {
   durationSeconds: real,
 };
 
+/** A video as the server sends it, in `video/{id}` and as the content of a video lesson. */
+export const VideoRecord = v.object({ ...videoFields, topik_id: int, ustadz_id: int });
+
+export type VideoRecord = v.InferInput<typeof VideoRecord>;
+
 /**
  * `video/{id}`: of the whole video record the presenting teacher, the renditions (smallest
  * first; empty until they are made, when the lesson plays `file_url`) and a still are kept.
