@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { addAccount } from './support/accounts';
+import { reportConnection, requestLog } from './support/connection';
 import { useFreshServer } from './support/freshServer';
 import { searchDemoBook } from './support/library';
 import { openProfileFromAvatar, phonePhoto } from './support/profile';
@@ -9,39 +10,10 @@ import { signInWithEmail } from './support/signIn';
 
 const server = useFreshServer();
 
-type Reported = { effectiveType?: string; saveData?: boolean; type?: string };
-
-/**
- * `navigator.connection` as a phone's Chromium reports it (the desktop one tells neither a slow
- * network nor the connection type); `window.pvConnection(next)` changes it as a phone would.
- */
-async function reportConnection(page: Page, reported: Reported) {
-  await page.addInitScript((first: Reported) => {
-    const connection = new EventTarget();
-    let current = first;
-    for (const key of ['effectiveType', 'saveData', 'type'] as const) {
-      Object.defineProperty(connection, key, { get: () => current[key] });
-    }
-    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection });
-    Object.assign(window, {
-      pvConnection(next: Reported) {
-        current = next;
-        connection.dispatchEvent(new Event('change'));
-      },
-    });
-  }, reported);
-}
-
-/** Every address the page asks for, in order. */
-function requestLog(page: Page): string[] {
-  const log: string[] = [];
-  page.on('request', (request) => log.push(request.url()));
-  return log;
-}
-
 const avatarCopy = /\/api\/user\/picture\/[\w-]+\.png(\?w=(\d+))?$/;
 const bannerCopy = /\/api\/files\/banners\/[\w-]+-(\d+)\.(?:webp|avif)$/;
-const video = /\/api\/files\/videos\//;
+// The introduction video, as its file or one of its copies.
+const video = /\/api\/files\/(videos|renditions)\//;
 const matching = (log: string[], pattern: RegExp) => log.filter((url) => pattern.test(url));
 const bannerWidths = (log: string[]) =>
   matching(log, bannerCopy).map((url) => bannerCopy.exec(url)![1]!);
@@ -96,6 +68,8 @@ test('on a 3G phone "Hemat Kuota" is on: no video byte before play, the smallest
   await page.getByRole('button', { name: 'Putar video' }).click();
   await expect(player).toHaveJSProperty('paused', false);
   expect(matching(log, video).length).toBeGreaterThan(0);
+  // One copy of the introduction comes, its smallest (the demo's clip is smaller than its copies).
+  expect(new Set(matching(log, video)).size).toBe(1);
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await openProfileFromAvatar(page);

@@ -1,5 +1,6 @@
 #!/bin/sh
-# Regenerates the short demo lesson videos committed under server/assets/videos.
+# Regenerates the short course introduction video committed under server/assets/videos (the
+# lesson video is made by the seed itself).
 # Needs ffmpeg (Debian: apt-get install -y ffmpeg). Only run when the clips must change.
 set -eu
 out="$(dirname "$0")/../server/assets/videos"
@@ -14,8 +15,4 @@ clip() { # name seconds pattern tone-hz
 }
 
 clip intro 12 testsrc2 330
-clip pelajaran-1 10 smptebars 440
-clip pelajaran-2 16 testsrc 523
-clip pelajaran-3 24 rgbtestsrc 392
-clip pelajaran-4 8 testsrc2 587
 ls -l "$out"

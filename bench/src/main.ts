@@ -12,6 +12,7 @@ import { type RealServer, startRealServer } from './realServer';
 import { benchScenario, scenarios } from './rest';
 import { benchScale } from './scale';
 import { formatTable, type Row } from './table';
+import { benchVideo } from './video';
 import { benchVisitBytes } from './visitBytes';
 
 // `npm run bench -- rest lighthouse` runs only the named parts; no names run them all.
@@ -24,6 +25,7 @@ const partNames = [
   'lighthouse',
   'fuzz',
   'library',
+  'video',
 ] as const;
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(partNames as readonly string[]).includes(name));
@@ -138,6 +140,7 @@ try {
       await part('Library (downloads, reader)', () => benchLibrary(server, libraryPage));
     else console.log('Library left out: the client did not build.');
   }
+  if (wanted('video')) await part('Video renditions', () => benchVideo(server));
 } catch (error) {
   console.log(`The server did not start: ${(error as Error).message}`);
   process.exitCode = 1;

@@ -41,6 +41,8 @@ export async function startRealServer(
   const env: Record<string, string> = {
     PUSTAVELA_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl ?? '',
+    // The demo lesson's length matters to no row; the video part makes its own lesson.
+    PUSTAVELA_DEMO_VIDEO_SECONDS: '10',
   };
   if (clientDir) env.PUSTAVELA_CLIENT_DIR = clientDir;
   let server;

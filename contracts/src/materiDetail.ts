@@ -5,6 +5,7 @@ import { Kitab } from './kitab';
 import { LastPembelajaran } from './lastPembelajaran';
 import { UstadzChat, UstadzMateri } from './ustadz';
 import { videoFields } from './videoInfo';
+import { VideoRendition } from './videoRendition';
 
 const FirstVideo = v.object(videoFields);
 
@@ -43,6 +44,8 @@ export const MateriDetail = record(
     available_time: CourseChatTime,
     bagian_published: listOf(BagianPublished),
     video_pengantar_url: orNull(text),
+    /** Copies of the introduction video, smallest first; empty until they are made. */
+    video_pengantar_renditions: listOf(VideoRendition),
     thumbnail_pengantar_url: orNull(text),
     deskripsi_pengantar: orNull(text),
     // Only the integer 1 means khatam; true, "1" and 0 do not.

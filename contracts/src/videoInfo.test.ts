@@ -24,10 +24,22 @@ describe('VideoInfo', () => {
     expect(parses(VideoInfo, input)).toBe(false);
   });
 
-  it('keeps only the teacher', () => {
+  it('keeps the teacher, the renditions and the still', () => {
     expect(v.parse(VideoInfo, videoInfoJson)).toEqual({
       ustadz: v.parse(UstadzMateri, ustadzJson),
+      renditions: videoInfoJson.renditions,
+      still_url: videoInfoJson.still_url,
     });
+  });
+
+  it('reads a video without renditions yet as playing its file alone', () => {
+    const { renditions: _, still_url: __, ...before } = videoInfoJson;
+    expect(v.parse(VideoInfo, before)).toMatchObject({ renditions: [], still_url: null });
+  });
+
+  it('fails on a rendition without its size', () => {
+    const renditions = [without(videoInfoJson.renditions[0]!, 'size')];
+    expect(parses(VideoInfo, { ...videoInfoJson, renditions })).toBe(false);
   });
 
   it('fails on a competence without its code', () => {

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
-import { int, listOf, real, record, text } from './fields';
+import { int, listOf, orNull, real, record, text } from './fields';
 import { UstadzMateri } from './ustadz';
+import { VideoRendition } from './videoRendition';
 
 const Kompetensi = v.object({
   id: int,
@@ -34,9 +35,12 @@ export const VideoRecord = v.object({ ...videoFields, topik_id: int, ustadz_id: 
 
 export type VideoRecord = v.InferInput<typeof VideoRecord>;
 
-/** `video/{id}`: of the whole video record only the presenting teacher is kept. */
+/**
+ * `video/{id}`: of the whole video record the presenting teacher, the renditions (smallest
+ * first; empty until they are made, when the lesson plays `file_url`) and a still are kept.
+ */
 export const VideoInfo = record(
-  { ustadz: UstadzMateri },
+  { ustadz: UstadzMateri, renditions: listOf(VideoRendition), still_url: orNull(text) },
   { ...VideoRecord.entries, kompetensi_video: listOf(KompetensiVideo) },
 );
 

@@ -71,6 +71,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       HOST: '127.0.0.1',
       PORT: String(port),
       PUSTAVELA_DATA_DIR: dataDir,
+      PUSTAVELA_DEMO_VIDEO_SECONDS: '8',
       ...env,
       PUSTAVELA_CLIENT_DIR: served,
     },

@@ -13,6 +13,7 @@ import { errorHandler } from './http/errorHandler';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { loggerOptions, type LogStream } from './http/logging';
 import { valibotCompiler } from './http/routeSchema';
+import { RenditionQueue } from './media/renditionQueue';
 import { registerObjects } from './objects/plugin';
 import { type PushTestOptions, registerPush } from './push/plugin';
 
@@ -55,5 +56,16 @@ export async function buildApp(
   await app.register(verificationRoutes);
 
   await registerClientFiles(app, config.clientDir, config.studioDir);
+
+  // Renditions an import left queued (or a stopped process left half made), off the requests.
+  const renditions = new RenditionQueue(
+    db,
+    config.dataDir,
+    () => {},
+    () => new Date(),
+    app.log,
+  );
+  app.addHook('onReady', () => void renditions.drain());
+  app.addHook('onClose', () => renditions.close());
   return app;
 }

@@ -8,6 +8,7 @@ import { ContentFolderError } from './contentFolder/folder';
 import { importFolder } from './contentFolder/importFolder';
 import { importLines } from './contentFolder/importReport';
 import { type Db, openDatabase } from './db/database';
+import { RenditionQueue } from './media/renditionQueue';
 import { backup, restore } from './operations/backup';
 import { removeDemo } from './seed/demo';
 
@@ -68,6 +69,7 @@ async function contentImport(args: string[]): Promise<void> {
       removeProgress,
     });
     for (const line of importLines(report, { dryRun, removeProgress })) console.log(line);
+    if (!dryRun) await makeRenditions(db);
   } catch (error) {
     // The problems alone: the usage says nothing about a broken folder.
     if (!(error instanceof ContentFolderError)) throw error;
@@ -76,6 +78,17 @@ async function contentImport(args: string[]): Promise<void> {
   } finally {
     await db.destroy();
   }
+}
+
+/** Makes the queued renditions, telling each file's progress in steps of ten percent. */
+async function makeRenditions(db: Db): Promise<void> {
+  const told = new Map<string, number>();
+  await new RenditionQueue(db, loadConfig().dataDir, (source, percent) => {
+    const step = Math.floor(percent / 10) * 10;
+    if (told.get(source) === step) return;
+    told.set(source, step);
+    console.log(`renditions ${source}: ${step}%`);
+  }).drain();
 }
 
 async function contentExport(args: string[]): Promise<void> {

@@ -46,6 +46,8 @@ export interface Config {
   /** Seed the demo accounts and content into a database that starts with none. */
   demo: boolean;
   demoPassword: string;
+  /** Length of the demo lesson video made at the first start (ffmpeg). */
+  demoVideoSeconds: number;
   /** `iss` of the identity tokens. */
   issuer: string;
   signIn: {
@@ -215,6 +217,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: text(env, 'PUSTAVELA_TRUST_PROXY', 'false') === 'true',
     demo: flag(env, 'PUSTAVELA_DEMO', true),
     demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', defaultDemoPassword),
+    demoVideoSeconds: Math.max(1, integer(env, 'PUSTAVELA_DEMO_VIDEO_SECONDS', 180)),
     issuer: text(env, 'PUSTAVELA_ISSUER', 'pustavela-accounts'),
     signIn: {
       maxFailuresPerAccount: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ACCOUNT', 5),

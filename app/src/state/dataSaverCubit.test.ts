@@ -135,3 +135,21 @@ describe('DataSaverCubit', () => {
     await expect(dropped).rejects.toThrow('Batal');
   });
 });
+
+describe('the video copy a lesson plays', () => {
+  const heights = [144, 240, 360, 720];
+  it.each([
+    ['4G, saver off', { effectiveType: '4g' }, false, heights, 2],
+    ['no Network Information API, saver off', null, false, heights, 2],
+    ['4G, "Hemat Kuota" on', { effectiveType: '4g' }, true, heights, 0],
+    ['3G, saver off by hand', { effectiveType: '3g' }, false, heights, 0],
+    ['Save-Data, saver off by hand', { saveData: true, effectiveType: '4g' }, false, heights, 0],
+    ['4G, a video of 144p and 240p only', { effectiveType: '4g' }, false, [144, 240], 1],
+    ['4G, a video of 480p only', { effectiveType: '4g' }, false, [480], 0],
+  ] as const)('%s', (_, reported, saver, offered, pick) => {
+    reportConnection(reported);
+    const cubit = newCubit();
+    cubit.setSaver(saver);
+    expect(cubit.state.videoPick(offered)).toBe(pick);
+  });
+});

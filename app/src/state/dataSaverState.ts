@@ -4,6 +4,8 @@ import type { ConnectionInfo } from '@/platform/networkInformation';
 export type DownloadStep = 'start' | 'confirm' | 'wait-for-wifi';
 
 const slowTypes = new Set(['slow-2g', '2g', '3g']);
+// Sharp enough on a phone held upright, and about 20 MB for ten minutes.
+const middleHeight = 360;
 
 /** "Hemat Kuota" starts on where the browser asks to save data or the connection is 2G/3G. */
 export function saverByDefault(connection: ConnectionInfo): boolean {
@@ -24,6 +26,16 @@ export class DataSaverState {
   /** "Unduh hanya lewat Wi-Fi" means something only where the browser tells the connection type. */
   get wifiOnlyOffered(): boolean {
     return this.connection.type !== null;
+  }
+
+  /**
+   * Which of a video's copies (smallest first) to play: the smallest with "Hemat Kuota", where
+   * the browser asks to save data or on a 2G/3G connection; else the tallest up to 360p.
+   */
+  videoPick(heights: readonly number[]): number {
+    const { saveData, effectiveType } = this.connection;
+    if (this.saver || saveData || slowTypes.has(effectiveType ?? '')) return 0;
+    return heights.reduce((pick, height, index) => (height <= middleHeight ? index : pick), 0);
   }
 
   get downloadStep(): DownloadStep {

@@ -47,6 +47,11 @@ export class DownloadCubit extends Cubit<DownloadState> {
     void this.fetch();
   }
 
+  /** The address the next download fetches. */
+  protected source(): string {
+    return this.file;
+  }
+
   /** The folder under the documents directory. */
   get prefix(): string {
     return 'kitab';
@@ -131,7 +136,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
     let sink: FileSink | null = null;
     try {
       const resume = await this.#resumePoint(path);
-      const opened = await openFileTransfer(this.file, resume, transfer.abort.signal);
+      const opened = await openFileTransfer(this.source(), resume, transfer.abort.signal);
       if (opened.etag) await this.#writeValidator(path, opened.etag);
       else await this.directory.remove(validatorPath(path));
       sink = await this.directory.openSink(partial, opened.start > 0);

@@ -9,7 +9,10 @@ import { logFailure } from '@/toolkit/logFailure';
 import type { LessonOutboxCubit } from './lessonOutboxCubit';
 import { VideoInitial, VideoLoadFailure, VideoLoadSuccess, type VideoState } from './videoState';
 
-/** One video lesson, by its `pembelajaran_id`: its presenting teacher, and the watched report. */
+/**
+ * One video lesson, by its `pembelajaran_id`: its presenting teacher and copies, and the watched
+ * report.
+ */
 export class VideoCubit extends Cubit<VideoState> {
   constructor(
     readonly id: number,
@@ -23,7 +26,11 @@ export class VideoCubit extends Cubit<VideoState> {
     const answer = readResult(await this.repository.fetchVideoInfo(this.id), VideoInfoResponse);
     this.emit(
       answer.ok
-        ? new VideoLoadSuccess(answer.value.result.ustadz)
+        ? new VideoLoadSuccess(
+            answer.value.result.ustadz,
+            answer.value.result.renditions,
+            answer.value.result.still_url,
+          )
         : new VideoLoadFailure(answer.message),
     );
   }

@@ -13,7 +13,8 @@ const Video = v.strictObject({
   description: v.string(),
   /** Teacher key. */
   teacher: key,
-  durationSeconds: count,
+  /** Read from the file at import where ffmpeg can; this value stands for a file it cannot. */
+  durationSeconds: v.optional(count, 0),
   /** Codes of the topic's competences the video teaches. */
   competences: v.optional(v.array(v.string()), []),
 });

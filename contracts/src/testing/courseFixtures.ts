@@ -176,6 +176,23 @@ export const videoInfoJson = {
   topik_id: 31,
   ustadz_id: 2,
   ustadz: ustadzJson,
+  renditions: [
+    {
+      quality: '144p',
+      width: 256,
+      height: 144,
+      url: '/api/files/renditions/a/144p.mp4',
+      size: 180_000,
+    },
+    {
+      quality: '360p',
+      width: 640,
+      height: 360,
+      url: '/api/files/renditions/a/360p.mp4',
+      size: 520_000,
+    },
+  ],
+  still_url: '/api/files/renditions/a/still.jpg',
   kompetensi_video: [
     {
       id: 71,

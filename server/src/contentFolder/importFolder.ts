@@ -4,6 +4,7 @@ import type { TeacherFile } from '@pustavela/contracts/contentFolder/teacher';
 
 import type { Config } from '../config';
 import type { Db } from '../db/database';
+import { queueRenditions } from '../media/renditionQueue';
 import { writeArticle } from './articles';
 import { readCatalogue, rowKeys } from './catalogue';
 import { checkFolder } from './check';
@@ -13,6 +14,7 @@ import { ContentFolderError, readFolder } from './folder';
 import { nameRow } from './keys';
 import { plannedRemovals, type Removal } from './removedLessons';
 import { writeStream } from './streams';
+import { readVideoLengths, videoTokens } from './videoFiles';
 
 export interface ImportReport {
   /** "create course fiqih (courses/fiqih.yaml)", one per record that changes. */
@@ -32,7 +34,8 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
 /**
  * Loads a content folder: every record is checked first, then the files are stored and the
- * database changes in one transaction, so a failed import changes nothing. Records that equal
+ * database changes in one transaction, so a failed import changes nothing. Its videos are
+ * queued for renditions (`RenditionQueue`), and their lengths read from the files. Records that equal
  * what is stored are left alone; with `dryRun` nothing is written at all.
  */
 export async function importFolder(
@@ -43,6 +46,7 @@ export async function importFolder(
 ): Promise<ImportReport> {
   const files = new FileIndex();
   const { catalogue: folder, origins } = await readFolder(dir, files);
+  await readVideoLengths(folder.courses.values(), files);
   for (const teacher of folder.teachers.values())
     teacher.email = teacher.email?.toLowerCase() ?? null;
   const keys = await rowKeys(db);
@@ -124,6 +128,8 @@ export async function importFolder(
     }
     for (const [key, article] of articles) await writeArticle(trx, article, keys.articles.get(key));
     for (const [key, stream] of streams) await writeStream(trx, stream, keys.streams.get(key));
+    for (const token of videoTokens(folder.courses.values()))
+      await queueRenditions(trx, storedPath(token));
   });
   return report;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { renditionJson, renditionsOf } from '../media/renditions';
 import { catalogueCache } from './catalogueCache';
 import { durationText, loadVideos } from './content';
 import { courseViews } from './courseViews';
@@ -49,6 +50,7 @@ export async function materiDetail(
     reader,
   );
 
+  const intro = await renditionsOf(db, row.video_pengantar_url, reader);
   const firstVideoLesson = lessons.find((lesson) => lesson.videoId !== null);
   const firstVideo = firstVideoLesson && videos.get(firstVideoLesson.videoId!);
   const videoSeconds = (bagianId: number) =>
@@ -93,6 +95,7 @@ export async function materiDetail(
       name: section.name,
     })),
     video_pengantar_url: row.video_pengantar_url && url(row.video_pengantar_url),
+    video_pengantar_renditions: intro.renditions.map((rendition) => renditionJson(rendition, url)),
     thumbnail_pengantar_url: row.thumbnail_pengantar_url && url(row.thumbnail_pengantar_url),
     deskripsi_pengantar: row.deskripsi_pengantar,
     is_khatam: row.is_khatam === 1 ? 1 : 0,

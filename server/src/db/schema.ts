@@ -4,6 +4,7 @@ import type { ContentTables } from '../content/tables';
 import type { ContentFolderTables } from '../contentFolder/tables';
 import type { CoursesTables } from '../courses/tables';
 import type { DocumentsTables } from '../documents/tables';
+import type { MediaTables } from '../media/tables';
 import type { ObjectsTables } from '../objects/tables';
 import type { ProfilesTables } from '../profiles/tables';
 import type { PushTables } from '../push/tables';
@@ -27,4 +28,5 @@ export interface Database
     ContentFolderTables,
     StudioTables,
     ChangeVersionsTables,
+    MediaTables,
     PushTables {}

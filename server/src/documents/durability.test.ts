@@ -30,6 +30,7 @@ function startServer(): Promise<{ child: ChildProcess; baseUrl: string }> {
       PUSTAVELA_DATA_DIR: dataDir,
       PUSTAVELA_DEMO_PASSWORD: password,
       PUSTAVELA_LOG_LEVEL: 'silent',
+      PUSTAVELA_DEMO_VIDEO_SECONDS: '4',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

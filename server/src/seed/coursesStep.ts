@@ -1,3 +1,4 @@
+import { queueRenditions, RenditionQueue } from '../media/renditionQueue';
 import { seedCatalogue } from './courses/catalogue';
 import { seedCourses } from './courses/courses';
 import { demoFiles } from './courses/files';
@@ -12,9 +13,18 @@ export const coursesStep: SeedStep = {
   async run(db, config) {
     const files = demoFiles(config.dataDir);
     const now = new Date();
+    const seconds = config.demoVideoSeconds;
+    const lesson = { path: await files.lessonVideo(seconds), seconds };
     await db.transaction().execute(async (trx) => {
       const catalogue = await seedCatalogue(trx, files);
-      const courses = await seedCourses(trx, files, catalogue, now);
+      const courses = await seedCourses(trx, files, catalogue, now, lesson);
+      const intros = await trx
+        .selectFrom('materi')
+        .select('video_pengantar_url')
+        .distinct()
+        .execute();
+      for (const source of [lesson.path, ...intros.map((row) => row.video_pengantar_url)])
+        if (source) await queueRenditions(trx, source, now);
       await seedStudentProgress(
         trx,
         'santri2@pustavela.test',
@@ -22,5 +32,7 @@ export const coursesStep: SeedStep = {
         now,
       );
     });
+    // Before the server answers, so the demo offers every quality from its first page.
+    await new RenditionQueue(db, config.dataDir).drain();
   },
 };

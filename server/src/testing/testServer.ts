@@ -53,6 +53,8 @@ export async function startTestServer(
     PORT: '0',
     PUSTAVELA_DATA_DIR: dataDir,
     PUSTAVELA_LOG_LEVEL: 'silent',
+    // A demo lesson of a few seconds: every rendition, little encoding.
+    PUSTAVELA_DEMO_VIDEO_SECONDS: '4',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...env,
   });

@@ -6,7 +6,7 @@ import type { ComponentChildren } from 'preact';
 import { byteSizeText } from '@/utils/byteSize';
 
 type DownloadButtonProps =
-  | { form: 'initial'; onPressed: () => void; size: number }
+  | { form: 'initial'; onPressed: () => void; size: number; label?: string }
   | { form: 'progress'; onPressed: () => void; progress: number; size: number }
   | { form: 'waiting'; onPressed: () => void; size: number }
   | { form: 'completed'; onPressed?: () => void };
@@ -59,7 +59,7 @@ export function DownloadButton(props: DownloadButtonProps) {
     return (
       <ActionRow onPressed={props.onPressed} size={props.size}>
         <Download size={14} aria-hidden="true" />
-        Download
+        {props.label ?? 'Download'}
       </ActionRow>
     );
   }

@@ -32,6 +32,8 @@ export interface DocumentsDirectory {
   remove(path: string): Promise<void>;
   /** The file's contents; rejects when there is none. */
   read(path: string): Promise<Blob>;
+  /** Names of the files in a folder; none when there is no such folder. */
+  list(folder: string): Promise<string[]>;
 }
 
 /** The segments of a relative path; refuses empty, "." and ".." segments. */

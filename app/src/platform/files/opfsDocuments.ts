@@ -147,6 +147,23 @@ class OpfsDocuments implements DocumentsDirectory {
   async read(path: string): Promise<Blob> {
     return (await this.#file(path, false)).handle.getFile();
   }
+
+  async list(folder: string): Promise<string[]> {
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await this.#folder(pathSegments(folder), false);
+    } catch (error) {
+      if (isNotFound(error) || error instanceof TypeError) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    // The DOM library of TypeScript 6 does not type the folder's async iteration yet.
+    const entries = (
+      handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries();
+    for await (const [name, entry] of entries) if (entry.kind === 'file') names.push(name);
+    return names;
+  }
 }
 
 export const documentsDirectory: DocumentsDirectory = new OpfsDocuments();

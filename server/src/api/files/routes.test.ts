@@ -97,8 +97,8 @@ describe('files route', () => {
   });
 
   it('serves the demo video for seeking, and the generated covers and books', async () => {
-    const part = await fetch(url('videos/pelajaran-1.webm'), { headers: { range: 'bytes=0-99' } });
-    expect([part.status, part.headers.get('content-type')]).toEqual([206, 'video/webm']);
+    const part = await fetch(url('videos/pelajaran.mp4'), { headers: { range: 'bytes=0-99' } });
+    expect([part.status, part.headers.get('content-type')]).toEqual([206, 'video/mp4']);
     const cover = await fetch(url('covers/safinatun-najah.svg'));
     expect(cover.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     const book = await fetch(url('kitab/safinatun-najah.pdf'));

@@ -15,6 +15,7 @@ import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { videoWatched } from '../../learning/completion';
+import { renditionJson, renditionsOf } from '../../media/renditions';
 
 export const videoRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
@@ -46,11 +47,14 @@ export const videoRoutes: FastifyPluginAsync = async (plugin) => {
       .where('video_kompetensi.video_id', '=', videoId)
       .orderBy('kompetensi.index')
       .execute();
+    const media = await renditionsOf(db, video.file_url, request);
     return answer(
       VideoInfoResponse,
       ok({
         ...videoRecord(video, url),
         ustadz: ustadzJson(teacher, url),
+        renditions: media.renditions.map((rendition) => renditionJson(rendition, url)),
+        still_url: media.still && url(media.still),
         kompetensi_video: kompetensi.map((row) => ({
           id: row.id,
           video_id: row.video_id,

@@ -50,7 +50,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
 }
 
-async function addTriggers(db: Kysely<unknown>, group: string, table: string): Promise<void> {
+export async function addTriggers(
+  db: Kysely<unknown>,
+  group: string,
+  table: string,
+): Promise<void> {
   if (isPostgres(db)) {
     // Once per statement: an import of thousands of rows bumps the row once.
     await sql`create trigger ${sql.id(`${table}_bumps_version`)}

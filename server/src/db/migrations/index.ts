@@ -22,6 +22,7 @@ import * as auditLog from './0022_audit_log';
 import * as tokenGeneration from './0023_token_generation';
 import * as passwordResets from './0024_password_resets';
 import * as push from './0025_push';
+import * as videoRenditions from './0026_video_renditions';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -47,4 +48,5 @@ export const migrations: Record<string, Migration> = {
   '0023_token_generation': tokenGeneration,
   '0024_password_resets': passwordResets,
   '0025_push': push,
+  '0026_video_renditions': videoRenditions,
 };

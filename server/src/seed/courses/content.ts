@@ -320,7 +320,7 @@ export interface DemoCourse {
   sections: readonly DemoSection[];
   khatam?: boolean;
   lockDays: number;
-  /** Short clips only, so the whole course can be finished in minutes. */
+  /** A lower pass mark, so the whole course can be finished in minutes. */
   short?: boolean;
 }
 

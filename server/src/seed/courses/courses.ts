@@ -10,31 +10,22 @@ type Catalogue = {
   bookIds: Map<string, { id: number; fan: string }>;
 };
 
-const regularClips = [
-  ['pelajaran-1.webm', 10],
-  ['pelajaran-2.webm', 16],
-  ['pelajaran-3.webm', 24],
-] as const;
-const shortClips = [
-  ['pelajaran-4.webm', 8],
-  ['pelajaran-1.webm', 10],
-] as const;
-
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Inserts every demo course with its sections, topics, video and quiz lessons. */
-export async function seedCourses(db: Db, files: Files, catalogue: Catalogue, now: Date) {
+/**
+ * Inserts every demo course with its sections, topics, video and quiz lessons; every video
+ * lesson plays `lesson`, a video of `seconds`.
+ */
+export async function seedCourses(
+  db: Db,
+  files: Files,
+  catalogue: Catalogue,
+  now: Date,
+  lesson: { path: string; seconds: number },
+) {
   const published = new Date(now.getTime() - 30 * dayMs).toISOString();
-  const clipPaths = new Map<string, string>();
-  for (const name of [
-    'intro.webm',
-    ...regularClips.map((c) => c[0]),
-    ...shortClips.map((c) => c[0]),
-  ]) {
-    if (!clipPaths.has(name)) clipPaths.set(name, await files.video(name));
-  }
+  const introClip = await files.video('intro.webm');
   const ids = new Map<string, number>();
-  let clipTurn = 0;
 
   for (const course of demoCourses) {
     const book = catalogue.bookIds.get(course.book)!;
@@ -57,7 +48,7 @@ export async function seedCourses(db: Db, files: Files, catalogue: Catalogue, no
         is_published: 1,
         lock_days: course.lockDays,
         available_time: '08.00 - 16.00 WIB',
-        video_pengantar_url: clipPaths.get('intro.webm')!,
+        video_pengantar_url: introClip,
         thumbnail_pengantar_url: intro,
         deskripsi_pengantar: `Pengantar singkat materi ${course.judul}.`,
         created_at: published,
@@ -72,7 +63,6 @@ export async function seedCourses(db: Db, files: Files, catalogue: Catalogue, no
         .execute();
     }
 
-    const clips = course.short ? shortClips : regularClips;
     for (const [sectionNo, section] of course.sections.entries()) {
       const bagian = await db
         .insertInto('bagian')
@@ -107,7 +97,6 @@ export async function seedCourses(db: Db, files: Files, catalogue: Catalogue, no
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        const [clip, seconds] = clips[clipTurn++ % clips.length]!;
         const still = await files.write(
           'thumbnails',
           `video-${topik.id}.svg`,
@@ -119,10 +108,10 @@ export async function seedCourses(db: Db, files: Files, catalogue: Catalogue, no
             topik_id: topik.id,
             ustadz_id: teachers[topicNo % teachers.length]!.id,
             judul: title,
-            file_url: clipPaths.get(clip)!,
+            file_url: lesson.path,
             thumbnail_url: still,
             deskripsi: `Penjelasan ${title} dari kitab ${course.judul.replace(/\s*\(.*\)$/, '')}.`,
-            duration_seconds: seconds,
+            duration_seconds: lesson.seconds,
           })
           .returning('id')
           .executeTakeFirstOrThrow();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { filesDir } from '../../courses/fileUrl';
+import { runFfmpeg } from '../../media/ffmpeg';
 
 const assetVideos = fileURLToPath(new URL('../../../assets/videos/', import.meta.url));
 
@@ -20,6 +21,46 @@ export function demoFiles(dataDir: string) {
     async video(name: string): Promise<string> {
       await mkdir(path.join(root, 'videos'), { recursive: true });
       await copyFile(path.join(assetVideos, name), path.join(root, 'videos', name));
+      return `/api/files/videos/${name}`;
+    },
+    /**
+     * Makes the demo lesson video with ffmpeg: a moving test picture at 720p with a beeping
+     * tone, `seconds` long, H.264/AAC like a phone's recording; returns its served path.
+     */
+    async lessonVideo(seconds: number): Promise<string> {
+      const name = 'pelajaran.mp4';
+      await mkdir(path.join(root, 'videos'), { recursive: true });
+      const made = await runFfmpeg([
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        `testsrc2=size=1280x720:rate=24:duration=${seconds}`,
+        '-f',
+        'lavfi',
+        '-i',
+        `sine=frequency=440:beep_factor=4:duration=${seconds}`,
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-crf',
+        '30',
+        '-pix_fmt',
+        'yuv420p',
+        '-g',
+        '48',
+        '-c:a',
+        'aac',
+        '-b:a',
+        '64k',
+        '-ac',
+        '1',
+        '-movflags',
+        '+faststart',
+        path.join(root, 'videos', name),
+      ]);
+      if (!made.ok) throw new Error(`The demo video could not be made: ${made.message}`);
       return `/api/files/videos/${name}`;
     },
   };

@@ -29,6 +29,7 @@ export function CoursePreview(props: {
             <VideoPlayer
               address={detail.video_pengantar_url}
               stillImage={detail.thumbnail_pengantar_url}
+              renditions={detail.video_pengantar_renditions}
             />
           </div>
         )}

@@ -79,4 +79,52 @@ describe('NetworkVideo', () => {
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(video().getAttribute('controlslist')).toBe('noplaybackrate');
   });
+
+  const renditions = [
+    {
+      quality: '144p',
+      width: 256,
+      height: 144,
+      url: 'https://example.test/144p.mp4',
+      size: 1_700_000,
+    },
+    {
+      quality: '360p',
+      width: 640,
+      height: 360,
+      url: 'https://example.test/360p.mp4',
+      size: 4_460_000,
+    },
+  ];
+
+  it('plays the copy picked, offers each quality with its size, and a switch goes on where it was', async () => {
+    render(<NetworkVideo address={address} stillImage={null} renditions={renditions} pick={1} />);
+    expect(video().getAttribute('src')).toBe('https://example.test/360p.mp4');
+    const menu = screen.getByRole('combobox', { name: 'Kualitas' });
+    expect([...menu.querySelectorAll('option')].map((option) => option.textContent)).toEqual([
+      '144p · 1.62 MB',
+      '360p · 4.25 MB',
+    ]);
+    media({ readyState: 1 });
+    await act(() => void fireEvent(video(), new Event('loadedmetadata')));
+    const play = vi.fn(() => Promise.resolve());
+    Object.defineProperty(video(), 'play', { configurable: true, value: play });
+    Object.defineProperty(video(), 'paused', { configurable: true, value: false });
+    video().currentTime = 83.5;
+
+    await act(() => void fireEvent.change(menu, { target: { value: '0' } }));
+    expect(video().getAttribute('src')).toBe('https://example.test/144p.mp4');
+    video().currentTime = 0;
+    await act(() => void fireEvent(video(), new Event('loadedmetadata')));
+    expect(video().currentTime).toBe(83.5);
+    expect(play).toHaveBeenCalledOnce();
+  });
+
+  it('with one copy or none offers no quality menu', () => {
+    render(
+      <NetworkVideo address={address} stillImage={null} renditions={renditions.slice(0, 1)} />,
+    );
+    expect(screen.queryByRole('combobox', { name: 'Kualitas' })).toBeNull();
+    expect(video().getAttribute('src')).toBe('https://example.test/144p.mp4');
+  });
 });

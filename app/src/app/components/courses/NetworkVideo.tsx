@@ -1,9 +1,11 @@
 import './video.css';
 
+import type { VideoRendition } from '@pustavela/contracts/videoRendition';
 import { useEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
 import { logFailure } from '@/toolkit/logFailure';
+import { byteSizeText } from '@/utils/byteSize';
 
 import { VideoOverlay } from './VideoOverlay';
 
@@ -16,6 +18,12 @@ type NetworkVideoProps = {
   onChange?: (video: HTMLVideoElement) => void;
   /** Asks for no byte of the video before play is tapped ("Hemat Kuota"). */
   loadOnTap?: boolean;
+  /** Copies of the video to choose from, smallest first; none plays `address`. */
+  renditions?: readonly VideoRendition[];
+  /** The copy played first, by its place in `renditions`. */
+  pick?: number;
+  /** Hears the place of the copy played, at first and after each switch. */
+  onQuality?: (index: number) => void;
 };
 
 type Phase =
@@ -23,6 +31,9 @@ type Phase =
   | { kind: 'loading' }
   | { kind: 'ready'; ratio: number }
   | { kind: 'error'; text: string };
+
+/** Where a switch of quality left the video, to go on from there. */
+type Carry = { time: number; playing: boolean };
 
 const speeds = [0.5, 0.75, 1, 1.25, 1.5, 2];
 const changeEvents = ['timeupdate', 'seeked', 'seeking', 'play', 'pause', 'waiting', 'playing'];
@@ -33,18 +44,32 @@ function errorText(video: HTMLVideoElement): string {
   return `Video tidak dapat diputar (kode ${error?.code ?? 0})`;
 }
 
+function playIgnoringRefusal(video: HTMLVideoElement | null) {
+  // Refused playback (no user gesture reached it) leaves the controls to start it.
+  video?.play().catch((error: unknown) => logFailure(error));
+}
+
 /**
  * A network video with on-screen controls (its own full-screen mode included), looping and never
  * starting by itself; it fetches its metadata only, or nothing until play is tapped. Until it is
  * ready the still image shows with a progress circle (or the play button); a failure, while
- * loading or playing, shows its text in place of the picture.
+ * loading or playing, shows its text in place of the picture. With renditions it offers a
+ * quality menu with each one's size, and a switch goes on at the same moment.
  */
 export function NetworkVideo(props: NetworkVideoProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: props.loadOnTap ? 'idle' : 'loading' });
   const [speed, setSpeed] = useState(1);
+  const renditions = props.renditions ?? [];
+  const [chosen, setChosen] = useState(() =>
+    Math.min(Math.max(props.pick ?? 0, 0), renditions.length - 1),
+  );
+  const carry = useRef<Carry | null>(null);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
+  const address = renditions[chosen]?.url ?? props.address;
+  const onQuality = props.onQuality;
+  useEffect(() => onQuality?.(chosen), [chosen, onQuality]);
 
   useEffect(() => {
     const element = video.current;
@@ -55,6 +80,12 @@ export function NetworkVideo(props: NetworkVideoProps) {
           ? element.videoWidth / element.videoHeight
           : 343 / 193;
       setPhase({ kind: 'ready', ratio });
+      const from = carry.current;
+      carry.current = null;
+      if (from) {
+        element.currentTime = from.time;
+        if (from.playing) playIgnoringRefusal(element);
+      }
       onChange.current?.(element);
     };
     // Also before it is ready: a video that cannot load would otherwise spin forever.
@@ -68,18 +99,26 @@ export function NetworkVideo(props: NetworkVideoProps) {
       element.removeEventListener('loadedmetadata', ready);
       element.removeEventListener('error', failed);
       for (const name of changeEvents) element.removeEventListener(name, changed);
-      // Let go of the stream when the screen goes away.
+    };
+    // Once the element is there; a switch of quality keeps the same element and its listeners.
+  }, [Boolean(address)]);
+
+  useEffect(() => {
+    const element = video.current;
+    // Let go of the stream when the screen goes away.
+    return () => {
+      if (!element) return;
       element.pause();
       element.removeAttribute('src');
       element.load();
     };
-  }, [props.address]);
+  }, []);
 
   useEffect(() => {
     if (video.current) video.current.playbackRate = speed;
-  }, [speed]);
+  }, [speed, address]);
 
-  if (!props.address) {
+  if (!address) {
     return (
       <div class="pv-video" style={{ aspectRatio: '343 / 193' }}>
         <VideoOverlay stillImage={props.stillImage} />
@@ -89,23 +128,31 @@ export function NetworkVideo(props: NetworkVideoProps) {
   const ratio = phase.kind === 'ready' ? phase.ratio : 343 / 193;
   const play = () => {
     setPhase({ kind: 'loading' });
-    // Refused playback (no user gesture reached it) leaves the controls to start it.
-    video.current?.play().catch((error: unknown) => logFailure(error));
+    playIgnoringRefusal(video.current);
   };
+  const choose = (index: number) => {
+    const element = video.current;
+    if (index === chosen || !element) return;
+    // Before the new address replaces the old one, which starts it again from zero.
+    if (phase.kind === 'ready')
+      carry.current = { time: element.currentTime, playing: !element.paused };
+    setChosen(index);
+  };
+  const ready = phase.kind === 'ready';
   return (
     <div>
       <div class="pv-video" style={{ aspectRatio: String(ratio) }}>
         <video
           ref={video}
-          src={assetUrl(props.address)}
+          src={assetUrl(address)}
           poster={props.stillImage ? assetUrl(props.stillImage) : undefined}
-          controls={phase.kind === 'ready'}
+          controls={ready}
           controlsList={props.speedChoice ? undefined : 'noplaybackrate'}
           loop
           playsInline
           preload={phase.kind === 'idle' ? 'none' : 'metadata'}
           aria-label="Video"
-          style={{ visibility: phase.kind === 'ready' ? 'visible' : 'hidden' }}
+          style={{ visibility: ready ? 'visible' : 'hidden' }}
         />
         {phase.kind === 'loading' && <VideoOverlay stillImage={props.stillImage} />}
         {phase.kind === 'idle' && <VideoOverlay stillImage={props.stillImage} onPlay={play} />}
@@ -115,18 +162,37 @@ export function NetworkVideo(props: NetworkVideoProps) {
           </div>
         )}
       </div>
-      {props.speedChoice && phase.kind === 'ready' && (
-        <label class="pv-video__speed">
-          Kecepatan
-          <select
-            value={String(speed)}
-            onChange={(event) => setSpeed(Number((event.target as HTMLSelectElement).value))}
-          >
-            {speeds.map((value) => (
-              <option key={value} value={String(value)}>{`${value}x`}</option>
-            ))}
-          </select>
-        </label>
+      {(renditions.length > 1 || (props.speedChoice && ready)) && (
+        <div class="pv-video__choices">
+          {renditions.length > 1 && (
+            <label class="pv-video__choice">
+              Kualitas
+              <select
+                value={String(chosen)}
+                onChange={(event) => choose(Number((event.target as HTMLSelectElement).value))}
+              >
+                {renditions.map((rendition, index) => (
+                  <option key={rendition.quality} value={String(index)}>
+                    {`${rendition.quality} · ${byteSizeText(rendition.size)}`}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
+          {props.speedChoice && ready && (
+            <label class="pv-video__choice">
+              Kecepatan
+              <select
+                value={String(speed)}
+                onChange={(event) => setSpeed(Number((event.target as HTMLSelectElement).value))}
+              >
+                {speeds.map((value) => (
+                  <option key={value} value={String(value)}>{`${value}x`}</option>
+                ))}
+              </select>
+            </label>
+          )}
+        </div>
       )}
     </div>
   );

@@ -16,6 +16,7 @@ import { NotificationSection } from '../components/NotificationSection';
 import { ProfileGlyph } from '../components/profileGlyphs';
 import { ProfileHeading } from '../components/ProfileHeading';
 import { ProfileList } from '../components/ProfileList';
+import { SavedVideosSection } from '../components/SavedVideosSection';
 import { SignOutButton } from '../components/SignOutButton';
 import { pushMyProfileView, pushProfileEditView } from '../profileRoutes';
 
@@ -49,6 +50,7 @@ export function ProfileView() {
         />
         <NotificationSection streams />
         <DataSaverSection />
+        <SavedVideosSection />
         <AboutAppSection />
         <SignOutButton />
       </div>

@@ -13,12 +13,15 @@ import { useDataSaver } from '@/app/components/useDataSaver';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
+import { LessonVideoDownloadCubit } from '@/state/lessonVideoDownloadCubit';
 import { VideoCubit } from '@/state/videoCubit';
-import { VideoLoadSuccess } from '@/state/videoState';
+import { VideoInitial, VideoLoadSuccess } from '@/state/videoState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
+import { SaveVideoControl } from '../components/SaveVideoControl';
+import { useSavedVideo } from '../components/useSavedVideo';
 import { VideoWatchCheck } from '../components/videoWatchCheck';
 
 /** One video lesson; it tells the server once 70 % of the video has been watched. */
@@ -29,8 +32,15 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   const outbox = useRead(LessonOutboxCubit);
   const cubit = useScreenCubit(() => new VideoCubit(lesson.pembelajaran_id, repository, outbox));
   const state = useCubitState(cubit);
-  const { saver } = useDataSaver();
-  const teacher = state instanceof VideoLoadSuccess ? state.teacher : null;
+  const dataSaver = useDataSaver();
+  const loaded = state instanceof VideoLoadSuccess ? state : null;
+  const teacher = loaded?.teacher ?? null;
+  const renditions = loaded?.renditions ?? [];
+  const saved = useScreenCubit(() => new LessonVideoDownloadCubit(lesson.pembelajaran_id));
+  // A lesson saved on the device plays from there, with no network and no quality choice.
+  const local = useSavedVideo(saved);
+  const [quality, setQuality] = useState(0);
+  const waiting = local === undefined || (local === null && state instanceof VideoInitial);
   // One check per opening of the screen, so watching again reports again.
   const [watchCheck] = useState(() => new VideoWatchCheck(() => cubit.reportWatched()));
   useEffect(() => void cubit.fetch(), [cubit]);
@@ -42,13 +52,25 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
       <div class="pv-video-view">
         <CourseTitle text={content.judul ?? ''} />
         <div style={{ marginTop: 16 }}>
+          {/* The copy to play is known once the lesson's record has come (or failed to). */}
           <NetworkVideo
-            address={content.file_url}
-            stillImage={content.thumbnail_url}
+            key={waiting ? 'waiting' : 'player'}
+            address={waiting ? null : (local ?? content.file_url)}
+            stillImage={content.thumbnail_url ?? loaded?.stillUrl}
             speedChoice
-            loadOnTap={saver}
+            loadOnTap={dataSaver.saver && !local}
+            renditions={local ? [] : renditions}
+            pick={dataSaver.videoPick(renditions.map((rendition) => rendition.height))}
+            onQuality={setQuality}
             onChange={(video) => watchCheck.onChange(video.currentTime, video.duration)}
           />
+          <div class="pv-video-view__save">
+            <SaveVideoControl
+              cubit={saved}
+              rendition={renditions[quality] ?? null}
+              judul={content.judul ?? ''}
+            />
+          </div>
         </div>
         <div style={{ marginTop: 16 }}>
           {teacher === null ? (

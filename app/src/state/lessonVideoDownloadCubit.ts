@@ -1,0 +1,66 @@
+import type { DocumentsDirectory } from '@/platform/files/documentsDirectory';
+import { documentsDirectory } from '@/platform/files/opfsDocuments';
+
+import { DownloadCubit } from './downloadCubit';
+
+/** Folder of the lesson videos saved for watching offline. */
+export const savedVideosFolder = 'video';
+
+/** What the list of saved videos shows of one, kept beside its file. */
+export interface SavedVideoInfo {
+  judul: string;
+  quality: string;
+}
+
+export const savedVideoName = (lessonId: number) => `pelajaran-${lessonId}.mp4`;
+export const savedVideoInfoName = (lessonId: number) => `pelajaran-${lessonId}.json`;
+
+/**
+ * The copy of one lesson's video saved on the device, in the quality the student chose; one per
+ * lesson, downloaded like a book (resumed after a cut, saved only when complete).
+ */
+export class LessonVideoDownloadCubit extends DownloadCubit {
+  #address = '';
+
+  constructor(
+    readonly lessonId: number,
+    directory: DocumentsDirectory = documentsDirectory,
+  ) {
+    // The local name is the last segment of this "file"; the address comes with `save`.
+    super(savedVideoName(lessonId), directory);
+  }
+
+  override get prefix(): string {
+    return savedVideosFolder;
+  }
+
+  protected override source(): string {
+    return this.#address;
+  }
+
+  #infoPath(): string {
+    return `${savedVideosFolder}/${savedVideoInfoName(this.lessonId)}`;
+  }
+
+  /** Saves the copy at `address`, now or once `allowed` lets the connection be used. */
+  save(
+    address: string,
+    info: SavedVideoInfo,
+    allowed?: (signal: AbortSignal) => Promise<void>,
+  ): Promise<void> {
+    this.#address = address;
+    const saved = () =>
+      this.directory.writeSmall(this.#infoPath(), new TextEncoder().encode(JSON.stringify(info)));
+    return allowed ? this.queue(allowed, saved) : this.download(saved);
+  }
+
+  /** Bytes of the saved copy; null when there is none. */
+  async savedSize(): Promise<number | null> {
+    return this.directory.size(await this.filepath());
+  }
+
+  override async delete(): Promise<void> {
+    await this.directory.remove(this.#infoPath()).catch((error: unknown) => this.addError(error));
+    await super.delete();
+  }
+}
