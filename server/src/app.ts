@@ -52,12 +52,8 @@ export async function buildApp(
   await registerDocuments(app);
   await registerObjects(app);
   await registerPush(app, push);
-  await app.register(api, { prefix: '/api' });
-  await app.register(verificationRoutes);
-
-  await registerClientFiles(app, config.clientDir, config.studioDir);
-
-  // Renditions an import left queued (or a stopped process left half made), off the requests.
+  // Renditions an import left queued (or a stopped process left half made), off the requests;
+  // the Studio starts it again after an upload.
   const renditions = new RenditionQueue(
     db,
     config.dataDir,
@@ -65,7 +61,13 @@ export async function buildApp(
     () => new Date(),
     app.log,
   );
+  app.decorate('renditions', renditions);
   app.addHook('onReady', () => void renditions.drain());
   app.addHook('onClose', () => renditions.close());
+  await app.register(api, { prefix: '/api' });
+  await app.register(verificationRoutes);
+
+  await registerClientFiles(app, config.clientDir, config.studioDir);
+
   return app;
 }

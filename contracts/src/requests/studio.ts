@@ -103,6 +103,7 @@ export const bookFileMessages = {
   uploadNotFound: 'Unggahan tidak ditemukan atau belum selesai',
   notPdf: 'Berkas ini bukan PDF',
   notPicture: 'Berkas ini bukan gambar (JPEG, PNG, WebP, GIF, AVIF atau SVG)',
+  notVideo: 'Berkas ini bukan video (MP4 atau WebM)',
 };
 
 export const BookParams = pathIdParams(bookFileMessages.bookNotFound);
@@ -119,6 +120,7 @@ export const BookFileBody = bodyFields({
 export const outlineMessages = {
   sectionNotFound: 'Bagian tidak ditemukan',
   lessonNotFound: 'Materi pembelajaran tidak ditemukan',
+  notVideoLesson: 'Pelajaran ini adalah kuis, bukan video',
   badDate: 'Tanggal harus berbentuk yyyy-mm-dd',
   badTime: 'Jam harus berbentuk jj:mm',
 };
@@ -158,5 +160,13 @@ export const CourseDetailsBody = bodyFields({
     v.integer(courseDetailMessages.lockDays),
     v.minValue(1, courseDetailMessages.lockDays),
     v.maxValue(365, courseDetailMessages.lockDays),
+  ),
+});
+
+/** `studio/pembelajaran/{id}/video`: a finished upload becomes the lesson's video. */
+export const LessonVideoBody = bodyFields({
+  upload: v.pipe(
+    requiredText('upload'),
+    v.regex(/^[A-Za-z0-9_-]{1,64}$/, bookFileMessages.uploadNotFound),
   ),
 });

@@ -10,6 +10,13 @@ import { probeVideo } from './probe';
 import { servedPath, storedFile } from './storedFiles';
 import type { VideoRenditionRow } from './tables';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's own queue of renditions to make. */
+    renditions: RenditionQueue;
+  }
+}
+
 /** What the queue tells while it works: a file, and how far its encoding is (0–100). */
 export type RenditionProgress = (source: string, percent: number) => void;
 

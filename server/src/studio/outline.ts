@@ -6,11 +6,16 @@ import type {
   StudioOutlineLesson,
 } from '@pustavela/contracts/studio';
 
+import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
+import { probeVideo } from '../media/probe';
+import { queueRenditions } from '../media/renditionQueue';
 import { wallClock, zonedInstant } from '../streaming/zonedTime';
 import { type StudioCaller, studioCourseIds } from './access';
 import { recordAudit } from './auditLog';
+import { storeUpload } from './storedUpload';
+import type { StudioUploads } from './uploads';
 
 // The course outline as its teacher and the operator see it: everything, published or not,
 // with the switches that show a course, a section or a lesson to students and say when.
@@ -212,4 +217,42 @@ export async function setCourseDetails(
   await db.updateTable('materi').set(details).where('id', '=', course.id).execute();
   await recordAudit(db, caller.uid, 'Mengubah detail materi', details.judul);
   return details;
+}
+
+/**
+ * A finished upload becomes a video lesson's file: checked by what it holds, its length read
+ * from it, and its small renditions queued; students keep the lesson, its id and their progress.
+ */
+export async function replaceLessonVideo(
+  db: Db,
+  config: Config,
+  uploads: StudioUploads,
+  caller: StudioCaller,
+  lessonId: number,
+  uploadId: string,
+): Promise<StudioOutlineLesson> {
+  const [row] = await lessonRows(db, { lessonId });
+  if (!row) throw new HttpError(404, messages.lessonNotFound);
+  const course = await ownCourse(db, caller, row.materi_id, messages.lessonNotFound);
+  if (row.video_id === null) throw new HttpError(400, messages.notVideoLesson);
+  const stored = await storeUpload(config, uploads, caller.uid, uploadId, 'video');
+  const probe = await probeVideo(stored.file);
+  await db
+    .updateTable('video')
+    .set({
+      file_url: stored.served,
+      ...(probe ? { duration_seconds: Math.round(probe.durationSeconds) } : {}),
+    })
+    .where('id', '=', row.video_id)
+    .execute();
+  await queueRenditions(db, stored.served);
+  await uploads.remove(uploadId);
+  const lesson = outlineLesson(row, config.timeZone);
+  await recordAudit(
+    db,
+    caller.uid,
+    'Mengganti video pelajaran',
+    `${course.judul}: ${lesson.judul}`,
+  );
+  return lesson;
 }

@@ -7,13 +7,15 @@ import { TopBar } from './components/TopBar';
 import { AccountsView } from './modules/accounts/views/AccountsView';
 import { AuditView } from './modules/audit/views/AuditView';
 import { CoursesView } from './modules/courses/views/CoursesView';
-import { OutlineView } from './modules/outline/views/OutlineView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
 import { QuizEditorView } from './modules/quiz/views/QuizEditorView';
 import { SignInView } from './modules/signIn/views/SignInView';
 
-// The upload client comes with the page that sends files.
+// The upload client comes with the pages that send files.
 const BooksView = lazy(() => import('./modules/books/views/BooksView').then((m) => m.BooksView));
+const OutlineView = lazy(() =>
+  import('./modules/outline/views/OutlineView').then((m) => m.OutlineView),
+);
 
 function NotFound() {
   return (

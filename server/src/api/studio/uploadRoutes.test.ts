@@ -1,8 +1,13 @@
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { bookFileMessages } from '@pustavela/contracts/requests/studio';
 import { StudioBookAnswer, StudioBooksAnswer } from '@pustavela/contracts/studio';
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { runFfmpeg } from '../../media/ffmpeg';
 import { demoPassword } from '../../testing/courseClient';
 import { serverForTests } from '../../testing/serverForTests';
 import { studioRequest } from '../../testing/studioClient';
@@ -54,7 +59,54 @@ async function firstBook() {
   return v.parse(StudioBooksAnswer, await answer.json()).result[0]!;
 }
 
+/** A few seconds of moving picture and tone, as a phone's recording might be (VP9 WebM). */
+async function aClip(): Promise<Buffer> {
+  const file = path.join(await mkdtemp(path.join(tmpdir(), 'pustavela-clip-')), 'rekaman.webm');
+  const made = await runFfmpeg([
+    '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=15:duration=2',
+    '-f', 'lavfi', '-i', 'sine=frequency=330:duration=2',
+    '-c:v', 'libvpx-vp9', '-b:v', '300k', '-c:a', 'libopus', '-b:a', '24k', '-shortest', file,
+  ]); // prettier-ignore
+  expect(made).toMatchObject({ ok: true });
+  return readFile(file);
+}
+
+async function uploaded(token: string, bytes: Buffer) {
+  const route = await begin(token, bytes.length);
+  expect((await patch(route, token, 0, bytes)).status).toBe(204);
+  return route.split('/').pop()!;
+}
+
 describe('resumable uploads in the Studio', () => {
+  it("makes an upload a video lesson's file: its length read, its renditions made", async () => {
+    const teacher = await server.signIn('ustadz@pustavela.test', demoPassword);
+    const lesson = await server.db
+      .selectFrom('pembelajaran as p')
+      .innerJoin('topik as t', 't.id', 'p.topik_id')
+      .innerJoin('bagian as b', 'b.id', 't.bagian_id')
+      .innerJoin('materi as m', 'm.id', 'b.materi_id')
+      .select(['p.id', 'p.video_id'])
+      .where('m.judul', '=', 'Fiqih Ibadah Dasar')
+      .where('p.video_id', 'is not', null)
+      .executeTakeFirstOrThrow();
+    const quiz = await server.db.selectFrom('pembelajaran').select('id').where('soal_id', 'is not', null).executeTakeFirstOrThrow(); // prettier-ignore
+    const put = (id: number, upload: string) =>
+      studioRequest(server, 'PUT', `pembelajaran/${id}/video`, teacher, { upload });
+
+    const asVideo = await put(lesson.id, await uploaded(teacher, aPdf));
+    expect(asVideo.status).toBe(400);
+    expect(((await asVideo.json()) as { message: string }).message).toBe(bookFileMessages.notVideo);
+    expect((await put(quiz.id, await uploaded(teacher, await aClip()))).status).toBe(400);
+
+    expect((await put(lesson.id, await uploaded(teacher, await aClip()))).status).toBe(200);
+    const video = await server.db.selectFrom('video').select(['file_url', 'duration_seconds']).where('id', '=', lesson.video_id!).executeTakeFirstOrThrow(); // prettier-ignore
+    expect(video.file_url).toMatch(/^\/api\/files\/content\/[0-9a-f]{64}\.webm$/);
+    expect(video.duration_seconds).toBe(2);
+    await server.app.renditions.drain();
+    const made = await server.db.selectFrom('video_renditions').select('quality').where('source', '=', video.file_url).execute(); // prettier-ignore
+    expect(made.map((row) => row.quality)).toContain('144p');
+  });
+
   it('goes on from where a dropped upload stopped, and the finished PDF becomes the book’s', async () => {
     const route = await begin(operator, aPdf.length);
     const half = 150_000;

@@ -1,4 +1,10 @@
-import { BookFileBody, bookFileMessages, BookParams } from '@pustavela/contracts/requests/studio';
+import {
+  BookFileBody,
+  bookFileMessages,
+  BookParams,
+  LessonVideoBody,
+  OutlineLessonParams,
+} from '@pustavela/contracts/requests/studio';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ok } from '../../http/envelope';
@@ -6,6 +12,7 @@ import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireOperator, requireStudioUser } from '../../studio/access';
 import { replaceBookFile, studioBooks } from '../../studio/bookFiles';
+import { replaceLessonVideo } from '../../studio/outline';
 import { ownerHeader, studioUploads } from '../../studio/uploads';
 
 const uploadRoute = '/api/studio/unggah';
@@ -22,7 +29,7 @@ function setOwner(request: FastifyRequest, uid: string) {
   request.raw.headers[ownerHeader] = uid;
 }
 
-/** Resumable uploads, and the operator's books whose PDF and cover they replace. */
+/** Resumable uploads, the lessons' videos and the operator's books' PDFs and covers they replace. */
 export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
   const { db, config } = app.accounts;
@@ -44,6 +51,18 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
   };
   app.post('/unggah', handOver);
   app.route({ method: ['HEAD', 'PATCH', 'DELETE'], url: '/unggah/:id', handler: handOver });
+
+  app.put(
+    '/pembelajaran/:id/video',
+    { schema: { params: OutlineLessonParams, body: LessonVideoBody } },
+    async (request) => {
+      const caller = await requireStudioUser(request);
+      const { id } = request.params;
+      const lesson = await replaceLessonVideo(db, config, uploads, caller, id, request.body.upload);
+      void app.renditions.drain();
+      return ok(lesson);
+    },
+  );
 
   app.get('/kitab', async (request) => {
     await requireOperator(request);

@@ -3,9 +3,14 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { FileUpload } from '../../../components/FileUpload';
 import { RemoteView } from '../../../components/RemoteView';
 import { useRemote } from '../../../useRemote';
-import { BookFileUpload } from '../components/BookFileUpload';
+
+const fields = [
+  { name: 'pdf', label: 'Ganti PDF', accept: 'application/pdf', done: 'PDF diganti' },
+  { name: 'cover', label: 'Ganti sampul', accept: 'image/*', done: 'Sampul diganti' },
+] as const;
 
 /** The library's books, each with its PDF and cover to replace. */
 export function BooksView(props: { session: Session }) {
@@ -34,12 +39,23 @@ export function BooksView(props: { session: Session }) {
                       {book.judul}
                       <span class="studio-muted">{book.pengarang}</span>
                     </th>
-                    <td>
-                      <BookFileUpload session={props.session} book={book} field="pdf" />
-                    </td>
-                    <td>
-                      <BookFileUpload session={props.session} book={book} field="cover" />
-                    </td>
+                    {fields.map((field) => (
+                      <td key={field.name}>
+                        <FileUpload
+                          session={props.session}
+                          label={field.label}
+                          of={book.judul}
+                          accept={field.accept}
+                          done={field.done}
+                          take={(upload) =>
+                            props.session.call(StudioBook, `/api/studio/kitab/${book.id}/berkas`, {
+                              method: 'PUT',
+                              body: { upload, field: field.name },
+                            })
+                          }
+                        />
+                      </td>
+                    ))}
                   </tr>
                 ))}
               </tbody>

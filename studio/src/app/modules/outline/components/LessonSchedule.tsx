@@ -6,6 +6,8 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
+import { FileUpload } from '../../../components/FileUpload';
+
 /** One lesson: shown to students or not, and the day and hour it opens. */
 export function LessonSchedule(props: { session: Session; lesson: StudioOutlineLesson }) {
   const [lesson, setLesson] = useState(props.lesson);
@@ -68,6 +70,21 @@ export function LessonSchedule(props: { session: Session; lesson: StudioOutlineL
       <button type="submit" class="studio-button" disabled={!changed}>
         Simpan
       </button>
+      {lesson.kind === 'video' && (
+        <FileUpload
+          session={props.session}
+          label="Ganti video"
+          of={lesson.judul}
+          accept="video/mp4,video/webm"
+          done="Video diganti; versi kecilnya sedang dibuat"
+          take={(upload) =>
+            props.session.call(Lesson, `/api/studio/pembelajaran/${lesson.id}/video`, {
+              method: 'PUT',
+              body: { upload },
+            })
+          }
+        />
+      )}
       {note && (
         <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
           {note.text}

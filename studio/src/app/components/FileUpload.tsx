@@ -1,50 +1,44 @@
-import { StudioBook } from '@pustavela/contracts/studio';
 import { useRef, useState } from 'preact/hooks';
 
 import { type ResumableUpload, type UploadProgress, uploadResumably } from '@/http/resumableUpload';
+import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
-
-const fields = {
-  pdf: { label: 'Ganti PDF', accept: 'application/pdf' },
-  cover: { label: 'Ganti sampul', accept: 'image/*' },
-};
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** A file for the book's PDF or cover: sent resumably, with progress, then taken by the book. */
-export function BookFileUpload(props: {
+/**
+ * A file chosen to replace one a record holds: sent resumably with its progress and a pause,
+ * then handed to `take` with the finished upload's id.
+ */
+export function FileUpload(props: {
   session: Session;
-  book: StudioBook;
-  field: 'pdf' | 'cover';
+  /** The button's text ("Ganti PDF"). */
+  label: string;
+  /** What the record is, for the input's name ("Ganti PDF Safinah"). */
+  of: string;
+  accept: string;
+  take: (upload: string) => Promise<Result<unknown>>;
+  done: string;
 }) {
-  const { session, book, field } = props;
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const [paused, setPaused] = useState(false);
   const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
   const current = useRef<ResumableUpload | null>(null);
-  const { label, accept } = fields[field];
 
   const send = async (file: File) => {
     setNote(null);
     setPaused(false);
-    const upload = uploadResumably(file, () => session.freshToken(), setProgress);
+    const upload = uploadResumably(file, () => props.session.freshToken(), setProgress);
     current.current = upload;
     const sent = await upload.done;
     if (!sent.ok) {
       setPaused(true);
       return setNote({ text: sent.message, failed: true });
     }
-    const taken = await session.call(StudioBook, `/api/studio/kitab/${book.id}/berkas`, {
-      method: 'PUT',
-      body: { upload: sent.id, field },
-    });
+    const taken = await props.take(sent.id);
     current.current = null;
     setProgress(null);
-    setNote(
-      taken.ok
-        ? { text: field === 'pdf' ? 'PDF diganti' : 'Sampul diganti', failed: false }
-        : { text: taken.message, failed: true },
-    );
+    setNote(taken.ok ? { text: props.done, failed: false } : { text: taken.message, failed: true });
   };
 
   const toggle = () => {
@@ -62,12 +56,12 @@ export function BookFileUpload(props: {
   return (
     <div class="studio-upload">
       <label class="studio-button studio-button--outlined studio-link-button">
-        {label}
+        {props.label}
         <input
           type="file"
           class="studio-upload__input"
-          accept={accept}
-          aria-label={`${label} ${book.judul}`}
+          accept={props.accept}
+          aria-label={`${props.label} ${props.of}`}
           onChange={(event) => {
             const file = event.currentTarget.files?.[0];
             if (file) void send(file);
@@ -79,7 +73,7 @@ export function BookFileUpload(props: {
           <progress
             max={progress.total}
             value={progress.sent}
-            aria-label={`Unggahan ${label.toLowerCase()}`}
+            aria-label={`Unggahan ${props.label.toLowerCase()}`}
           />
           <span>
             {megabytes(progress.sent)} / {megabytes(progress.total)}

@@ -1,0 +1,61 @@
+import { open } from 'node:fs/promises';
+
+import { bookFileMessages as messages } from '@pustavela/contracts/requests/studio';
+
+import type { Config } from '../config';
+import { contentOf, type FileKind } from '../contentFolder/fileKinds';
+import { FileIndex, storedPath, storeFile } from '../contentFolder/files';
+import { HttpError } from '../http/errors';
+import type { StudioUploads } from './uploads';
+
+async function leadingBytes(file: string): Promise<Uint8Array> {
+  const handle = await open(file, 'r');
+  try {
+    const bytes = new Uint8Array(1024);
+    const { bytesRead } = await handle.read(bytes, 0, bytes.length, 0);
+    return bytes.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The extension a stored file is served under, from what it holds. */
+const extensions: Record<string, string> = {
+  'a PDF': '.pdf',
+  'a JPEG picture': '.jpg',
+  'a PNG picture': '.png',
+  'a WEBP picture': '.webp',
+  'a GIF picture': '.gif',
+  'an AVIF picture': '.avif',
+  'an SVG picture': '.svg',
+  'an MP4 video': '.mp4',
+  'a WebM video': '.webm',
+};
+
+const refusals: Record<FileKind, string> = {
+  pdf: messages.notPdf,
+  image: messages.notPicture,
+  video: messages.notVideo,
+};
+
+/**
+ * A finished upload of the caller's, checked by what it holds as an import checks a file, and
+ * stored by its content as an imported file is; resolves with its served path and its file.
+ */
+export async function storeUpload(
+  config: Config,
+  uploads: StudioUploads,
+  owner: string,
+  uploadId: string,
+  kind: FileKind,
+): Promise<{ served: string; file: string }> {
+  const upload = await uploads.finishedFile(uploadId, owner);
+  if (!upload) throw new HttpError(404, messages.uploadNotFound);
+  const found = contentOf(await leadingBytes(upload));
+  if (found?.kind !== kind) throw new HttpError(400, refusals[kind]);
+  const files = new FileIndex();
+  const token = (await files.token(upload)) + (extensions[found.name] ?? '');
+  files.sources.set(token, upload);
+  await storeFile(config.dataDir, files, token);
+  return { served: storedPath(token), file: upload };
+}
