@@ -13,25 +13,16 @@ import { interSubset, interSubsetAlias } from './build/interSubset.ts';
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 // Fonts (woff, woff2) and pictures other than SVG are compressed already.
-const compressible = /\.(?:html|js|css|svg|json|webmanifest)$/;
+const compressible = /\.(?:html|m?js|css|svg|json|webmanifest)$/;
 
 const serviceWorker = 'sw.js';
 
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 
-/** What the built page loads itself: its scripts and style sheets, by address. */
-async function pageFiles(): Promise<Set<string>> {
-  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-  const references = html.matchAll(
-    /<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.(?:js|css))"/g,
-  );
-  return new Set([...references].map((match) => match[1]!));
-}
-
 /**
- * The service worker (`sw/sw.ts`) with the build's revision manifest. Precached: only the shell a
- * first visit runs anyway (the page, its script and style sheet), so installing costs the page
- * once more and nothing else; every other file is kept when first used.
+ * The service worker (`sw/sw.ts`) with the build's revision manifest: the page and every script,
+ * style sheet and font of the build, so every screen opens offline once the app has been opened
+ * online; the worker itself keeps the PDF reader's engine only for a student who saved a book.
  */
 const appShell = VitePWA({
   strategies: 'injectManifest',
@@ -40,14 +31,9 @@ const appShell = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['index.html', 'assets/*.{js,css}'],
-    manifestTransforms: [
-      async (entries) => {
-        const shell = await pageFiles();
-        const manifest = entries.filter(({ url }) => url === 'index.html' || shell.has(url));
-        return { manifest, warnings: [] };
-      },
-    ],
+    globPatterns: ['index.html', 'assets/*.{js,mjs,css,woff2}'],
+    // pdf.js's worker is the largest file of the build.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
 });
 

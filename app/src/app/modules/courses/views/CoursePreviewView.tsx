@@ -14,6 +14,7 @@ import { AuthCubit } from '@/state/authCubit';
 import { CourseDetailCubit } from '@/state/courseDetailCubit';
 import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from '@/state/courseDetailState';
 import { CourseEnrollmentCubit } from '@/state/courseEnrollmentCubit';
+import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import {
   CourseEnrollmentInitial,
   CourseEnrollmentLoadFailure,
@@ -41,6 +42,7 @@ export function CoursePreviewView(props: { id: number }) {
   const auth = useRead(AuthCubit);
   const navigator = useNavigator();
   const refreshMyCourses = useMyCourseRefresh();
+  const recommendation = useRead(RecommendationCoursesCubit);
 
   useEffect(() => void detailCubit.fetch(), [detailCubit]);
   useOnReconnect(() => {
@@ -50,6 +52,8 @@ export function CoursePreviewView(props: { id: number }) {
   useCubitListener(enrollment, (state) => {
     if (state instanceof CourseEnrollmentLoadSuccess) {
       void refreshMyCourses();
+      // The course is the student's now: it is no longer one to recommend.
+      void recommendation.refresh();
       void replaceWithMyCourseDetail(navigator, props.id);
     } else if (state instanceof CourseEnrollmentLoadFailure) {
       showInSnackBar(state.message, 'error');

@@ -23,10 +23,11 @@ function Greeting(props: { profile: Profile | null }) {
 
 function UserControl(props: {
   profile: Profile | null;
+  signedIn: boolean;
   onOpenProfile: () => void;
   onSignIn: () => void;
 }) {
-  if (!props.profile) {
+  if (!props.signedIn) {
     return (
       <button type="button" class="pv-home-bar__sign-in" onClick={props.onSignIn}>
         Daftar / Masuk
@@ -41,7 +42,7 @@ function UserControl(props: {
       onClick={props.onOpenProfile}
     >
       <GradientBoxBorder gradient={ringGradient} width={2} size={48} radius={24}>
-        <Avatar imageAddress={props.profile.imageUrl} size={40} />
+        <Avatar imageAddress={props.profile?.imageUrl} size={40} />
       </GradientBoxBorder>
     </button>
   );
@@ -54,6 +55,8 @@ function UserControl(props: {
 export function HomeSliverAppBar(props: {
   /** The fetched profile, or none for a guest and while it loads. */
   profile: Profile | null;
+  /** A signed-in user has the picture that opens the profile, also before it is fetched. */
+  signedIn: boolean;
   onOpenProfile: () => void;
   onSignIn: () => void;
   banner: ComponentChildren;

@@ -85,13 +85,18 @@ export function HomeView(props: {
 
   const openCourse = (materi: Materi) => void pushCoursePreview(navigator, materi.id);
   const continueCourse = (materi: Materi) => void pushMyCourseDetail(navigator, materi.id);
-  const fetched = profileState instanceof ProfileFetched ? profileState.profile : null;
+  // A profile is only ever the signed-in account's: a guest's home shows none.
+  const fetched = signedIn && profileState instanceof ProfileFetched ? profileState.profile : null;
+  const role = auth.auth?.role;
 
   return (
     <div class="pv-home">
       <HomeSliverAppBar
         profile={fetched}
-        onOpenProfile={() => void openMyProfile(navigator, fetched)}
+        signedIn={signedIn}
+        onOpenProfile={() =>
+          void openMyProfile(navigator, fetched ?? (role ? { type: role } : null))
+        }
         onSignIn={() => void showLoginSheet(navigator)}
         banner={
           bannerState instanceof LoadSuccess ? (

@@ -1,0 +1,127 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './support/accessibility';
+import { demoPassword, useFreshServer } from './support/freshServer';
+import { demoBook, searchDemoBook } from './support/library';
+import { openProfileFromAvatar } from './support/profile';
+import { serviceWorkerInControl } from './support/serviceWorker';
+import { signInWithEmail } from './support/signIn';
+
+// A phone passed between santri, often without a connection. Its own server: accounts change.
+const server = useFreshServer();
+
+const offlineBanner = (page: Page) => page.getByText('Tidak ada koneksi internet');
+
+/** Whether the worker keeps the reader's engine (pdf.js and its worker). */
+function readerEngineKept(): Promise<boolean> {
+  return (async () => {
+    const kept = await Promise.all(
+      (await caches.keys()).map(async (key) =>
+        (await (await caches.open(key)).keys()).map((request) => request.url),
+      ),
+    );
+    const urls = kept.flat();
+    return ['pdf.worker', '/pdf-'].every((part) => urls.some((url) => url.includes(part)));
+  })();
+}
+
+async function signOut(page: Page) {
+  await openProfileFromAvatar(page);
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+}
+
+test('a student who saved a kitab reopens the app offline: the kitab at its page, the saved list and a lesson open', async ({
+  context,
+  page,
+}) => {
+  await page.goto(server().baseURL);
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  await serviceWorkerInControl(page);
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  const row = await searchDemoBook(page);
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByText('Tersimpan')).toBeVisible();
+  await expect.poll(() => page.evaluate(readerEngineKept)).toBe(true);
+  await row.click();
+  const indicator = page.getByRole('status').filter({ hasText: 'Halaman' });
+  await expect(indicator).toHaveText('Halaman 1 / 120');
+  await page.getByRole('button', { name: 'Pergi ke' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('57');
+  await page.getByRole('dialog').getByRole('textbox').press('Enter');
+  await expect(indicator).toHaveText('Halaman 57 / 120');
+  // The app is closed; neither the saved list nor a lesson was opened in it.
+  await page.close();
+
+  await context.setOffline(true);
+  const again = await context.newPage();
+  await again.goto(server().baseURL);
+  await expect(offlineBanner(again)).toBeVisible();
+  await again.getByRole('tab', { name: 'E-Kitab' }).click();
+  await again.getByRole('button', { name: 'Kitab Tersimpan' }).click();
+  await expect(again.getByRole('heading', { name: 'Kitab Tersimpan' })).toBeVisible();
+  await expectAccessible(again);
+  await again.getByRole('button', { name: demoBook }).click();
+  await expect(again.getByRole('status').filter({ hasText: 'Halaman' })).toHaveText(
+    'Halaman 57 / 120',
+  );
+  await again.getByRole('button', { name: 'Kembali' }).click();
+  await again.getByRole('button', { name: 'Kembali' }).click();
+
+  // A lesson's screen opens too, and says what it cannot do without the connection.
+  await again.getByRole('tab', { name: 'Belajarku' }).click();
+  await again.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  await expect(again.getByRole('tab', { name: 'Materi' })).toBeVisible();
+  await again
+    .getByRole('button', { name: /^Video / })
+    .first()
+    .click();
+  await expect(again.locator('.pv-video-view')).toBeVisible();
+  await expectAccessible(again);
+  await context.setOffline(false);
+});
+
+test('on a shared phone the next user sees nothing of the last, and offline a student stays signed in', async ({
+  context,
+  page,
+}) => {
+  await page.goto(server().baseURL);
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  const header = page.locator('.pv-home-bar');
+  await expect(header.getByText('Siti Aminah')).toBeVisible();
+  await serviceWorkerInControl(page);
+
+  // Offline the student is still greeted, with the picture that opens the profile.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(offlineBanner(page)).toBeVisible();
+  await expect(header.getByText('Siti Aminah')).toBeVisible();
+  await expect(header.getByRole('button', { name: 'Profil', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Daftar / Masuk' })).toHaveCount(0);
+  await expectAccessible(page);
+  // A screen whose data is not on the device says so, with a retry, and no spinner stays.
+  await page.getByRole('tab', { name: 'Live Chat' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  await context.setOffline(false);
+
+  await signOut(page);
+  // A guest's home: no name, no picture.
+  await expect(header.getByText('Selamat datang!')).toBeVisible();
+  await expect(header.getByRole('button', { name: 'Daftar / Masuk' })).toBeVisible();
+  await expect(page.getByText('Siti Aminah')).toHaveCount(0);
+
+  await signInWithEmail(page, 'santri@pustavela.test', demoPassword);
+  // This account has no level yet: it chooses one, then sees only its own.
+  await expect(page.getByText('Pilih Jenjang Belajarmu')).toBeVisible();
+  await page.getByText('Ula', { exact: true }).click();
+  await page.getByRole('button', { name: 'Mulai Belajar' }).click();
+  await expect(header.getByText('Ahmad Fauzi')).toBeVisible();
+  await expect(page.getByText('Siti Aminah')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+  await expect(page.getByText('Pilih Materi dan Mulai Belajarmu')).toBeVisible();
+  await expect(page.getByText('Fiqih Ibadah Dasar').filter({ visible: true })).toHaveCount(0);
+});
