@@ -43,9 +43,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(new ProfileInitial());
   }
 
-  /** Starts a fetch; the result arrives as states. */
-  fecthProfile(): void {
-    void this.#fetch();
+  /** Starts a fetch; the result arrives as states (the promise says when it has). */
+  fecthProfile(): Promise<void> {
+    return this.#fetch();
   }
 
   async #fetch(): Promise<void> {
