@@ -17,7 +17,7 @@ import { ArticleCubit } from '@/state/articleCubit';
 import { AuthCubit } from '@/state/authCubit';
 import { BannerCubit } from '@/state/bannerCubit';
 import { OngoingCoursesCubit } from '@/state/coursesCubit';
-import { CoursesInitial, CoursesLoadSuccess } from '@/state/coursesState';
+import { CoursesInitial, CoursesLoadInProgress, CoursesLoadSuccess } from '@/state/coursesState';
 import { ProfileCubit } from '@/state/profileCubit';
 import { ProfileFetched } from '@/state/profileState';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
@@ -109,8 +109,14 @@ export function HomeView(props: {
       <RefreshIndicator onRefresh={refresh}>
         <div class="pv-home__body">
           <LevelCards onOpen={(level) => void pushCoursesView(navigator, level)} />
-          {recommendationState instanceof CoursesLoadSuccess && (
+          {recommendationState instanceof CoursesLoadSuccess ? (
             <HomeCourseRecommendation courses={recommendationState.value} onOpen={openCourse} />
+          ) : (
+            // The section's room, empty, while it may still come: what follows never moves.
+            (recommendationState instanceof CoursesInitial ||
+              recommendationState instanceof CoursesLoadInProgress) && (
+              <div class="pv-home-recommendation-room" aria-hidden="true" />
+            )
           )}
           <LatestArticles
             state={articleState}
