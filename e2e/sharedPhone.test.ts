@@ -121,9 +121,52 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   // This account has no level yet: it chooses one, then sees only its own.
   await expect(page.getByText('Pilih Jenjang Belajarmu')).toBeVisible();
   await page.getByText('Ula', { exact: true }).click();
+  // The choice outlives a reload before "Mulai Belajar".
+  await page.reload();
+  await expect(page.getByRole('radio', { name: /^Ula/ })).toBeChecked();
   await page.getByRole('button', { name: 'Mulai Belajar' }).click();
   await expect(header.getByText('Ahmad Fauzi')).toBeVisible();
   await expect(page.getByText('Siti Aminah')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   await expect(page.getByText('Pilih Materi dan Mulai Belajarmu')).toBeVisible();
+});
+
+test('a field’s book list and a search have addresses that a reload keeps, also offline', async ({
+  context,
+  page,
+}) => {
+  await page.goto(server().baseURL);
+  await serviceWorkerInControl(page);
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  await page.getByRole('button', { name: /^Fiqih/ }).click();
+  await expect(page).toHaveURL(/\/perpustakaan\/fan\/\d+\?nama=Fiqih$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Fiqih' })).toBeVisible();
+  await expect(page.getByRole('button', { name: demoBook })).toBeVisible();
+
+  // A search inside the field keeps the field, in the address too.
+  const search = page.getByRole('searchbox', { name: 'Cari Nama Kitab' });
+  await search.fill('qarib');
+  await search.press('Enter');
+  await expect(page).toHaveURL(/\/perpustakaan\/fan\/\d+\?nama=Fiqih&cari=qarib$/);
+  await page.reload();
+  await expect(page.getByRole('searchbox', { name: 'Cari Nama Kitab' })).toHaveValue('qarib');
+  await expect(page.getByRole('button', { name: demoBook })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // A search of every field from the library's start.
+  await search.fill('qarib');
+  await search.press('Enter');
+  await expect(page).toHaveURL(/\/perpustakaan\/cari\?cari=qarib$/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: demoBook })).toBeVisible();
+
+  // Offline, a reload stays on its screen, which says it cannot load without the network.
+  await page.goto(`${server().baseURL}/artikel`);
+  await expect(page.getByRole('heading', { name: 'Artikel Lumbara' })).toBeVisible();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(offlineBanner(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Artikel Lumbara' })).toBeVisible();
+  await context.setOffline(false);
 });

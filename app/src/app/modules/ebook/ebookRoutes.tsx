@@ -1,17 +1,28 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
-import { pageAt } from '@/app/addresses';
+import { pageAt, type Place } from '@/app/addresses';
 import { logFailure } from '@/toolkit/logFailure';
 import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 // The library's screens beyond its tab load on first use.
 
-export async function pushEbookRoster(
-  navigator: NavigatorController,
-  args: { title: string; fanIlmuId: number | null; search: string | null },
-) {
+export type RosterArgs = { title: string; fanIlmuId: number | null; search: string | null };
+
+/** A field's books have the field's address; the books of every field, the search's. */
+export function rosterPlace(args: RosterArgs): Place {
+  const search = args.search ?? undefined;
+  return args.fanIlmuId === null
+    ? { screen: 'kitabSearch', search }
+    : { screen: 'kitabField', id: args.fanIlmuId, name: args.title, search };
+}
+
+export async function ebookRosterRoute(args: RosterArgs): Promise<Route> {
   const { EbookRosterView } = await import('./views/EbookRosterView');
-  return navigator.push({ kind: 'page', render: () => <EbookRosterView {...args} /> });
+  return pageAt(rosterPlace(args), () => <EbookRosterView {...args} />);
+}
+
+export async function pushEbookRoster(navigator: NavigatorController, args: RosterArgs) {
+  return navigator.push(await ebookRosterRoute(args));
 }
 
 /** All saved books (field 0) have an address; those of one field keep that of their list. */
