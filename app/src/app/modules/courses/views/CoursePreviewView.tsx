@@ -14,13 +14,13 @@ import { AuthCubit } from '@/state/authCubit';
 import { CourseDetailCubit } from '@/state/courseDetailCubit';
 import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from '@/state/courseDetailState';
 import { CourseEnrollmentCubit } from '@/state/courseEnrollmentCubit';
-import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import {
   CourseEnrollmentInitial,
   CourseEnrollmentLoadFailure,
   CourseEnrollmentLoadInProgress,
   CourseEnrollmentLoadSuccess,
 } from '@/state/courseEnrollmentState';
+import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
 import { FirstPageError } from '@/toolkit/pagedList/PagedList';
