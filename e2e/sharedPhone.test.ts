@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { expectTouchTargets } from './support/layout';
 import { demoBook, searchDemoBook } from './support/library';
 import { openProfileFromAvatar } from './support/profile';
 import { serviceWorkerInControl } from './support/serviceWorker';
@@ -72,6 +73,7 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
   await expect(again.getByRole('status').filter({ hasText: 'Halaman' })).toHaveText(
     'Halaman 57 / 120',
   );
+  await expectTouchTargets(again, 'the reader');
   await again.getByRole('button', { name: 'Kembali' }).click();
   await again.getByRole('button', { name: 'Kembali' }).click();
 
@@ -152,6 +154,8 @@ test('a field’s book list and a search have addresses that a reload keeps, als
   await page.reload();
   await expect(page.getByRole('searchbox', { name: 'Cari Nama Kitab' })).toHaveValue('qarib');
   await expect(page.getByRole('button', { name: demoBook })).toBeVisible();
+  // A guest's rows and the search's clear button are a finger's size.
+  await expectTouchTargets(page, 'a guest’s search in a field');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   // A search of every field from the library's start.

@@ -1,6 +1,6 @@
 import type { Profile } from '@pustavela/contracts/profile';
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
 import { Avatar } from '@/app/components/Avatar';
@@ -62,10 +62,24 @@ export function HomeSliverAppBar(props: {
   banner: ComponentChildren;
 }) {
   const hero = useRef<HTMLDivElement>(null);
-  const collapsed = useCollapsed(hero, () => (hero.current?.offsetHeight ?? 0) - barHeight);
+  const bar = useRef<HTMLElement>(null);
+  const collapsed = useCollapsed(
+    hero,
+    () => (hero.current?.offsetHeight ?? 0) - (bar.current?.offsetHeight ?? barHeight),
+  );
+  // The picture starts under the bar, however tall large text makes it.
+  useEffect(() => {
+    const header = bar.current;
+    if (!header) return;
+    const follow = () =>
+      hero.current?.style.setProperty('--pv-home-bar-height', `${header.offsetHeight}px`);
+    const observer = new ResizeObserver(follow);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
   return (
     <>
-      <header class={collapsed ? 'pv-home-bar pv-home-bar--collapsed' : 'pv-home-bar'}>
+      <header ref={bar} class={collapsed ? 'pv-home-bar pv-home-bar--collapsed' : 'pv-home-bar'}>
         <Greeting profile={props.profile} />
         <UserControl {...props} />
       </header>
