@@ -19,10 +19,20 @@ const serviceWorker = 'sw.js';
 
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 
+/** What the built page loads itself: its scripts and style sheets, by address. */
+async function pageFiles(): Promise<Set<string>> {
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const references = html.matchAll(
+    /<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.(?:js|css))"/g,
+  );
+  return new Set([...references].map((match) => match[1]!));
+}
+
 /**
- * The service worker (`sw/sw.ts`) with the build's revision manifest: the page and every script,
- * style sheet and font of the build, so every screen opens offline once the app has been opened
- * online; the worker itself keeps the PDF reader's engine only for a student who saved a book.
+ * The service worker (`sw/sw.ts`) with the build's revision manifest: every script, style sheet
+ * and font of the build. Precached at install: only the shell a first visit runs anyway (the
+ * page, its script and style sheet); the others are marked `later`, kept on first use, and all
+ * at once once the app asks for them (a signed-in student), so every screen then opens offline.
  */
 const appShell = VitePWA({
   strategies: 'injectManifest',
@@ -34,6 +44,15 @@ const appShell = VitePWA({
     globPatterns: ['index.html', 'assets/*.{js,mjs,css,woff2}'],
     // pdf.js's worker is the largest file of the build.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    manifestTransforms: [
+      async (entries) => {
+        const shell = await pageFiles();
+        const manifest = entries.map((entry) =>
+          entry.url === 'index.html' || shell.has(entry.url) ? entry : { ...entry, later: true },
+        );
+        return { manifest, warnings: [] };
+      },
+    ],
   },
 });
 

@@ -13,8 +13,8 @@ const server = useFreshServer();
 
 const offlineBanner = (page: Page) => page.getByText('Tidak ada koneksi internet');
 
-/** Whether the worker keeps the reader's engine (pdf.js and its worker). */
-function readerEngineKept(): Promise<boolean> {
+/** Whether the worker keeps files whose addresses hold each of `parts`. */
+function keptByWorker(parts: string[]): Promise<boolean> {
   return (async () => {
     const kept = await Promise.all(
       (await caches.keys()).map(async (key) =>
@@ -22,9 +22,12 @@ function readerEngineKept(): Promise<boolean> {
       ),
     );
     const urls = kept.flat();
-    return ['pdf.worker', '/pdf-'].every((part) => urls.some((url) => url.includes(part)));
+    return parts.every((part) => urls.some((url) => url.includes(part)));
   })();
 }
+
+// The reader's engine, the saved list and a lesson's screen, none of them opened before.
+const keptForOffline = ['pdf.worker', '/pdf-', 'EbookSavedView', 'VideoView'];
 
 async function signOut(page: Page) {
   await openProfileFromAvatar(page);
@@ -44,7 +47,7 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
   const row = await searchDemoBook(page);
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Tersimpan')).toBeVisible();
-  await expect.poll(() => page.evaluate(readerEngineKept)).toBe(true);
+  await expect.poll(() => page.evaluate(keptByWorker, keptForOffline)).toBe(true);
   await row.click();
   const indicator = page.getByRole('status').filter({ hasText: 'Halaman' });
   await expect(indicator).toHaveText('Halaman 1 / 120');

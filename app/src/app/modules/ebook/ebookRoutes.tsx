@@ -1,6 +1,7 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
 import { pageAt, type Place } from '@/app/addresses';
+import { appUpdates } from '@/platform/appUpdates';
 import { logFailure } from '@/toolkit/logFailure';
 import type { NavigatorController, Route } from '@/toolkit/navigator';
 
@@ -60,6 +61,7 @@ export async function pushEbookShow(navigator: NavigatorController, kitab: Kitab
  * so a book saved now opens offline (the service worker keeps what was fetched).
  */
 export function prefetchEbookReader(): void {
+  appUpdates.keep('reader');
   void Promise.all([
     import('./views/EbookShowView').then((module) => module.prefetchReader()),
     import('./views/EbookInfoView').then(() => document.fonts.load('16px Kufira', 'ك')),
