@@ -2,8 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { Fragment } from 'preact';
 
 import { Avatar } from '@/app/components/Avatar';
-import { OfflineNotice } from '@/app/components/OfflineNotice';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { OfflineNotice } from '@/app/components/OfflineNotice';
 import { RoundedButton } from '@/app/components/RoundedButton';
 
 import { CenteredProgress } from './CenteredProgress';
