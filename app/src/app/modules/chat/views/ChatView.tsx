@@ -27,7 +27,6 @@ export function ChatView() {
   const navigator = useNavigator();
   // Each attempt opens the live query afresh.
   const [attempt, setAttempt] = useState(0);
-  useOnReconnect(() => setAttempt((n) => n + 1));
   return (
     <div class="pv-chat-tab">
       <ChatTabBar />
@@ -63,6 +62,10 @@ export function ChatView() {
 function StudentRooms(props: { online: boolean; retry: () => void }) {
   const chat = useRead(ChatLayer);
   const state = useCubitState(useScreenCubit(() => new ChatRoomsCubit(chat.watchRooms())));
+  // Rooms that never came are asked for again with the connection.
+  useOnReconnect(() => {
+    if (state instanceof ChatRoomsLoading) props.retry();
+  });
   // Without a connection the rooms never come: say so rather than wait.
   if (!props.online && state instanceof ChatRoomsLoading) {
     return (
