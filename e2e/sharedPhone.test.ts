@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { expectTouchTargets } from './support/layout';
+import { lessonButton } from './support/lessons';
 import { demoBook, searchDemoBook } from './support/library';
 import { openProfileFromAvatar } from './support/profile';
 import { serviceWorkerInControl } from './support/serviceWorker';
@@ -60,7 +61,7 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
   // The course was studied here before; none of its lessons was opened in this app.
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
-  await expect(page.getByRole('button', { name: 'Pembagian Najis, Terbuka' })).toBeVisible();
+  await expect(lessonButton(page, 'Pembagian Najis', 'Terbuka')).toBeVisible();
   // The app is closed; the saved list was not opened in it.
   await page.close();
 
@@ -84,7 +85,7 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
   await again.getByRole('tab', { name: 'Belajarku' }).click();
   await again.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
   await expect(again.getByRole('tab', { name: 'Materi' })).toBeVisible();
-  await again.getByRole('button', { name: 'Pembagian Najis, Terbuka' }).click();
+  await lessonButton(again, 'Pembagian Najis', 'Terbuka').click();
   await expect(again.locator('.pv-video-view')).toBeVisible();
   await expectAccessible(again);
   await context.setOffline(false);
