@@ -100,6 +100,12 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   const header = page.locator('.pv-home-bar');
   await expect(header.getByText('Siti Aminah')).toBeVisible();
   await serviceWorkerInControl(page);
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  const row = await searchDemoBook(page);
+  await row.getByRole('button', { name: 'Download' }).click();
+  await expect(row.getByText('Tersimpan')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Beranda' }).click();
 
   // Offline the student is still greeted, with the picture that opens the profile.
   await context.setOffline(true);
@@ -135,6 +141,13 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   await expect(page.getByText('Siti Aminah')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   await expect(page.getByText('Pilih Materi dan Mulai Belajarmu')).toBeVisible();
+  // The book the last user saved is not this one's: not in the saved list, not saved in a row.
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  await page.getByRole('button', { name: 'Kitab Tersimpan' }).click();
+  await expect(page.getByText('Belum Ada Kitab Tersimpan')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  const again = await searchDemoBook(page);
+  await expect(again.getByRole('button', { name: 'Download' })).toBeVisible();
 });
 
 test('a field’s book list and a search have addresses that a reload keeps, also offline', async ({

@@ -86,7 +86,8 @@ export async function routeFor(place: Place, context: RestoreContext): Promise<R
       return articleDetailRoute(place.id);
     case 'reader':
     case 'kitabInfo': {
-      const kitab = await findSavedKitab(context.storage, place.id);
+      const account = signedIn ? state.user.uid : null;
+      const kitab = await findSavedKitab(context.storage, place.id, account);
       if (!kitab) return null;
       return place.screen === 'reader' ? ebookShowRoute(kitab) : ebookInfoRoute(kitab);
     }

@@ -11,6 +11,7 @@ import { lastPageRead, rememberPageRead } from '@/platform/readingPosition';
 import { share } from '@/platform/share';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { HiveStorage } from '@/repositories/hiveStorage';
+import { AuthCubit } from '@/state/authCubit';
 import { DownloadCubit } from '@/state/downloadCubit';
 import { useScreenCubit } from '@/toolkit/hooks';
 import { logFailure } from '@/toolkit/logFailure';
@@ -94,6 +95,7 @@ export function EbookShowView(props: { kitab: Kitab }) {
   const { kitab } = props;
   const navigator = useNavigator();
   const storage = useRead(HiveStorage);
+  const auth = useRead(AuthCubit);
   const cubit = useScreenCubit(() => new DownloadCubit(kitab.file));
   const opened = useSavedPdf(cubit);
   const pager = useRef<PagerHandle>(null);
@@ -114,9 +116,9 @@ export function EbookShowView(props: { kitab: Kitab }) {
   };
 
   const remove = async () => {
-    // Gone from the device before the list beneath looks again.
-    await cubit.delete();
-    await storage.deleteKitab(kitab.id);
+    const account = auth.getUser()?.uid;
+    // Gone for this account; the file too once no other account on the device keeps it.
+    if (account && (await storage.deleteKitab(kitab.id, account))) await cubit.delete();
     rememberPageRead(kitab.id, null);
     navigator.pop();
   };
