@@ -30,6 +30,17 @@ function keptByWorker(parts: string[]): Promise<boolean> {
 // The reader's engine, the saved list and a lesson's screen, none of them opened before.
 const keptForOffline = ['pdf.worker', '/pdf-', 'EbookSavedView', 'VideoView'];
 
+const readerPage = (page: Page) => page.getByRole('status').filter({ hasText: 'Halaman' });
+
+async function goToPage(page: Page, number: number) {
+  // The demo book's 120 pages are counted once it is open.
+  await expect(readerPage(page)).toHaveText('Halaman 1 / 120');
+  await page.getByRole('button', { name: 'Pergi ke' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill(String(number));
+  await page.getByRole('dialog').getByRole('textbox').press('Enter');
+  await expect(readerPage(page)).toHaveText(`Halaman ${number} / 120`);
+}
+
 async function signOut(page: Page) {
   await openProfileFromAvatar(page);
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
@@ -50,12 +61,7 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
   await expect(row.getByText('Tersimpan')).toBeVisible();
   await expect.poll(() => page.evaluate(keptByWorker, keptForOffline)).toBe(true);
   await row.click();
-  const indicator = page.getByRole('status').filter({ hasText: 'Halaman' });
-  await expect(indicator).toHaveText('Halaman 1 / 120');
-  await page.getByRole('button', { name: 'Pergi ke' }).click();
-  await page.getByRole('dialog').getByRole('textbox').fill('57');
-  await page.getByRole('dialog').getByRole('textbox').press('Enter');
-  await expect(indicator).toHaveText('Halaman 57 / 120');
+  await goToPage(page, 57);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
   // The course was studied here before; none of its lessons was opened in this app.
@@ -74,9 +80,7 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
   await expect(again.getByRole('heading', { name: 'Kitab Tersimpan' })).toBeVisible();
   await expectAccessible(again);
   await again.getByRole('button', { name: demoBook }).click();
-  await expect(again.getByRole('status').filter({ hasText: 'Halaman' })).toHaveText(
-    'Halaman 57 / 120',
-  );
+  await expect(readerPage(again)).toHaveText('Halaman 57 / 120');
   await expectTouchTargets(again, 'the reader');
   await again.getByRole('button', { name: 'Kembali' }).click();
   await again.getByRole('button', { name: 'Kembali' }).click();
@@ -104,6 +108,9 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   const row = await searchDemoBook(page);
   await row.getByRole('button', { name: 'Download' }).click();
   await expect(row.getByText('Tersimpan')).toBeVisible();
+  await row.click();
+  await goToPage(page, 57);
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('tab', { name: 'Beranda' }).click();
 
@@ -148,6 +155,11 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   await page.getByRole('button', { name: 'Kembali' }).click();
   const again = await searchDemoBook(page);
   await expect(again.getByRole('button', { name: 'Download' })).toBeVisible();
+  // Saved by this account too, the book opens at its first page, not at the last user's.
+  await again.getByRole('button', { name: 'Download' }).click();
+  await expect(again.getByText('Tersimpan')).toBeVisible();
+  await again.click();
+  await expect(readerPage(page)).toHaveText('Halaman 1 / 120');
 });
 
 test('a field’s book list and a search have addresses that a reload keeps, also offline', async ({

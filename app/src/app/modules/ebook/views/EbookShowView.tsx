@@ -96,6 +96,8 @@ export function EbookShowView(props: { kitab: Kitab }) {
   const navigator = useNavigator();
   const storage = useRead(HiveStorage);
   const auth = useRead(AuthCubit);
+  // Only a signed-in account reads; each keeps its own place in the book.
+  const account = auth.getUser()?.uid ?? '';
   const cubit = useScreenCubit(() => new DownloadCubit(kitab.file));
   const opened = useSavedPdf(cubit);
   const pager = useRef<PagerHandle>(null);
@@ -103,8 +105,8 @@ export function EbookShowView(props: { kitab: Kitab }) {
   const pageCount = opened.kind === 'open' ? opened.pdf.pageCount : 1;
   const startPage = useMemo(
     () =>
-      opened.kind === 'open' ? Math.min(lastPageRead(kitab.id) ?? 1, opened.pdf.pageCount) : 1,
-    [opened, kitab.id],
+      opened.kind === 'open' ? Math.min(lastPageRead(account, kitab.id) ?? 1, opened.pdf.pageCount) : 1,
+    [opened, kitab.id, account],
   );
 
   useEffect(() => keepScreenAwake(), []);
@@ -112,14 +114,13 @@ export function EbookShowView(props: { kitab: Kitab }) {
 
   const changePage = (next: number) => {
     setPage(next);
-    rememberPageRead(kitab.id, next);
+    rememberPageRead(account, kitab.id, next);
   };
 
   const remove = async () => {
-    const account = auth.getUser()?.uid;
     // Gone for this account; the file too once no other account on the device keeps it.
     if (account && (await storage.deleteKitab(kitab.id, account))) await cubit.delete();
-    rememberPageRead(kitab.id, null);
+    rememberPageRead(account, kitab.id, null);
     navigator.pop();
   };
 
