@@ -105,7 +105,9 @@ export function EbookShowView(props: { kitab: Kitab }) {
   const pageCount = opened.kind === 'open' ? opened.pdf.pageCount : 1;
   const startPage = useMemo(
     () =>
-      opened.kind === 'open' ? Math.min(lastPageRead(account, kitab.id) ?? 1, opened.pdf.pageCount) : 1,
+      opened.kind === 'open'
+        ? Math.min(lastPageRead(account, kitab.id) ?? 1, opened.pdf.pageCount)
+        : 1,
     [opened, kitab.id, account],
   );
 
