@@ -13,7 +13,7 @@ import { interSubset, interSubsetAlias } from './build/interSubset.ts';
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 // Fonts (woff, woff2) and pictures other than SVG are compressed already.
-const compressible = /\.(?:html|js|css|svg|json|webmanifest)$/;
+const compressible = /\.(?:html|m?js|css|svg|json|webmanifest)$/;
 
 const serviceWorker = 'sw.js';
 
@@ -29,9 +29,10 @@ async function pageFiles(): Promise<Set<string>> {
 }
 
 /**
- * The service worker (`sw/sw.ts`) with the build's revision manifest. Precached: only the shell a
- * first visit runs anyway (the page, its script and style sheet), so installing costs the page
- * once more and nothing else; every other file is kept when first used.
+ * The service worker (`sw/sw.ts`) with the build's revision manifest: every script, style sheet
+ * and font of the build. Precached at install: only the shell a first visit runs anyway (the
+ * page, its script and style sheet); the others are marked `later`, kept on first use, and all
+ * at once once the app asks for them (a signed-in student), so every screen then opens offline.
  */
 const appShell = VitePWA({
   strategies: 'injectManifest',
@@ -40,11 +41,15 @@ const appShell = VitePWA({
   injectRegister: false,
   manifest: false,
   injectManifest: {
-    globPatterns: ['index.html', 'assets/*.{js,css}'],
+    globPatterns: ['index.html', 'assets/*.{js,mjs,css,woff2}'],
+    // pdf.js's worker is the largest file of the build.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     manifestTransforms: [
       async (entries) => {
         const shell = await pageFiles();
-        const manifest = entries.filter(({ url }) => url === 'index.html' || shell.has(url));
+        const manifest = entries.map((entry) =>
+          entry.url === 'index.html' || shell.has(entry.url) ? entry : { ...entry, later: true },
+        );
         return { manifest, warnings: [] };
       },
     ],

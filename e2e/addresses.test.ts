@@ -133,6 +133,9 @@ test('a student reloads the reader of a saved book and its details', async ({ pa
   await back(page);
   await expect(indicator).toHaveText('Halaman 1 / 120');
   await back(page);
-  // The search list was not kept by the reload: the reader's back leads to its tab.
+  // The search list has its address, so the reload kept it beneath the reader.
+  await expect(page).toHaveURL(/\/perpustakaan\/cari\?cari=qarib$/);
+  await expect(row).toBeVisible();
+  await back(page);
   await expectTab(page, 'E-Kitab', '/perpustakaan');
 });

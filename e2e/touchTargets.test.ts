@@ -133,6 +133,23 @@ test.describe('at 200 % text', () => {
     }
   });
 
+  test('a student’s home keeps the greeting under the top and the level cards in their grid', async ({
+    page,
+  }) => {
+    await page.goto(server().baseURL);
+    await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+    const bar = page.locator('.pv-home-bar');
+    await expect(bar.getByText('Siti Aminah')).toBeVisible();
+    await doubleTextSize(page);
+    const greeting = bar.locator('.pv-home-bar__hello, .pv-home-bar__name');
+    expect(await clippedOrOverlapping(greeting, bar)).toEqual([]);
+    // The bar's top is the screen's: nothing of it is pushed above.
+    expect((await bar.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    expect((await greeting.first().boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    const levels = page.locator('.pv-home-levels');
+    expect(await clippedOrOverlapping(levels.locator('.pv-level-card'), levels)).toEqual([]);
+  });
+
   test('the level tiles keep every label whole and apart', async ({ page }) => {
     await page.goto(server().baseURL);
     await signInWithEmail(page, 'santri@pustavela.test', demoPassword);

@@ -11,6 +11,7 @@ import {
   loadDateFormatData,
   precacheLogo,
   registerServiceWorker,
+  reportUnkeptScreens,
   requestPortrait,
   waitForScreenSize,
 } from '@/app/startup';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   await precacheLogo();
   await waitForScreenSize();
   setCubitObserver(new AppBlocObserver());
+  reportUnkeptScreens();
   render(
     <AppBloc>
       <App />

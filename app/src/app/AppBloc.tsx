@@ -14,6 +14,7 @@ import { HiveStorage, hiveStorage } from '@/repositories/hiveStorage';
 import { ProfileRepository } from '@/repositories/profileRepository';
 import { AppUpdateCubit } from '@/state/appUpdateCubit';
 import { AuthCubit } from '@/state/authCubit';
+import { AuthCheck, AuthUncheck } from '@/state/authState';
 import { ConnectivityCubit } from '@/state/connectivityCubit';
 import { CompletedCoursesCubit, OngoingCoursesCubit } from '@/state/coursesCubit';
 import { DataSaverCubit } from '@/state/dataSaverCubit';
@@ -59,18 +60,46 @@ function outboxEvents(r: Registry): LessonOutboxEvents {
   };
 }
 
+/**
+ * Whenever the app changes hands (a sign-in, a sign-out, another account), the holders that
+ * carry an account's data start afresh, so no screen shows the last user's name, picture or
+ * courses. Holders nobody has read yet hold nothing.
+ */
+function followAccount(r: Registry, auth: AuthCubit): AuthCubit {
+  let holder: string | null | undefined;
+  auth.listen((state) => {
+    if (!(state instanceof AuthCheck) && !(state instanceof AuthUncheck)) return;
+    const account = state instanceof AuthCheck ? state.user.uid : null;
+    if (account === holder) return;
+    const first = holder === undefined;
+    holder = account;
+    if (first) return;
+    r.created(ProfileCubit)?.reset();
+    for (const courses of [
+      OngoingCoursesCubit,
+      CompletedCoursesCubit,
+      RecommendationCoursesCubit,
+    ]) {
+      r.created(courses)?.clear();
+    }
+    r.created(QuizCubit)?.reset();
+    r.created(UstadzChatCubit)?.reset();
+  });
+  return auth;
+}
+
 /** Everything of an account that left the app goes from the device. */
 const forgetAccount = (r: Registry) => (uid: string) =>
   void r.read(IndexedDbStudyData).clear(uid).catch((error: unknown) => console.debug(`Error: ${String(error)}`)); // prettier-ignore
 
 /** The app-wide state holders, in order; each is created on its first read. */
 const sharedHolders: readonly Provision[] = [
-  provide(AuthCubit, (r) => new AuthCubit(r.read(AuthRepository), browserConnectivity, forgetAccount(r))), // prettier-ignore
+  provide(AuthCubit, (r) => followAccount(r, new AuthCubit(r.read(AuthRepository), browserConnectivity, forgetAccount(r)))), // prettier-ignore
   provide(LastSeen, (r) => new LastSeen(r.read(IndexedDbStudyData), () => r.read(AuthCubit).getUser()?.uid ?? null)), // prettier-ignore
   provide(LessonOutboxCubit, (r) => new LessonOutboxCubit(r.read(ContentRepository), r.read(IndexedDbStudyData), outboxEvents(r))), // prettier-ignore
   provide(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),
   provide(ConnectivityCubit, (r) => new ConnectivityCubit(browserConnectivity, () => r.read(AuthCubit).reconnected())), // prettier-ignore
-  provide(ProfileCubit, (r) => new ProfileCubit(r.read(ProfileRepository))),
+  provide(ProfileCubit, (r) => new ProfileCubit(r.read(ProfileRepository), undefined, r.read(LastSeen))), // prettier-ignore
   provide(OngoingCoursesCubit, (r) => new OngoingCoursesCubit(r.read(ContentRepository), r.read(LastSeen))), // prettier-ignore
   provide(CompletedCoursesCubit, (r) => new CompletedCoursesCubit(r.read(ContentRepository), r.read(LastSeen))), // prettier-ignore
   provide(RecommendationCoursesCubit, (r) => new RecommendationCoursesCubit(r.read(ContentRepository), r.read(ProfileCubit))), // prettier-ignore

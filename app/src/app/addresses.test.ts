@@ -21,6 +21,13 @@ describe('addresses', () => {
     [{ screen: 'reader', id: 5 }, '/kitab/5/baca'],
     [{ screen: 'kitabInfo', id: 5 }, '/kitab/5/info'],
     [{ screen: 'savedKitab' }, '/perpustakaan/tersimpan'],
+    [{ screen: 'kitabField', id: 3, name: 'Fiqih' }, '/perpustakaan/fan/3?nama=Fiqih'],
+    [
+      { screen: 'kitabField', id: 3, name: 'Fiqih & Ushul', search: 'qarib' },
+      '/perpustakaan/fan/3?nama=Fiqih+%26+Ushul&cari=qarib',
+    ],
+    [{ screen: 'kitabSearch', search: 'fathul qarib' }, '/perpustakaan/cari?cari=fathul+qarib'],
+    [{ screen: 'kitabSearch' }, '/perpustakaan/cari'],
     [{ screen: 'streamHistory' }, '/live-streaming/riwayat'],
     [{ screen: 'stream', id: 9 }, '/live-streaming/9'],
     [{ screen: 'chatRoom', room: 'aB3_x-9' }, '/live-chat/aB3_x-9'],
@@ -38,6 +45,7 @@ describe('addresses', () => {
     ['/materi/12?dari=tautan#atas', { screen: 'coursePreview', id: 12 }],
     ['/jenjang/ULA', { screen: 'courses', level: 'ula' }],
     ['https://pustavela.test/artikel/7', { screen: 'article', id: 7 }],
+    ['/perpustakaan/cari?cari=&lain=1', { screen: 'kitabSearch' }],
   ])('reads %s, an address written otherwise, as %o', (address, place) => {
     expect(parseAddress(address)).toEqual(place);
   });

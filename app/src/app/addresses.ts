@@ -11,8 +11,11 @@ import type { Route } from '@/toolkit/navigator';
 const patterns = {
   home: '/',
   myCourses: '/belajarku',
+  onboarding: '/pilih-jenjang',
   chat: '/live-chat',
   library: '/perpustakaan',
+  kitabField: '/perpustakaan/fan/:id',
+  kitabSearch: '/perpustakaan/cari',
   streams: '/live-streaming',
   courses: '/jenjang/:level',
   coursePreview: '/materi/:id',
@@ -48,8 +51,21 @@ type ParamsOf<P extends string> = P extends `${string}:${infer K}/${infer Rest}`
     ? { [N in K]: ParamValue<N> }
     : unknown;
 
+/** What a screen's address carries in its query: the field's name and the search text. */
+const queries = {
+  kitabField: { name: 'nama', search: 'cari' },
+  kitabSearch: { search: 'cari' },
+  onboarding: { level: 'jenjang' },
+} as const satisfies Partial<Record<Screen, Record<string, string>>>;
+type Queries = typeof queries;
+type QueryOf<S extends Screen> = S extends keyof Queries
+  ? { [K in keyof Queries[S]]?: string }
+  : unknown;
+
 /** One screen with what its address names. */
-export type Place = { [S in Screen]: { screen: S } & ParamsOf<Patterns[S]> }[Screen];
+export type Place = {
+  [S in Screen]: { screen: S } & ParamsOf<Patterns[S]> & QueryOf<S>;
+}[Screen];
 export type PlaceOf<S extends Screen> = Extract<Place, { screen: S }>;
 
 /** The five tabs in the order of the bottom bar. */
@@ -82,26 +98,48 @@ function match(pattern: string, parts: readonly string[]): Record<string, unknow
 
 /** The screen an address names (its query and fragment aside); null for any other address. */
 export function parseAddress(address: string): Place | null {
+  let url: URL;
   let parts: string[];
   try {
-    parts = segments(new URL(address, 'http://app').pathname);
+    url = new URL(address, 'http://app');
+    parts = segments(url.pathname);
     for (const part of parts) decodeURIComponent(part);
   } catch {
     return null;
   }
   for (const screen of Object.keys(patterns) as Screen[]) {
     const params = match(patterns[screen], parts);
-    if (params) return { screen, ...params } as Place;
+    if (params) return { screen, ...params, ...readQuery(screen, url.searchParams) } as Place;
   }
   return null;
 }
 
+function queryNames(screen: Screen): Record<string, string> {
+  return (queries as Partial<Record<Screen, Record<string, string>>>)[screen] ?? {};
+}
+
+function readQuery(screen: Screen, search: URLSearchParams): Record<string, string> {
+  const read: Record<string, string> = {};
+  for (const [field, name] of Object.entries(queryNames(screen))) {
+    const value = search.get(name);
+    if (value !== null && value !== '') read[field] = value;
+  }
+  return read;
+}
+
 /** The address of a screen. */
 export function addressOf(place: Place): string {
-  const values = place as unknown as Record<string, string | number>;
-  return patterns[place.screen].replace(/:(\w+)/g, (_, name: string) =>
+  const values = place as unknown as Record<string, string | number | undefined>;
+  const path = patterns[place.screen].replace(/:(\w+)/g, (_, name: string) =>
     encodeURIComponent(String(values[name])),
   );
+  const query = new URLSearchParams();
+  for (const [field, name] of Object.entries(queryNames(place.screen))) {
+    const value = values[field];
+    if (value !== undefined && value !== '') query.set(name, String(value));
+  }
+  const search = query.toString();
+  return search === '' ? path : `${path}?${search}`;
 }
 
 /**

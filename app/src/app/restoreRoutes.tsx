@@ -6,7 +6,12 @@ import {
   coursesRoute,
   myCourseDetailRoute,
 } from '@/app/modules/courses/courseRoutes';
-import { ebookInfoRoute, ebookSavedRoute, ebookShowRoute } from '@/app/modules/ebook/ebookRoutes';
+import {
+  ebookInfoRoute,
+  ebookRosterRoute,
+  ebookSavedRoute,
+  ebookShowRoute,
+} from '@/app/modules/ebook/ebookRoutes';
 import {
   liveStreamDetailRoute,
   liveStreamHistoryRoute,
@@ -36,6 +41,9 @@ import type { Route } from '@/toolkit/navigator';
 import type { Place } from './addresses';
 
 // Loaded only when the page was opened at a screen beyond the tabs.
+
+/** A book list whose address names no field is the library's search. */
+const libraryTitle = 'E Kitab';
 
 export type RestoreContext = {
   /** The chat layer, loaded when a chat room is restored. */
@@ -78,12 +86,21 @@ export async function routeFor(place: Place, context: RestoreContext): Promise<R
       return articleDetailRoute(place.id);
     case 'reader':
     case 'kitabInfo': {
-      const kitab = await findSavedKitab(context.storage, place.id);
+      const account = signedIn ? state.user.uid : null;
+      const kitab = await findSavedKitab(context.storage, place.id, account);
       if (!kitab) return null;
       return place.screen === 'reader' ? ebookShowRoute(kitab) : ebookInfoRoute(kitab);
     }
     case 'savedKitab':
       return signedIn ? ebookSavedRoute(0) : null;
+    case 'kitabField':
+      return ebookRosterRoute({
+        title: place.name ?? libraryTitle,
+        fanIlmuId: place.id,
+        search: place.search ?? null,
+      });
+    case 'kitabSearch':
+      return ebookRosterRoute({ title: libraryTitle, fanIlmuId: null, search: place.search ?? '' });
     case 'streamHistory':
       return liveStreamHistoryRoute();
     case 'stream': {

@@ -107,15 +107,18 @@ describe('restoreStack', () => {
     expect(await restoredPaths(trail(course))).toEqual(expected(course));
   });
 
-  it('opens a saved book in the reader, with its details above', async () => {
+  it('opens a saved book in the reader, with its details above, for its own account only', async () => {
     const { kitab } = course;
-    await storage.saveKitab(kitab);
+    await storage.saveKitab(kitab, student.user.uid);
     expect(await restoredPaths([`/kitab/${kitab.id}/info`])).toEqual([
       '/perpustakaan',
       `/kitab/${kitab.id}/baca`,
       `/kitab/${kitab.id}/info`,
     ]);
-    await storage.deleteKitab(kitab.id);
+    // The next account on the phone finds its tab, not the last one's book.
+    const other = new AuthCheck({ ...student.user, uid: 'santri' }, 'santri', false, 'ula');
+    expect(await restoredPaths([`/kitab/${kitab.id}/info`], other)).toEqual(['/perpustakaan']);
+    expect(await storage.deleteKitab(kitab.id, student.user.uid)).toBe(true);
   });
 
   it.each<[Trail, string[]]>([

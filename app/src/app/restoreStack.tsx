@@ -23,6 +23,8 @@ function parentOf(place: Place): Place {
       return { screen: 'study', id: place.id };
     case 'reader':
     case 'savedKitab':
+    case 'kitabField':
+    case 'kitabSearch':
       return { screen: 'library' };
     case 'kitabInfo':
       return { screen: 'reader', id: place.id };

@@ -1,5 +1,6 @@
 import { assetUrl } from '@/app/components/assetUrl';
 import { logoAddress } from '@/app/components/Logo';
+import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { registerAppShell } from '@/platform/appUpdates';
 import { logFailure } from '@/toolkit/logFailure';
 
@@ -60,4 +61,15 @@ export function waitForScreenSize(): Promise<void> {
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   registerAppShell(`${import.meta.env.BASE_URL}sw.js`);
+}
+
+const unkeptScreenMessage =
+  'Halaman ini belum tersimpan di perangkat. Sambungkan ke internet, lalu coba lagi.';
+
+/**
+ * A screen whose code could not be loaded (offline before the app had kept it) says so rather
+ * than leave the tap without an answer; the failure still reaches the code that asked.
+ */
+export function reportUnkeptScreens(): void {
+  window.addEventListener('vite:preloadError', () => showInSnackBar(unkeptScreenMessage, 'error'));
 }

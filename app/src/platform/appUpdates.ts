@@ -71,6 +71,16 @@ export const appUpdates = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  /**
+   * Asks the worker to keep a part of the build for use without a connection, also through
+   * later builds: every screen's code (`screens`) or the PDF reader's (`reader`).
+   */
+  keep(group: 'screens' | 'reader'): void {
+    if (!('serviceWorker' in navigator)) return;
+    navigator.serviceWorker.ready
+      .then((registration) => registration.active?.postMessage({ type: 'KEEP', group }))
+      .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+  },
   /** Starts the waiting version and reloads the page under it. */
   apply(): void {
     if (waiting === null) return;

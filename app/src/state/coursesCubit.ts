@@ -33,6 +33,8 @@ export class CoursesCubit extends Cubit<CoursesState> {
   protected currentLevel: CourseLevel | null;
   readonly #lastSeen: LastSeen | undefined;
   #keptAt: number | null = null;
+  /** Counts `clear`s, so an answer asked for before one is dropped. */
+  #generation = 0;
 
   constructor(
     protected readonly repository: ContentRepository,
@@ -55,6 +57,8 @@ export class CoursesCubit extends Cubit<CoursesState> {
   }
 
   async fetch({ page = 0 }: { page?: number } = {}): Promise<void> {
+    const generation = this.#generation;
+    const current = () => generation === this.#generation;
     this.emit(new CoursesLoadInProgress());
     const request = this.repository.fetchMateri(
       this.currentLevel,
@@ -68,8 +72,12 @@ export class CoursesCubit extends Cubit<CoursesState> {
       MateriResponse,
       request,
       // An empty list as last seen says nothing certain about now: it is not shown.
-      (kept) => kept.value.result.length > 0 && this.#show(page, kept.value.result, kept.fetchedAt),
+      (kept) =>
+        current() &&
+        kept.value.result.length > 0 &&
+        this.#show(page, kept.value.result, kept.fetchedAt),
     );
+    if (!current()) return;
     if (answer.ok) return this.#show(page, answer.value.result, null);
     if (!shown) {
       if (page === 0) this.#keptAt = null;
@@ -83,6 +91,13 @@ export class CoursesCubit extends Cubit<CoursesState> {
     if (page === 0) this.#keptAt = keptAt;
     if (courses.length === 0) this.emit(new CoursesLoadEmpty());
     else this.emit(new CoursesLoadSuccess(page, courses.length === this.limit, courses, keptAt));
+  }
+
+  /** Forgets the pages, and answers still on their way: the account they were for has gone. */
+  clear(): void {
+    this.#generation += 1;
+    this.#keptAt = null;
+    this.emit(new CoursesInitial());
   }
 
   /** Back to the start: lists that are shown reset and ask for page 0 again. */

@@ -42,6 +42,8 @@ export class DownloadCubit extends Cubit<DownloadState> {
   constructor(
     readonly file: string,
     protected readonly directory: DocumentsDirectory = documentsDirectory,
+    /** Whether the file, when there, counts as saved (a book another account saved does not). */
+    private readonly isKept: () => Promise<boolean> = async () => true,
   ) {
     super(new DownloadInitial());
     void this.fetch();
@@ -76,7 +78,8 @@ export class DownloadCubit extends Cubit<DownloadState> {
     if (this.#transfer || this.#waiting) return;
     try {
       const size = await this.directory.size(await this.filepath());
-      this.emit(size === null ? new DownloadLoadEmpty() : new DownloadLoadSuccess());
+      const saved = size !== null && (await this.isKept());
+      this.emit(saved ? new DownloadLoadSuccess() : new DownloadLoadEmpty());
     } catch (error) {
       this.addError(error);
       this.emit(new DownloadLoadEmpty());

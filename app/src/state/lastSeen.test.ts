@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { networkInit, setTokenHeader } from '@/http/network';
 import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { ProfileRepository } from '@/repositories/profileRepository';
 import { tcpRelay } from '@/testing/tcpRelay';
 import type { Cubit } from '@/toolkit/cubit';
 
@@ -12,10 +13,12 @@ import { serverForTests } from '../../../server/src/testing/serverForTests';
 import { CourseDetailCubit } from './courseDetailCubit';
 import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from './courseDetailState';
 import { OngoingCoursesCubit } from './coursesCubit';
-import { CoursesLoadFailure, CoursesLoadSuccess } from './coursesState';
+import { CoursesInitial, CoursesLoadFailure, CoursesLoadSuccess } from './coursesState';
 import { LastSeen } from './lastSeen';
 import { MyCourseDetailCubit } from './myCourseDetailCubit';
 import { MyCourseDetailLoadFailure, MyCourseDetailLoadSuccess } from './myCourseDetailState';
+import { ProfileCubit } from './profileCubit';
+import { ProfileFetched, ProfileFetchedError, ProfileInitial } from './profileState';
 
 const server = serverForTests();
 let network: Awaited<ReturnType<typeof tcpRelay>>;
@@ -112,5 +115,38 @@ describe('the study data last seen', () => {
       expect([account, state]).toEqual([account, expect.any(CourseDetailLoadFailed)]);
     }
     network.setMode('pass');
+  });
+
+  it('shows the profile as last fetched offline, to its own account only', async () => {
+    network.setMode('pass');
+    const profileOf = async (account: string) => {
+      const cubit = new ProfileCubit(new ProfileRepository(), undefined, lastSeenOf(account));
+      await cubit.fecthProfile();
+      return cubit.state;
+    };
+    expect(await profileOf('profile-owner')).toBeInstanceOf(ProfileFetched);
+
+    network.setMode('refuse');
+    const own = await profileOf('profile-owner');
+    expect((own as ProfileFetched).profile.name).toBe('Siti Aminah');
+    expect(await profileOf('someone-else')).toBeInstanceOf(ProfileFetchedError);
+    network.setMode('pass');
+  });
+
+  it('drops answers that arrive after their holders were reset for another account', async () => {
+    network.setMode('pass');
+    const profile = new ProfileCubit(new ProfileRepository());
+    const courses = new OngoingCoursesCubit(repository);
+    const seen: unknown[] = [];
+    profile.listen((state) => seen.push(state));
+    courses.listen((state) => seen.push(state));
+    const asked = Promise.all([profile.fecthProfile(), courses.fetch()]);
+    profile.reset();
+    courses.clear();
+    await asked;
+    expect(profile.state).toBeInstanceOf(ProfileInitial);
+    expect(courses.state).toBeInstanceOf(CoursesInitial);
+    expect(seen.some((state) => state instanceof ProfileFetched)).toBe(false);
+    expect(seen.some((state) => state instanceof CoursesLoadSuccess)).toBe(false);
   });
 });

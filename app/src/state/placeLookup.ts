@@ -51,10 +51,14 @@ export async function findOpenLesson(
   return lesson && lesson.is_locked === 0 ? lesson : null;
 }
 
-/** A book saved on this device; the reader only opens saved books. */
-export async function findSavedKitab(storage: HiveStorage, id: number): Promise<Kitab | null> {
+/** A book `account` saved on this device; the reader only opens saved books. */
+export async function findSavedKitab(
+  storage: HiveStorage,
+  id: number,
+  account: string | null,
+): Promise<Kitab | null> {
   try {
-    return (await storage.kitab.values()).find((kitab) => kitab.id === id) ?? null;
+    return (await storage.savedKitab(account)).find((kitab) => kitab.id === id) ?? null;
   } catch (error) {
     return logged(String(error));
   }

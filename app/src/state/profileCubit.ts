@@ -1,4 +1,4 @@
-import { ProfileResponse } from '@pustavela/contracts/profile';
+import { type Profile, ProfileResponse } from '@pustavela/contracts/profile';
 
 import type { ImageConverter, ProfileBody, ProfileForm } from '@/domain/profile/profileForm';
 import { TeacherProfileForm } from '@/domain/profile/teacherProfileForm';
@@ -8,6 +8,7 @@ import type { ProfileRepository } from '@/repositories/profileRepository';
 import { Cubit } from '@/toolkit/cubit';
 import { logFailure } from '@/toolkit/logFailure';
 
+import { keptFirst, type LastSeen } from './lastSeen';
 import {
   ProfileFetched,
   ProfileFetchedError,
@@ -20,26 +21,58 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The signed-in user's profile, fetched and saved for the whole app. */
+/**
+ * The signed-in user's profile, fetched and saved for the whole app. With `lastSeen` the profile
+ * as last fetched shows while the network answers or when it cannot (offline).
+ */
 export class ProfileCubit extends Cubit<ProfileState> {
+  /** Counts resets, so an answer for an account that has left is dropped. */
+  #generation = 0;
+
   constructor(
     private readonly repository: ProfileRepository,
     private readonly readPicture: ImageConverter = readLocalPictureBase64,
+    private readonly lastSeen?: LastSeen,
   ) {
     super(new ProfileInitial());
   }
 
-  /** Starts a fetch; the result arrives as states. */
-  fecthProfile(): void {
-    void this.#fetch();
+  /** Forgets the profile: its account signed out or another signed in. */
+  reset(): void {
+    this.#generation += 1;
+    this.emit(new ProfileInitial());
+  }
+
+  /** Starts a fetch; the result arrives as states (the promise says when it has). */
+  fecthProfile(): Promise<void> {
+    return this.#fetch();
   }
 
   async #fetch(): Promise<void> {
+    const generation = this.#generation;
+    const current = () => generation === this.#generation;
     this.emit(new ProfileLoadInProgress());
-    const answer = readResult(await this.repository.fetchProfile(), ProfileResponse);
-    if (answer.ok) return this.emit(new ProfileFetched(answer.value.profile));
+    const { answer, shown } = await keptFirst(
+      this.lastSeen,
+      'user',
+      ProfileResponse,
+      this.repository.fetchProfile(),
+      (kept) => {
+        if (!current() || !(this.state instanceof ProfileLoadInProgress)) return false;
+        this.emit(new ProfileFetched(kept.value.profile));
+      },
+    );
+    if (!current()) return;
+    if (answer.ok) return this.#replace(answer.value.profile);
     logFailure(answer.message);
-    this.emit(new ProfileFetchedError(answer.message));
+    // The kept copy stays on screen.
+    if (!shown) this.emit(new ProfileFetchedError(answer.message));
+  }
+
+  /** States of one kind are equal: a new profile over a shown one passes through loading. */
+  #replace(profile: Profile): void {
+    if (this.state instanceof ProfileFetched) this.emit(new ProfileLoadInProgress());
+    this.emit(new ProfileFetched(profile));
   }
 
   /** Saves the changes of a form and emits the profile the server kept. */
@@ -58,11 +91,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
         ? await this.repository.submitTeacherProfile(body)
         : await this.repository.submitUserProfile(body);
     const answer = readResult(holder, ProfileResponse);
-    this.emit(
-      answer.ok
-        ? new ProfileFetched(answer.value.profile)
-        : new ProfileFetchedError(answer.message),
-    );
+    if (!answer.ok) return this.emit(new ProfileFetchedError(answer.message));
+    // The next offline start shows the saved profile.
+    this.lastSeen?.write('user', holder.data);
+    this.emit(new ProfileFetched(answer.value.profile));
   }
 
   /** Base64 of the picture file, or none when the file is gone. */

@@ -39,6 +39,11 @@ export class QuizCubit extends Cubit<QuizState> {
     super(new QuizEmpty());
   }
 
+  /** Drops the attempt: its account signed out. */
+  reset(): void {
+    this.emit(new QuizEmpty());
+  }
+
   fetch(
     soalId: number,
     kitab: Kitab,

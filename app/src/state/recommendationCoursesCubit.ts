@@ -20,6 +20,12 @@ export class RecommendationCoursesCubit extends CoursesCubit {
     });
   }
 
+  /** Another account: its level and its courses are yet to be known. */
+  override clear(): void {
+    this.currentLevel = null;
+    super.clear();
+  }
+
   /** Sets the level without fetching (screens take it from the signed-in state). */
   setLevel(level: CourseLevel | null): void {
     this.currentLevel = level;

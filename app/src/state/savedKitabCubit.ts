@@ -3,13 +3,17 @@ import { Cubit } from '@/toolkit/cubit';
 
 import { SavedKitabInitial, SavedKitabLoaded, type SavedKitabState } from './savedKitabState';
 
-/** The books of the box "kitab", of one field (0: all), read again on every change of the box. */
+/**
+ * The books of the box "kitab" that `account` saved, of one field (0: all), read again on every
+ * change of the box.
+ */
 export class SavedKitabCubit extends Cubit<SavedKitabState> {
   #unwatch: (() => void) | null = null;
 
   constructor(
     private readonly storage: HiveStorage,
     readonly fanIlmuId: number,
+    private readonly account: string | null,
   ) {
     super(new SavedKitabInitial());
     this.#unwatch = storage.watchKitab(() => void this.load());
@@ -18,7 +22,7 @@ export class SavedKitabCubit extends Cubit<SavedKitabState> {
 
   async load(): Promise<void> {
     try {
-      const books = await this.storage.kitab.values();
+      const books = await this.storage.savedKitab(this.account);
       const id = this.fanIlmuId;
       this.emit(
         new SavedKitabLoaded(

@@ -25,6 +25,11 @@ export class UstadzChatCubit extends Cubit<UstadzChatState> {
     this.emit(new UstadzChatSelectRoom(state.selected, course));
   }
 
+  /** Forgets the chosen course: the teacher signed out. */
+  reset(): void {
+    this.emit(new UstadzChatInitial());
+  }
+
   getMateriSet(): number {
     return this.state instanceof UstadzChatSelectRoom ? this.state.selected.id : 0;
   }

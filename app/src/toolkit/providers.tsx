@@ -38,6 +38,11 @@ export class Registry {
     }
   }
 
+  /** The object of `type` when something has read it already; never creates it. */
+  created<T>(type: Token<T>): T | undefined {
+    return this.#created.get(type) as T | undefined;
+  }
+
   /** Closes the holders that were created, latest first; a holder never read is never made. */
   dispose(): void {
     const created = [...this.#created.values()].reverse();

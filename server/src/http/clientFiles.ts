@@ -30,7 +30,7 @@ function isFilePath(url: string): boolean {
 }
 
 /** Build output named by its content (`index-<hash>.js`): a new build gives it a new name. */
-const hashedBuildFile = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(?:js|css|woff2?)(?:\.br|\.gz)?$/;
+const hashedBuildFile = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(?:m?js|css|woff2?)(?:\.br|\.gz)?$/;
 
 /**
  * Hashed build files are kept for a year without asking again; everything else (the page, the

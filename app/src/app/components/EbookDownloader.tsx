@@ -1,6 +1,8 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
+import { documentsDirectory } from '@/platform/files/opfsDocuments';
 import { HiveStorage } from '@/repositories/hiveStorage';
+import { AuthCubit } from '@/state/authCubit';
 import { DataSaverCubit } from '@/state/dataSaverCubit';
 import { DownloadCubit } from '@/state/downloadCubit';
 import {
@@ -19,9 +21,19 @@ import { DownloadButton } from './DownloadButton';
 import { ProfileLogoutDialog } from './ProfileLogoutDialog';
 import { showInSnackBar } from './showInSnackBar';
 
-/** A holder for the book's file owned by the calling component, closed when it goes away. */
+/**
+ * A holder for the book's file owned by the calling component, closed when it goes away. The
+ * file counts as saved only for an account that saved it.
+ */
 export function useBookDownload(kitab: Kitab): DownloadCubit {
-  return useScreenCubit(() => new DownloadCubit(kitab.file));
+  const storage = useRead(HiveStorage);
+  const auth = useRead(AuthCubit);
+  return useScreenCubit(
+    () =>
+      new DownloadCubit(kitab.file, documentsDirectory, () =>
+        storage.isSaved(kitab.id, auth.getUser()?.uid ?? null),
+      ),
+  );
 }
 
 type DownloaderProps = { kitab: Kitab; onView?: () => void; onSaved?: () => void };
@@ -34,6 +46,7 @@ function Downloader(props: DownloaderProps & { cubit: DownloadCubit }) {
   const { kitab, cubit } = props;
   const state = useCubitState(cubit);
   const storage = useRead(HiveStorage);
+  const auth = useRead(AuthCubit);
   const saver = useRead(DataSaverCubit);
   const navigator = useNavigator();
   const size = kitab.size * 1024;
@@ -58,7 +71,8 @@ function Downloader(props: DownloaderProps & { cubit: DownloadCubit }) {
     return <DownloadButton form="completed" onPressed={props.onView} />;
   }
   const saved = async () => {
-    await storage.saveKitab(kitab);
+    const account = auth.getUser()?.uid;
+    if (account) await storage.saveKitab(kitab, account);
     props.onSaved?.();
   };
   const start = async () => {

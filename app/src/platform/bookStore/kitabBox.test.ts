@@ -30,7 +30,7 @@ describe('the box "kitab"', () => {
     await box.put(kitab.id, kitab);
     box.close();
 
-    const raw = await openDB(name, 1);
+    const raw = await openDB(name);
     const record = (await raw.get('kitab', kitab.id)) as StoredRecord;
     raw.close();
     expect(record.typeId).toBe(2);

@@ -11,9 +11,14 @@ export interface KitabBox {
   values(): Promise<Kitab[]>;
   /** Called after every change, also those made by another tab; returns the unsubscribe. */
   watch(listener: () => void): () => void;
+  /** Which accounts saved which books (a phone may be shared); beside the box, not in it. */
+  owners(): Promise<Array<{ account: string; key: number }>>;
+  own(account: string, key: number): Promise<void>;
+  disown(account: string, key: number): Promise<void>;
 }
 
 const boxName = 'kitab';
+const ownersName = 'kitabOwners';
 
 /** The box "kitab" as an IndexedDB object store; other tabs hear of changes over a channel. */
 export class IndexedDbKitabBox implements KitabBox {
@@ -27,8 +32,12 @@ export class IndexedDbKitabBox implements KitabBox {
   }
 
   static async open(name = 'pustavela'): Promise<IndexedDbKitabBox> {
-    const db = await openDB(name, 1, {
-      upgrade: (database) => void database.createObjectStore(boxName),
+    const db = await openDB(name, 2, {
+      upgrade: (database, from) => {
+        if (from < 1) database.createObjectStore(boxName);
+        // Keys [account, book]: the books a version-1 store kept have no owner yet.
+        if (from < 2) database.createObjectStore(ownersName);
+      },
     });
     return new IndexedDbKitabBox(db);
   }
@@ -46,6 +55,21 @@ export class IndexedDbKitabBox implements KitabBox {
   async values(): Promise<Kitab[]> {
     const records = (await this.db.getAll(boxName)) as StoredRecord[];
     return records.map(readKitab);
+  }
+
+  async owners(): Promise<Array<{ account: string; key: number }>> {
+    const keys = (await this.db.getAllKeys(ownersName)) as Array<[string, number]>;
+    return keys.map(([account, key]) => ({ account, key }));
+  }
+
+  async own(account: string, key: number): Promise<void> {
+    await this.db.put(ownersName, true, [account, key]);
+    this.#changed();
+  }
+
+  async disown(account: string, key: number): Promise<void> {
+    await this.db.delete(ownersName, [account, key]);
+    this.#changed();
   }
 
   watch(listener: () => void): () => void {

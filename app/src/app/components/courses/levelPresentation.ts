@@ -19,7 +19,8 @@ const presentations: Record<CourseLevel, LevelPresentation> = {
   ula: {
     name: courseLevelDisplayName('ula'),
     description: 'Materi Tingkat Dasar',
-    headerColor: '#2AA469',
+    // The level's green (#2AA469) darkened until white text on it reaches 4.5:1.
+    headerColor: '#228656',
     illustration: 'assets/images/illustrations/level_basic_circle.svg',
     gradientColors: ['#0FE39D', '#019E69'],
     cloudTint: '#04A972',
@@ -28,7 +29,8 @@ const presentations: Record<CourseLevel, LevelPresentation> = {
   wustha: {
     name: courseLevelDisplayName('wustha'),
     description: 'Materi Tingkat Menengah',
-    headerColor: '#0095FF',
+    // The primary blue's 600 shade, as the buttons use, for white text at 4.5:1.
+    headerColor: '#006FD6',
     illustration: 'assets/images/illustrations/level_intermediate_circle.svg',
     gradientColors: ['#4EA3FF', '#007AFE'],
     cloudTint: '#097FFF',

@@ -1,17 +1,29 @@
 import type { Kitab } from '@pustavela/contracts/kitab';
 
-import { pageAt } from '@/app/addresses';
+import { pageAt, type Place } from '@/app/addresses';
+import { appUpdates } from '@/platform/appUpdates';
 import { logFailure } from '@/toolkit/logFailure';
 import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 // The library's screens beyond its tab load on first use.
 
-export async function pushEbookRoster(
-  navigator: NavigatorController,
-  args: { title: string; fanIlmuId: number | null; search: string | null },
-) {
+export type RosterArgs = { title: string; fanIlmuId: number | null; search: string | null };
+
+/** A field's books have the field's address; the books of every field, the search's. */
+export function rosterPlace(args: RosterArgs): Place {
+  const search = args.search ?? undefined;
+  return args.fanIlmuId === null
+    ? { screen: 'kitabSearch', search }
+    : { screen: 'kitabField', id: args.fanIlmuId, name: args.title, search };
+}
+
+export async function ebookRosterRoute(args: RosterArgs): Promise<Route> {
   const { EbookRosterView } = await import('./views/EbookRosterView');
-  return navigator.push({ kind: 'page', render: () => <EbookRosterView {...args} /> });
+  return pageAt(rosterPlace(args), () => <EbookRosterView {...args} />);
+}
+
+export async function pushEbookRoster(navigator: NavigatorController, args: RosterArgs) {
+  return navigator.push(await ebookRosterRoute(args));
 }
 
 /** All saved books (field 0) have an address; those of one field keep that of their list. */
@@ -49,6 +61,7 @@ export async function pushEbookShow(navigator: NavigatorController, kitab: Kitab
  * so a book saved now opens offline (the service worker keeps what was fetched).
  */
 export function prefetchEbookReader(): void {
+  appUpdates.keep('reader');
   void Promise.all([
     import('./views/EbookShowView').then((module) => module.prefetchReader()),
     import('./views/EbookInfoView').then(() => document.fonts.load('16px Kufira', 'ك')),

@@ -38,16 +38,19 @@ export function ChatCourseListTile(props: {
           <div class="pv-chat-select-card__title">{course.judul}</div>
           <div class="pv-chat-select-card__hours">Jam Aktif: {course.available_time.time}</div>
         </span>
-        <input
-          type="radio"
-          name="chat-course"
-          aria-label={course.judul}
-          checked={props.selected}
-          onChange={props.onSelect}
-        />
+        {/* The radio is reached through a box a finger can hit. */}
+        <label class="pv-chat-select-card__choice">
+          <input
+            type="radio"
+            name="chat-course"
+            aria-label={course.judul}
+            checked={props.selected}
+            onChange={props.onSelect}
+          />
+        </label>
       </div>
       <label
-        style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12 }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, fontSize: 12 }}
         onClick={(e) => e.stopPropagation()}
       >
         <input

@@ -20,6 +20,7 @@ import {
   CourseEnrollmentLoadInProgress,
   CourseEnrollmentLoadSuccess,
 } from '@/state/courseEnrollmentState';
+import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
 import { FirstPageError } from '@/toolkit/pagedList/PagedList';
@@ -41,6 +42,7 @@ export function CoursePreviewView(props: { id: number }) {
   const auth = useRead(AuthCubit);
   const navigator = useNavigator();
   const refreshMyCourses = useMyCourseRefresh();
+  const recommendation = useRead(RecommendationCoursesCubit);
 
   useEffect(() => void detailCubit.fetch(), [detailCubit]);
   useOnReconnect(() => {
@@ -50,6 +52,8 @@ export function CoursePreviewView(props: { id: number }) {
   useCubitListener(enrollment, (state) => {
     if (state instanceof CourseEnrollmentLoadSuccess) {
       void refreshMyCourses();
+      // The course is the student's now: it is no longer one to recommend.
+      void recommendation.refresh();
       void replaceWithMyCourseDetail(navigator, props.id);
     } else if (state instanceof CourseEnrollmentLoadFailure) {
       showInSnackBar(state.message, 'error');

@@ -38,7 +38,8 @@ export function EbookSearchBox(props: {
         <button
           type="button"
           class="pv-icon-button"
-          style={{ padding: 4 }}
+          // 18 + 2 × 13: a finger's room.
+          style={{ padding: 13 }}
           aria-label="Hapus pencarian"
           onClick={() => {
             setText('');

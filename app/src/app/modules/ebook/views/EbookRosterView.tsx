@@ -3,10 +3,11 @@ import '../components/ebook.css';
 import type { Kitab } from '@pustavela/contracts/kitab';
 import { useRef, useState } from 'react';
 
+import { addressOf } from '@/app/addresses';
 import { EmptyState } from '@/app/components/EmptyState';
 import { AuthCubit } from '@/state/authCubit';
 import { KitabCubit } from '@/state/kitabCubit';
-import { useNavigator } from '@/toolkit/navigator';
+import { useNavigator, useSetRoutePath } from '@/toolkit/navigator';
 import { PagedList } from '@/toolkit/pagedList/PagedList';
 import { RefreshIndicator } from '@/toolkit/pagedList/RefreshIndicator';
 import { useRead } from '@/toolkit/providers';
@@ -16,7 +17,7 @@ import { EbookSearchBox } from '../components/EbookSearchBox';
 import { GuestKitabRow, KitabRow } from '../components/KitabRow';
 import { KitabRowSkeleton } from '../components/KitabRowSkeleton';
 import { useCataloguePaging } from '../components/useCataloguePaging';
-import { pushEbookSaved } from '../ebookRoutes';
+import { pushEbookSaved, rosterPlace } from '../ebookRoutes';
 
 /** The books of one field, or of all fields, matching the current title search. */
 export function EbookRosterView(props: {
@@ -34,8 +35,11 @@ export function EbookRosterView(props: {
     1,
   );
   const navigator = useNavigator();
+  const setPath = useSetRoutePath();
   const searchFor = (text: string | null) => {
     search.current = text;
+    // The address follows the search, so a reload shows the same list.
+    setPath(addressOf(rosterPlace({ ...props, search: text })));
     controller.refresh();
   };
 

@@ -2,6 +2,7 @@ import '../components/ebook.css';
 
 import { EmptyState } from '@/app/components/EmptyState';
 import { HiveStorage } from '@/repositories/hiveStorage';
+import { AuthCubit } from '@/state/authCubit';
 import { SavedKitabCubit } from '@/state/savedKitabCubit';
 import { SavedKitabLoaded } from '@/state/savedKitabState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
@@ -15,7 +16,8 @@ import { pushEbookShow } from '../ebookRoutes';
 /** The books saved on the device (of one field, or all for 0); works without the network. */
 export function EbookSavedView(props: { fanIlmuId: number }) {
   const storage = useRead(HiveStorage);
-  const cubit = useScreenCubit(() => new SavedKitabCubit(storage, props.fanIlmuId));
+  const account = useRead(AuthCubit).getUser()?.uid ?? null;
+  const cubit = useScreenCubit(() => new SavedKitabCubit(storage, props.fanIlmuId, account));
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const books = state instanceof SavedKitabLoaded ? state.items : null;

@@ -11,6 +11,7 @@ import { lastPageRead, rememberPageRead } from '@/platform/readingPosition';
 import { share } from '@/platform/share';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { HiveStorage } from '@/repositories/hiveStorage';
+import { AuthCubit } from '@/state/authCubit';
 import { DownloadCubit } from '@/state/downloadCubit';
 import { useScreenCubit } from '@/toolkit/hooks';
 import { logFailure } from '@/toolkit/logFailure';
@@ -94,6 +95,9 @@ export function EbookShowView(props: { kitab: Kitab }) {
   const { kitab } = props;
   const navigator = useNavigator();
   const storage = useRead(HiveStorage);
+  const auth = useRead(AuthCubit);
+  // Only a signed-in account reads; each keeps its own place in the book.
+  const account = auth.getUser()?.uid ?? '';
   const cubit = useScreenCubit(() => new DownloadCubit(kitab.file));
   const opened = useSavedPdf(cubit);
   const pager = useRef<PagerHandle>(null);
@@ -101,8 +105,10 @@ export function EbookShowView(props: { kitab: Kitab }) {
   const pageCount = opened.kind === 'open' ? opened.pdf.pageCount : 1;
   const startPage = useMemo(
     () =>
-      opened.kind === 'open' ? Math.min(lastPageRead(kitab.id) ?? 1, opened.pdf.pageCount) : 1,
-    [opened, kitab.id],
+      opened.kind === 'open'
+        ? Math.min(lastPageRead(account, kitab.id) ?? 1, opened.pdf.pageCount)
+        : 1,
+    [opened, kitab.id, account],
   );
 
   useEffect(() => keepScreenAwake(), []);
@@ -110,14 +116,13 @@ export function EbookShowView(props: { kitab: Kitab }) {
 
   const changePage = (next: number) => {
     setPage(next);
-    rememberPageRead(kitab.id, next);
+    rememberPageRead(account, kitab.id, next);
   };
 
   const remove = async () => {
-    // Gone from the device before the list beneath looks again.
-    await cubit.delete();
-    await storage.deleteKitab(kitab.id);
-    rememberPageRead(kitab.id, null);
+    // Gone for this account; the file too once no other account on the device keeps it.
+    if (account && (await storage.deleteKitab(kitab.id, account))) await cubit.delete();
+    rememberPageRead(account, kitab.id, null);
     navigator.pop();
   };
 

@@ -1,6 +1,6 @@
 import type { Profile } from '@pustavela/contracts/profile';
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { assetUrl } from '@/app/components/assetUrl';
 import { Avatar } from '@/app/components/Avatar';
@@ -23,10 +23,11 @@ function Greeting(props: { profile: Profile | null }) {
 
 function UserControl(props: {
   profile: Profile | null;
+  signedIn: boolean;
   onOpenProfile: () => void;
   onSignIn: () => void;
 }) {
-  if (!props.profile) {
+  if (!props.signedIn) {
     return (
       <button type="button" class="pv-home-bar__sign-in" onClick={props.onSignIn}>
         Daftar / Masuk
@@ -41,7 +42,7 @@ function UserControl(props: {
       onClick={props.onOpenProfile}
     >
       <GradientBoxBorder gradient={ringGradient} width={2} size={48} radius={24}>
-        <Avatar imageAddress={props.profile.imageUrl} size={40} />
+        <Avatar imageAddress={props.profile?.imageUrl} size={40} />
       </GradientBoxBorder>
     </button>
   );
@@ -54,15 +55,31 @@ function UserControl(props: {
 export function HomeSliverAppBar(props: {
   /** The fetched profile, or none for a guest and while it loads. */
   profile: Profile | null;
+  /** A signed-in user has the picture that opens the profile, also before it is fetched. */
+  signedIn: boolean;
   onOpenProfile: () => void;
   onSignIn: () => void;
   banner: ComponentChildren;
 }) {
   const hero = useRef<HTMLDivElement>(null);
-  const collapsed = useCollapsed(hero, () => (hero.current?.offsetHeight ?? 0) - barHeight);
+  const bar = useRef<HTMLElement>(null);
+  const collapsed = useCollapsed(
+    hero,
+    () => (hero.current?.offsetHeight ?? 0) - (bar.current?.offsetHeight ?? barHeight),
+  );
+  // The picture starts under the bar, however tall large text makes it.
+  useEffect(() => {
+    const header = bar.current;
+    if (!header) return;
+    const follow = () =>
+      hero.current?.style.setProperty('--pv-home-bar-height', `${header.offsetHeight}px`);
+    const observer = new ResizeObserver(follow);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
   return (
     <>
-      <header class={collapsed ? 'pv-home-bar pv-home-bar--collapsed' : 'pv-home-bar'}>
+      <header ref={bar} class={collapsed ? 'pv-home-bar pv-home-bar--collapsed' : 'pv-home-bar'}>
         <Greeting profile={props.profile} />
         <UserControl {...props} />
       </header>

@@ -17,7 +17,7 @@ import { ArticleCubit } from '@/state/articleCubit';
 import { AuthCubit } from '@/state/authCubit';
 import { BannerCubit } from '@/state/bannerCubit';
 import { OngoingCoursesCubit } from '@/state/coursesCubit';
-import { CoursesInitial, CoursesLoadSuccess } from '@/state/coursesState';
+import { CoursesInitial, CoursesLoadInProgress, CoursesLoadSuccess } from '@/state/coursesState';
 import { ProfileCubit } from '@/state/profileCubit';
 import { ProfileFetched } from '@/state/profileState';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
@@ -85,13 +85,18 @@ export function HomeView(props: {
 
   const openCourse = (materi: Materi) => void pushCoursePreview(navigator, materi.id);
   const continueCourse = (materi: Materi) => void pushMyCourseDetail(navigator, materi.id);
-  const fetched = profileState instanceof ProfileFetched ? profileState.profile : null;
+  // A profile is only ever the signed-in account's: a guest's home shows none.
+  const fetched = signedIn && profileState instanceof ProfileFetched ? profileState.profile : null;
+  const role = auth.auth?.role;
 
   return (
     <div class="pv-home">
       <HomeSliverAppBar
         profile={fetched}
-        onOpenProfile={() => void openMyProfile(navigator, fetched)}
+        signedIn={signedIn}
+        onOpenProfile={() =>
+          void openMyProfile(navigator, fetched ?? (role ? { type: role } : null))
+        }
         onSignIn={() => void showLoginSheet(navigator)}
         banner={
           bannerState instanceof LoadSuccess ? (
@@ -104,8 +109,14 @@ export function HomeView(props: {
       <RefreshIndicator onRefresh={refresh}>
         <div class="pv-home__body">
           <LevelCards onOpen={(level) => void pushCoursesView(navigator, level)} />
-          {recommendationState instanceof CoursesLoadSuccess && (
+          {recommendationState instanceof CoursesLoadSuccess ? (
             <HomeCourseRecommendation courses={recommendationState.value} onOpen={openCourse} />
+          ) : (
+            // The section's room, empty, while it may still come: what follows never moves.
+            (recommendationState instanceof CoursesInitial ||
+              recommendationState instanceof CoursesLoadInProgress) && (
+              <div class="pv-home-recommendation-room" aria-hidden="true" />
+            )
           )}
           <LatestArticles
             state={articleState}

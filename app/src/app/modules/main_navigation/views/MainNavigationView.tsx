@@ -15,6 +15,7 @@ import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { WithChat } from '@/app/components/WithChat';
 import { HomeView } from '@/app/modules/home/views/HomeView';
 import { showLoginSheet } from '@/app/modules/login/loginRoutes';
+import { appUpdates } from '@/platform/appUpdates';
 import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck, type AuthState } from '@/state/authState';
 import { useCubitState } from '@/toolkit/hooks';
@@ -130,12 +131,14 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
     if (index !== 0) show(0);
   });
 
-  // Signed in, the tabs are kept for use without a connection (a saved book, the last-seen
-  // courses): their code loads now, in the background; a guest's visit loads only what it opens.
+  // Signed in, every screen is kept for use without a connection (a saved book, the last-seen
+  // courses, a lesson): the worker keeps the whole build, and the tabs' code loads now, in the
+  // background; a guest's visit keeps only what it opens.
   const signedIn = state instanceof AuthCheck;
   const registry = useRegistry();
   useEffect(() => {
     if (!signedIn) return;
+    appUpdates.keep('screens');
     for (const tab of otherTabs) {
       tab.preload().catch((error: unknown) => logFailure(error));
     }

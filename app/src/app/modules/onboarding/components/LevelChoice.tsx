@@ -16,8 +16,15 @@ import { Spinner } from '@/toolkit/Spinner';
 export function LevelChoice(props: {
   greeting: { displayName: string; photoAddress: string | null } | null;
   onStart: (level: CourseLevel) => Promise<ApiResult<unknown>>;
+  /** The level chosen before (a reload), and who is told each choice. */
+  initialLevel?: CourseLevel | null;
+  onChosen?: (level: CourseLevel) => void;
 }) {
-  const [level, setLevel] = useState<CourseLevel | null>(null);
+  const [level, setLevel] = useState<CourseLevel | null>(props.initialLevel ?? null);
+  const choose = (chosen: CourseLevel) => {
+    setLevel(chosen);
+    props.onChosen?.(chosen);
+  };
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -56,7 +63,7 @@ export function LevelChoice(props: {
       </div>
       <div class="pv-onboarding__levels" role="radiogroup" aria-label="Jenjang">
         {courseLevels.map((item) => (
-          <LevelListTile key={item} level={item} selected={level} onChanged={setLevel} />
+          <LevelListTile key={item} level={item} selected={level} onChanged={choose} />
         ))}
       </div>
       {level !== null && (

@@ -15,6 +15,7 @@ export function MyProfileListCard(props: { label: string; value: string; filled:
             height: 25,
           }}
           data-filled={props.filled}
+          role="img"
           aria-label={props.filled ? 'terisi' : 'belum terisi'}
         >
           <CheckGlyph

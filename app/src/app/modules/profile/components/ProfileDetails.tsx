@@ -3,6 +3,7 @@ import { Fragment } from 'preact';
 
 import { Avatar } from '@/app/components/Avatar';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { OfflineNotice } from '@/app/components/OfflineNotice';
 import { RoundedButton } from '@/app/components/RoundedButton';
 
 import { CenteredProgress } from './CenteredProgress';
@@ -22,13 +23,21 @@ interface ProfileDetail {
 export function ProfileDetails(props: {
   shown: { imageAddress: string; details: readonly ProfileDetail[] } | null;
   onEdit: () => void;
+  /** Set when the profile could not be fetched (offline, say): a retry instead of waiting. */
+  retry?: () => void;
   children?: ComponentChildren;
 }) {
   const { shown } = props;
   return (
     <div class="pv-page pv-profile">
       <PageAppBar title="Profil Saya" />
-      {shown === null ? (
+      {shown === null && props.retry ? (
+        <OfflineNotice
+          title="Profil Belum Dapat Dimuat"
+          text="Profilmu akan tampil saat perangkat terhubung ke internet."
+          retry={props.retry}
+        />
+      ) : shown === null ? (
         <CenteredProgress />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', padding: 20 }}>

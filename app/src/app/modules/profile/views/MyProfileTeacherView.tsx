@@ -1,7 +1,7 @@
 import '../components/profile.css';
 
 import { ProfileCubit } from '@/state/profileCubit';
-import { ProfileFetched } from '@/state/profileState';
+import { ProfileFetched, ProfileFetchedError } from '@/state/profileState';
 import { useCubitState } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
@@ -12,7 +12,8 @@ import { pushProfileEditTeacherView } from '../profileRoutes';
 
 /** The teacher's details and the way to edit them. */
 export function MyProfileTeacherView() {
-  const state = useCubitState(useRead(ProfileCubit));
+  const cubit = useRead(ProfileCubit);
+  const state = useCubitState(cubit);
   const navigator = useNavigator();
   const profile = state instanceof ProfileFetched ? state.profile : null;
   const shown = profile && {
@@ -36,6 +37,7 @@ export function MyProfileTeacherView() {
   };
   return (
     <ProfileDetails
+      retry={state instanceof ProfileFetchedError ? () => void cubit.fecthProfile() : undefined}
       shown={shown}
       onEdit={() => profile && void pushProfileEditTeacherView(navigator, profile)}
     />

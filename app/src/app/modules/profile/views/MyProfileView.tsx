@@ -3,7 +3,7 @@ import '../components/profile.css';
 import { AuthCubit } from '@/state/authCubit';
 import { AuthCheck } from '@/state/authState';
 import { ProfileCubit } from '@/state/profileCubit';
-import { ProfileFetched } from '@/state/profileState';
+import { ProfileFetched, ProfileFetchedError } from '@/state/profileState';
 import { useCubitState } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
@@ -15,7 +15,8 @@ import { pushDeleteAccountView, pushProfileEditView } from '../profileRoutes';
 /** The student's details, the way to edit them and to delete the account. */
 export function MyProfileView() {
   const auth = useCubitState(useRead(AuthCubit));
-  const state = useCubitState(useRead(ProfileCubit));
+  const cubit = useRead(ProfileCubit);
+  const state = useCubitState(cubit);
   const navigator = useNavigator();
   const profile =
     auth instanceof AuthCheck && state instanceof ProfileFetched ? state.profile : null;
@@ -34,6 +35,7 @@ export function MyProfileView() {
   };
   return (
     <ProfileDetails
+      retry={state instanceof ProfileFetchedError ? () => void cubit.fecthProfile() : undefined}
       shown={shown}
       onEdit={() => profile && void pushProfileEditView(navigator, profile)}
     >

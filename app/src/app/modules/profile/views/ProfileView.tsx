@@ -25,7 +25,7 @@ export function ProfileView() {
   const cubit = useRead(ProfileCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  useEffect(() => cubit.fecthProfile(), [cubit]);
+  useEffect(() => void cubit.fecthProfile(), [cubit]);
   const profile = state instanceof ProfileFetched ? state.profile : null;
   return (
     <div class="pv-page pv-profile">

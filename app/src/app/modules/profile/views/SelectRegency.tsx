@@ -21,12 +21,10 @@ export function SelectRegency(props: { currentId: string }) {
           onCleared={() => setShown(searchRegencies(''))}
         />
       </div>
-      <ul role="radiogroup" aria-label="Kabupaten/Kota" style={{ margin: 0, padding: '0 16px' }}>
+      {/* Rows of the group, not list items: a radio group holds radios, not a list. */}
+      <div role="radiogroup" aria-label="Kabupaten/Kota" style={{ padding: '0 16px' }}>
         {shown.map((entry) => (
-          <li
-            key={entry.id}
-            style={{ listStyle: 'none', borderBottom: '1px solid var(--divider-color)' }}
-          >
+          <div key={entry.id} style={{ borderBottom: '1px solid var(--divider-color)' }}>
             <label class="pv-profile__row" style={{ justifyContent: 'space-between' }}>
               <span class="pv-profile__row-title">{entry.name}</span>
               <input
@@ -37,9 +35,9 @@ export function SelectRegency(props: { currentId: string }) {
                 onClick={() => navigator.pop(entry.id)}
               />
             </label>
-          </li>
+          </div>
         ))}
-      </ul>
+      </div>
     </div>
   );
 }

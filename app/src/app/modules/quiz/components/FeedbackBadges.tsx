@@ -9,9 +9,9 @@ type FeedbackTone = 'right' | 'almost' | 'wrong';
 type Look = { icon: ComponentType<GlyphProps>; heading: string; color: string };
 
 const looks: Record<FeedbackTone, Look> = {
-  right: { icon: CircleCheck, heading: 'Jawaban Benar!', color: 'var(--quiz-green)' },
-  almost: { icon: TriangleAlert, heading: 'Hampir Benar!', color: 'var(--quiz-orange)' },
-  wrong: { icon: CircleX, heading: 'Jawaban Salah!', color: 'var(--quiz-red)' },
+  right: { icon: CircleCheck, heading: 'Jawaban Benar!', color: 'var(--quiz-green-text)' },
+  almost: { icon: TriangleAlert, heading: 'Hampir Benar!', color: 'var(--quiz-orange-text)' },
+  wrong: { icon: CircleX, heading: 'Jawaban Salah!', color: 'var(--quiz-red-text)' },
 };
 
 /** The colour of a graded answer, shared by its badge and the button under it. */

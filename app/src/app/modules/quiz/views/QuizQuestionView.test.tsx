@@ -100,7 +100,8 @@ describe('QuizQuestionView', () => {
     expect(sheet()!.getAttribute('data-tone')).toBe(tone);
     const lanjut = button('Lanjut')!;
     const colour = { right: 'green', almost: 'orange', wrong: 'red' }[tone];
-    expect(lanjut.getAttribute('style')).toContain(`var(--quiz-${colour})`);
+    // The tone's darker shade, under white text.
+    expect(lanjut.getAttribute('style')).toContain(`var(--quiz-${colour}-text)`);
     expect(screen.getByText('1/2')).toBeTruthy();
   });
 
