@@ -96,9 +96,11 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     const stored = await this.store.queued(account).catch(() => []);
     if (this.#account !== account) return;
     const known = new Set(this.state.waiting.map((entry) => entry.id));
-    const waiting = [...stored.filter((entry) => !known.has(entry.id)), ...this.state.waiting];
-    this.emit(new LessonOutboxState(waiting, this.state.delivered));
-    await this.flush();
+    const earlier = stored.filter((entry) => !known.has(entry.id));
+    this.emit(new LessonOutboxState([...earlier, ...this.state.waiting], this.state.delivered));
+    // What was queued while the account's records were read had just failed to go: it waits
+    // for the connection like the rest, and only what an earlier run left is tried now.
+    if (earlier.length > 0) await this.flush();
   }
 
   async #sendWaiting(): Promise<void> {
