@@ -1,5 +1,16 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  symlink,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -569,6 +580,37 @@ describe('content folders', { timeout: 120_000 }, () => {
         );
       },
       /^streams\/kajian\.yaml: startAt: a time with its zone, such as 2026-01-01T19:30:00\+07:00 \(WIB\) or 2026-01-01T12:30:00Z$/,
+    ],
+    [
+      'a teacher picture that is a link to the signing key',
+      async (dir: string) => {
+        const file = path.join(dir, 'teachers/teacher-1.yaml');
+        const teacher = parse(await readFile(file, 'utf8')) as TeacherFile;
+        const picture = path.join(dir, 'teachers', teacher.picture!);
+        await unlink(picture);
+        const key = path.join(server.config.dataDir, 'keys/identity-token-key.json');
+        await symlink(key, picture);
+      },
+      /^teachers\/teacher-1\.yaml: picture: \S+ is a link, and links are not followed$/m,
+    ],
+    [
+      'a books folder that is a link',
+      async (dir: string) => {
+        const elsewhere = path.join(work, `books-elsewhere-${folders}`);
+        await rename(path.join(dir, 'books'), elsewhere);
+        await symlink(elsewhere, path.join(dir, 'books'));
+      },
+      'books: is a link, and links are not followed',
+    ],
+    [
+      'a record file that is a link',
+      async (dir: string) => {
+        await symlink(
+          path.join(dir, 'teachers/teacher-2.yaml'),
+          path.join(dir, 'teachers/teacher-9.yaml'),
+        );
+      },
+      'teachers/teacher-9.yaml: is a link, and links are not followed',
     ],
     [
       'a title that is no text',

@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { copyFile, mkdir, rename, stat } from 'node:fs/promises';
+import { mkdir, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { filesDir } from '../courses/fileUrl';
+import { copyPlainFile, readPlainFile } from '../files/plainFiles';
 
 // A file of a record is compared by its content: `sha256:<hex>.<ext>` in the normalised record,
 // wherever it lies. Full addresses stay as they are.
@@ -17,7 +17,7 @@ export function isAddress(value: string): boolean {
 
 async function sha256(file: string): Promise<string> {
   const hash = createHash('sha256');
-  for await (const chunk of createReadStream(file)) hash.update(chunk as Buffer);
+  for await (const chunk of readPlainFile(file)) hash.update(chunk as Buffer);
   return hash.digest('hex');
 }
 
@@ -81,7 +81,7 @@ export async function storeFile(dataDir: string, files: FileIndex, token: string
   await mkdir(path.dirname(target), { recursive: true });
   // A dot name: never served while it is being written.
   const partial = path.join(path.dirname(target), `.${randomBytes(6).toString('hex')}.part`);
-  await copyFile(files.source(token), partial);
+  await copyPlainFile(files.source(token), partial);
   await rename(partial, target);
 }
 

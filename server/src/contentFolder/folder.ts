@@ -1,4 +1,4 @@
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { lstat, readdir, readFile, realpath } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ArticleFile } from '@pustavela/contracts/contentFolder/article';
@@ -10,6 +10,7 @@ import { TeacherFile } from '@pustavela/contracts/contentFolder/teacher';
 import * as v from 'valibot';
 import { parse } from 'yaml';
 
+import { isLinked, noFollow } from '../files/plainFiles';
 import { storedBody, swapPictures } from './articles';
 import type { Catalogue } from './catalogue';
 import { type FileIndex, isAddress } from './files';
@@ -32,6 +33,7 @@ export const folders = {
   streams: 'streams',
 } as const;
 const recordFile = /\.(ya?ml|json)$/i;
+const linkRefused = 'is a link, and links are not followed';
 
 /** `sections[1].topics[0].video` from a valibot issue path. */
 export function fieldPath(keys: readonly (string | number)[]): string {
@@ -40,16 +42,22 @@ export function fieldPath(keys: readonly (string | number)[]): string {
     .join('');
 }
 
-async function recordFiles(dir: string, folder: string): Promise<string[]> {
-  try {
-    const names = await readdir(path.join(dir, folder));
-    return names
-      .filter((name) => recordFile.test(name))
-      .sort()
-      .map((name) => `${folder}/${name}`);
-  } catch {
+/** The record files of a folder; links, to the folder or in it, become problems. */
+async function recordFiles(dir: string, folder: string, problems: string[]): Promise<string[]> {
+  const found = await lstat(path.join(dir, folder)).catch(() => null);
+  if (found?.isSymbolicLink()) {
+    problems.push(`${folder}: ${linkRefused}`);
     return [];
   }
+  if (!found?.isDirectory()) return [];
+  const entries = await readdir(path.join(dir, folder), { withFileTypes: true });
+  const files: string[] = [];
+  for (const entry of entries.filter((item) => recordFile.test(item.name))) {
+    const rel = `${folder}/${entry.name}`;
+    if (entry.isSymbolicLink()) problems.push(`${rel}: ${linkRefused}`);
+    else files.push(rel);
+  }
+  return files.sort();
 }
 
 /** Where each record came from, for messages. */
@@ -66,9 +74,10 @@ export async function readFolder(
   dir: string,
   files: FileIndex,
 ): Promise<{ catalogue: Catalogue; origins: Origins }> {
-  const root = path.resolve(dir);
+  // The folder itself may be reached through a link; nothing inside it may.
+  const root = await realpath(path.resolve(dir)).catch(() => path.resolve(dir));
   // A mistyped folder would otherwise import nothing, and say so as if that were right.
-  if (!(await stat(root).catch(() => null))?.isDirectory()) {
+  if (!(await lstat(root).catch(() => null))?.isDirectory()) {
     throw new ContentFolderError([`${root}: no such folder`]);
   }
   const problems: string[] = [];
@@ -91,7 +100,7 @@ export async function readFolder(
   async function load<T extends v.GenericSchema>(rel: string, schema: T) {
     let raw: unknown;
     try {
-      raw = parse(await readFile(path.join(root, rel), 'utf8'));
+      raw = parse(await readFile(path.join(root, rel), { encoding: 'utf8', flag: noFollow }));
     } catch (error) {
       problems.push(`${rel}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
       return undefined;
@@ -126,7 +135,11 @@ export async function readFolder(
       problems.push(`${rel}: ${where}: ${value} is outside the content folder`);
       return value;
     }
-    const found = await stat(file).catch(() => null);
+    if (await isLinked(root, file)) {
+      problems.push(`${rel}: ${where}: ${value} ${linkRefused}`);
+      return value;
+    }
+    const found = await lstat(file).catch(() => null);
     if (!found?.isFile()) {
       problems.push(`${rel}: ${where}: file not found`);
       return value;
@@ -134,7 +147,9 @@ export async function readFolder(
     return files.token(file);
   }
 
-  if (await stat(path.join(root, fieldsFileName)).catch(() => null)) {
+  const fieldsFile = await lstat(path.join(root, fieldsFileName)).catch(() => null);
+  if (fieldsFile?.isSymbolicLink()) problems.push(`${fieldsFileName}: ${linkRefused}`);
+  else if (fieldsFile) {
     catalogue.fields = (await load(fieldsFileName, FieldsFile)) ?? [];
   }
 
@@ -145,7 +160,7 @@ export async function readFolder(
     from: Map<string, string>,
     fileFields: (record: T) => string[][],
   ) {
-    for (const rel of await recordFiles(root, folder)) {
+    for (const rel of await recordFiles(root, folder, problems)) {
       const record = await load(rel, schema);
       if (!record) continue;
       if (from.has(record.key)) {
