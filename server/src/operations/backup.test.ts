@@ -1,11 +1,12 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import SQLite from 'better-sqlite3';
+import * as tar from 'tar';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -97,6 +98,42 @@ describe.skipIf(Boolean(process.env.PUSTAVELA_TEST_DATABASE_URL))(
       } finally {
         await copy.close();
       }
+    });
+
+    it('archives no link inside the data folder, nor what it points at', async () => {
+      const outside = path.join(work, 'outside');
+      await mkdir(outside, { recursive: true });
+      await writeFile(path.join(outside, 'rahasia.txt'), 'bukan milik server');
+      const files = path.join(server.config.dataDir, 'files');
+      await symlink(outside, path.join(files, 'linked-folder'));
+      await symlink(path.join(outside, 'rahasia.txt'), path.join(files, 'linked-file.txt'));
+      const archive = path.join(work, 'links.tar.gz');
+      try {
+        await admin(server.config.dataDir, 'backup', archive);
+      } finally {
+        await rm(path.join(files, 'linked-folder'));
+        await rm(path.join(files, 'linked-file.txt'));
+      }
+      const names: string[] = [];
+      await tar.list({ file: archive, onReadEntry: (entry) => names.push(entry.path) });
+      expect(names).toContain(databaseFileName);
+      expect(names.filter((name) => /linked|rahasia/.test(name))).toEqual([]);
+    });
+
+    it('refuses an archive that holds a signing key and leaves the folder empty', async () => {
+      const staging = await mkdtemp(path.join(work, 'planted-'));
+      await mkdir(path.join(staging, 'keys'));
+      await writeFile(path.join(staging, 'keys', 'identity-token-key.json'), '{"kty":"EC"}');
+      await writeFile(path.join(staging, databaseFileName), '');
+      const archive = path.join(work, 'planted.tar.gz');
+      await tar.create({ gzip: true, file: archive, cwd: staging }, ['keys', databaseFileName]);
+      const target = await mkdtemp(path.join(work, 'restore-planted-'));
+      const failure = await admin(target, 'restore', archive).catch(
+        (error: { code: number; stderr: string }) => error,
+      );
+      expect(failure).toMatchObject({ code: 1 });
+      expect((failure as { stderr: string }).stderr).toMatch(/never hold signing keys/);
+      expect(await readdir(target)).toEqual([]);
     });
 
     it.each([

@@ -1,16 +1,18 @@
-import { copyFile, link, mkdir, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { link, lstat, mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
 import * as tar from 'tar';
 
 import type { Config } from '../config';
+import { copyPlainFile } from '../files/plainFiles';
 
 export const databaseFileName = 'pustavela.sqlite';
 // The signing key stays out of archives: a restored server makes a new one, and clients renew
 // their identity tokens with their refresh tokens.
+const leftOutKeys = 'keys';
 const leftOut = new Set([
-  'keys',
+  leftOutKeys,
   databaseFileName,
   `${databaseFileName}-wal`,
   `${databaseFileName}-shm`,
@@ -23,15 +25,18 @@ function sqliteOnly(config: Config, action: string): void {
   }
 }
 
-/** Hard links where the file system allows (stored files are written once), copies elsewhere. */
+/**
+ * Hard links where the file system allows (stored files are written once), copies elsewhere.
+ * Links are left out: the archive holds the data folder, never what a link points at.
+ */
 async function mirror(from: string, to: string): Promise<void> {
-  const info = await stat(from);
+  const info = await lstat(from);
   if (info.isDirectory()) {
     await mkdir(to, { recursive: true });
     for (const name of await readdir(from))
       await mirror(path.join(from, name), path.join(to, name));
   } else if (info.isFile()) {
-    await link(from, to).catch(() => copyFile(from, to));
+    await link(from, to).catch(() => copyPlainFile(from, to));
   }
 }
 
@@ -72,14 +77,26 @@ export async function restore(config: Config, archive: string): Promise<void> {
     throw new Error(`restore needs an empty data folder; ${config.dataDir} is not empty`);
   }
   try {
-    // Plain files and folders only: a link in an archive could point anywhere.
+    // Plain files and folders only: a link in an archive could point anywhere. Backups leave
+    // the signing key out, so an archive holding one would plant a key of someone else's.
+    const keyEntries: string[] = [];
     await tar.extract({
       file: archive,
       cwd: config.dataDir,
       strict: true,
-      filter: (_path, entry) =>
-        'type' in entry && (entry.type === 'File' || entry.type === 'Directory'),
+      filter: (entryPath, entry) => {
+        if (path.posix.normalize(entryPath).split('/')[0] === leftOutKeys) {
+          keyEntries.push(entryPath);
+          return false;
+        }
+        return 'type' in entry && (entry.type === 'File' || entry.type === 'Directory');
+      },
     });
+    if (keyEntries.length > 0) {
+      throw new Error(
+        `the archive holds ${keyEntries[0]}; backups never hold signing keys, so it is refused`,
+      );
+    }
     const restored = new SQLite(path.join(config.dataDir, databaseFileName), {
       fileMustExist: true,
     });
