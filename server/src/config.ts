@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { parseAddressList } from './operations/addressList';
+import { parseTrustedProxies, type ProxyTrust } from './operations/trustedProxies';
 
 export interface ProviderSettings {
   clientId: string;
@@ -41,8 +42,8 @@ export interface Config {
   /** Public origin used in provider redirect addresses; null derives it from the request. */
   publicUrl: string | null;
   logLevel: string;
-  /** Behind a reverse proxy: take the client address and scheme from its forwarding headers. */
-  trustProxy: boolean;
+  /** Behind a reverse proxy: which hops' forwarding headers give the client address and scheme. */
+  trustProxy: ProxyTrust | false;
   /** Seed the demo accounts and content into a database that starts with none. */
   demo: boolean;
   demoPassword: string;
@@ -214,7 +215,7 @@ export function loadConfig(env: Env = process.env): Config {
     studioDir: path.resolve(text(env, 'PUSTAVELA_STUDIO_DIR', defaultStudioDir)),
     publicUrl,
     logLevel: text(env, 'PUSTAVELA_LOG_LEVEL', 'info'),
-    trustProxy: text(env, 'PUSTAVELA_TRUST_PROXY', 'false') === 'true',
+    trustProxy: parseTrustedProxies(optional(env, 'PUSTAVELA_TRUST_PROXY')),
     demo: flag(env, 'PUSTAVELA_DEMO', true),
     demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', defaultDemoPassword),
     demoVideoSeconds: Math.max(1, integer(env, 'PUSTAVELA_DEMO_VIDEO_SECONDS', 180)),

@@ -1,5 +1,3 @@
-import { setTimeout } from 'node:timers/promises';
-
 import {
   minPasswordLength,
   PasswordBody,
@@ -37,14 +35,13 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
   app.post('/sign-in', { schema: { body: SignInBody } }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
-    const attempt = limiter.attempt(email, request.ip);
-    if (attempt.delayMs > 0) await setTimeout(attempt.delayMs);
-    const user = await findUserByEmail(db, email);
+    const user = await limiter.check(email, request.ip, async () => {
+      const found = await findUserByEmail(db, email);
+      const right = await verifyPassword(password, found?.password_hash ?? null);
+      return right && found ? found : null;
+    });
     // Unknown e-mail and wrong password answer alike, so accounts cannot be probed.
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      throw new HttpError(400, accountMessages.invalidCredential, 'invalid-credential');
-    }
-    attempt.succeeded();
+    if (!user) throw new HttpError(400, accountMessages.invalidCredential, 'invalid-credential');
     if (user.disabled) throw new HttpError(400, accountMessages.userDisabled, 'user-disabled');
     return ok(await startSession(context, user));
   });
@@ -81,11 +78,10 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     const caller = await requireUser(request);
     const { password, refreshToken: previous } = request.body;
     const user = await passwordAccount(caller.uid);
-    const attempt = limiter.attempt(user.email, request.ip);
-    if (!(await verifyPassword(password, user.password_hash))) {
-      throw new HttpError(400, accountMessages.wrongPassword, 'wrong-password');
-    }
-    attempt.succeeded();
+    const right = await limiter.check(user.email, request.ip, async () =>
+      (await verifyPassword(password, user.password_hash)) ? true : null,
+    );
+    if (!right) throw new HttpError(400, accountMessages.wrongPassword, 'wrong-password');
     // The session it replaces ends here rather than lingering until it expires.
     if (previous !== undefined) await revokeRefreshToken(db, previous, user.id);
     return ok(await startSession(context, user));

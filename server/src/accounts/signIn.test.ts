@@ -107,6 +107,36 @@ describe('POST /auth/sign-in', () => {
     expect(statuses.filter((status) => status === 429)).toHaveLength(7);
   });
 
+  it('lets a classroom behind one address sign in at once', async () => {
+    const students = Array.from({ length: 30 }, (_, i) => `kelas-${i}@pustavela.test`);
+    for (const email of students) {
+      await server.addUser({ email, password: 'right-password', name: email });
+    }
+    const answers = await Promise.all(students.map((email) => signIn(email, 'right-password')));
+    expect(answers.map((answer) => answer.status)).toEqual(students.map(() => 200));
+  });
+
+  it('counts guesses behind a proxy by the address the proxy saw, not what the client wrote', async () => {
+    const proxied = await startTestServer({ PUSTAVELA_TRUST_PROXY: 'true' });
+    try {
+      await proxied.addUser({ email: 'wali@pustavela.test', password: 'right-pass', name: 'W' });
+      // nginx's $proxy_add_x_forwarded_for appends the address it saw to what the client sent.
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          request(proxied.baseUrl, 'POST', '/auth/sign-in', {
+            body: { email: 'wali@pustavela.test', password: `guess-${i}` },
+            headers: { 'x-forwarded-for': `10.7.0.${i}, 198.51.100.23` },
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status === 400)).toHaveLength(5);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('locks an address that tries many accounts', async () => {
     const other = await startTestServer({ PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS: '3' });
     try {

@@ -96,6 +96,21 @@ describe('GET /metrics', () => {
       .toBe(true);
   });
 
+  it('behind a proxy, allows by the address the proxy saw, not one the client wrote', async () => {
+    const proxied = await startTestServer({
+      PUSTAVELA_METRICS_ALLOW: '10.0.0.0/8',
+      PUSTAVELA_TRUST_PROXY: 'true',
+    });
+    try {
+      const from = (forwardedFor: string) =>
+        fetch(`${proxied.baseUrl}/metrics`, { headers: { 'x-forwarded-for': forwardedFor } });
+      expect((await from('10.1.2.3, 203.0.113.7')).status).toBe(403);
+      expect((await from('10.1.2.3')).status).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('refuses addresses outside the allowed range', async () => {
     const limited = await startTestServer({ PUSTAVELA_METRICS_ALLOW: '10.0.0.0/8' });
     try {
