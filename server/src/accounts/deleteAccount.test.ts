@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
 import { objectsFolder } from '../objects/folder';
@@ -11,7 +13,11 @@ import { request } from '../testing/http';
 import { serverForTests } from '../testing/serverForTests';
 
 const server = serverForTests();
-const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(24, 1)]);
+const png = await sharp({
+  create: { width: 8, height: 8, channels: 3, background: '#0095ff' },
+})
+  .png()
+  .toBuffer();
 
 /** Every row of every table that names the account by id, uid or e-mail. */
 async function rowsOf(account: { id: number; uid: string; email: string }) {
@@ -135,6 +141,14 @@ async function studentWithEverything(email: string) {
     .select('picture')
     .where('user_id', '=', user.id)
     .executeTakeFirstOrThrow();
+  // The avatar's smaller copy, made by showing it once.
+  const variants = path.join(server.config.dataDir, 'picture-variants');
+  const copies = async () => new Set(await readdir(variants, { recursive: true }).catch(() => []));
+  const before = await copies();
+  const avatar = await fetch(`${server.baseUrl}/api/user/picture/${profile.picture}?w=64`);
+  expect(avatar.status).toBe(200);
+  const made = [...(await copies())].filter((name) => !before.has(name) && name.endsWith('.webp'));
+  expect(made).toHaveLength(1);
   return {
     ...student,
     id: user.id,
@@ -143,6 +157,7 @@ async function studentWithEverything(email: string) {
     roomId,
     otherRoomId: otherRoom.body.result!.id as string,
     pictureFile: path.join(server.config.dataDir, 'profile-pictures', profile.picture!),
+    avatarCopy: path.join(variants, made[0]!),
     objectFile: path.join(objectsFolder(server.config), picture.result.name),
   };
 }
@@ -169,6 +184,7 @@ describe('user/delete', () => {
       ]),
     );
     expect(existsSync(student.pictureFile) && existsSync(student.objectFile)).toBe(true);
+    expect(existsSync(student.avatarCopy)).toBe(true);
 
     const deleted = await request(server.baseUrl, 'PUT', '/api/user/delete', {
       token: student.token,
@@ -185,6 +201,7 @@ describe('user/delete', () => {
     expect(messages).toEqual([]);
     expect(existsSync(student.pictureFile)).toBe(false);
     expect(existsSync(student.objectFile)).toBe(false);
+    expect(existsSync(student.avatarCopy)).toBe(false);
 
     // The teacher keeps the room with the other student, and sees the deleted one gone.
     expect((await student.teacher.client.get(`rooms/${student.otherRoomId}`)).status).toBe(200);

@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { PictureWidth } from '@pustavela/contracts/pictureWidths';
+import { type PictureWidth, pictureWidths } from '@pustavela/contracts/pictureWidths';
 import sharp from 'sharp';
 
 /** Stored pictures offered at smaller widths; a drawing (SVG) is already as small as it gets. */
@@ -20,6 +20,16 @@ const resized = (source: string, width: PictureWidth): Promise<Buffer> =>
  * in its folder); the copy's name is a hash of it, so no request text reaches the file system.
  * Resolves to the copy's path relative to `root`.
  */
+/** The copy of `key` at `width`, relative to the variants folder. */
+const variantPath = (key: string, width: PictureWidth) =>
+  path.join(String(width), `${createHash('sha256').update(key).digest('hex').slice(0, 40)}.webp`);
+
+/** Removes every smaller copy of the source named `key`, when its source goes. */
+export async function removePictureVariants(root: string, key: string): Promise<void> {
+  for (const width of pictureWidths)
+    await rm(path.join(root, variantPath(key, width)), { force: true });
+}
+
 export function pictureVariants(root: string) {
   const making = new Map<string, Promise<string>>();
 
@@ -42,8 +52,7 @@ export function pictureVariants(root: string) {
   }
 
   return (source: string, key: string, width: PictureWidth): Promise<string> => {
-    const name = createHash('sha256').update(key).digest('hex').slice(0, 40);
-    const relative = path.join(String(width), `${name}.webp`);
+    const relative = variantPath(key, width);
     let pending = making.get(relative);
     if (!pending) {
       // One resize per copy, however many ask for it at once.

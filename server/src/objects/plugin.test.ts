@@ -1,5 +1,9 @@
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { objectsFolder } from './folder';
 import { serverForTests } from '../testing/serverForTests';
 
 const server = serverForTests({ PUSTAVELA_MAX_UPLOAD_BYTES: '4096' });
@@ -74,6 +78,14 @@ describe('chat picture storage', () => {
     ['no sign-in', jpeg(1), 'image/jpeg', '', 401],
   ])('refuses %s', async (_name, bytes, type, auth, status) => {
     expect((await upload(bytes, type, auth)).status).toBe(status);
+  });
+
+  it('answers 404 in the envelope when a stored picture lost its file', async () => {
+    const { body } = await upload(jpeg(3));
+    await rm(path.join(objectsFolder(server.config), body.result!.name));
+    const answer = await fetch(new URL(body.result!.url, server.baseUrl));
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toMatchObject({ status: false, code: 'not-found' });
   });
 
   it.each(['../pustavela.sqlite', 'x'.repeat(43), '%2e%2e%2fpustavela.sqlite'])(

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, open, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ObjectParams, type StoredObject } from '@pustavela/contracts/objects';
@@ -84,14 +83,16 @@ export async function registerObjects(app: FastifyInstance): Promise<void> {
           .selectAll()
           .where('name', '=', name)
           .executeTakeFirst();
-        if (!row) throw new HttpError(404, messages.notFound, 'not-found');
+        // A row whose file was lost answers as missing, not as a failure of the server.
+        const handle = row && (await open(path.join(folder, row.name)).catch(() => null));
+        if (!row || !handle) throw new HttpError(404, messages.notFound, 'not-found');
         return reply
           .type(row.content_type)
           .header('content-length', String(row.size))
           .header('cache-control', 'public, max-age=31536000, immutable')
           .header('x-content-type-options', 'nosniff')
           .header('content-security-policy', "default-src 'none'")
-          .send(createReadStream(path.join(folder, row.name)));
+          .send(handle.createReadStream());
       });
     },
     { prefix: '/objects' },

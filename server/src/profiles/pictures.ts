@@ -3,6 +3,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Config } from '../config';
+import { pictureVariantsDir, removePictureVariants } from '../content/pictureVariants';
 import { HttpError } from '../http/errors';
 
 export interface PictureKind {
@@ -87,9 +88,15 @@ export async function storePicture(config: Config, picture: Picture): Promise<st
   return name;
 }
 
+/** The key of a profile picture's smaller copies (see `pictureVariants`). */
+export const profileVariantKey = (name: string) => `profile/${name}`;
+
+/** Removes the picture and every smaller copy made of it. */
 export async function removePicture(config: Config, name: string): Promise<void> {
   const file = fileOf(config, name);
-  if (file) await rm(file, { force: true });
+  if (!file) return;
+  await rm(file, { force: true });
+  await removePictureVariants(pictureVariantsDir(config.dataDir), profileVariantKey(name));
 }
 
 /** Where the picture of that name is kept; null for a name the server never chose. */

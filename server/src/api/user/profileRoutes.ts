@@ -18,7 +18,12 @@ import { ok } from '../../http/envelope';
 import { messages as httpMessages } from '../../http/errorHandler';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
-import { readPicture, removePicture, storedPictureFile } from '../../profiles/pictures';
+import {
+  profileVariantKey,
+  readPicture,
+  removePicture,
+  storedPictureFile,
+} from '../../profiles/pictures';
 import { type ProfileChanges, studentChanges, teacherChanges } from '../../profiles/profileFields';
 import { profileJson } from '../../profiles/profileJson';
 import { loadProfile, saveProfile } from '../../profiles/profileStore';
@@ -77,7 +82,7 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
     if (!picture) throw new HttpError(404, httpMessages.notFound, 'not-found');
     const { w: width } = request.query;
     if (width !== undefined) {
-      const copy = await variant(storedPictureFile(config, name)!, `profile/${name}`, width);
+      const copy = await variant(storedPictureFile(config, name)!, profileVariantKey(name), width);
       picture.bytes = await readFile(path.join(variantsRoot, copy));
       picture.contentType = 'image/webp';
     }
