@@ -51,6 +51,8 @@ export interface Config {
   demoVideoSeconds: number;
   /** `iss` of the identity tokens. */
   issuer: string;
+  /** A refresh token unused for this many days has expired; each use renews it. */
+  refreshTokenDays: number;
   signIn: {
     maxFailuresPerAccount: number;
     maxFailuresPerAddress: number;
@@ -220,6 +222,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: text(env, 'PUSTAVELA_DEMO_PASSWORD', defaultDemoPassword),
     demoVideoSeconds: Math.max(1, integer(env, 'PUSTAVELA_DEMO_VIDEO_SECONDS', 180)),
     issuer: text(env, 'PUSTAVELA_ISSUER', 'pustavela-accounts'),
+    refreshTokenDays: integer(env, 'PUSTAVELA_REFRESH_TOKEN_DAYS', 30),
     signIn: {
       maxFailuresPerAccount: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ACCOUNT', 5),
       maxFailuresPerAddress: integer(env, 'PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS', 20),

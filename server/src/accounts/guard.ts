@@ -6,6 +6,7 @@ import type { Db } from '../db/database';
 import { StampedCache } from '../db/stampedCache';
 import { HttpError } from '../http/errors';
 import type { AccountsContext } from './context';
+import { revokedSessions } from './refreshTokens';
 import type { Role, UserRow } from './tables';
 import { findUserByUid } from './users';
 
@@ -27,10 +28,12 @@ export interface TokenHolder {
   expiresAt: number;
   /** The account's token generation the token was issued in. */
   generation: number;
+  /** The refresh token's session; null for tokens made before sessions had ids. */
+  sessionId: number | null;
 }
 
 /** What a token says of the session it belongs to. */
-export type TokenSession = Pick<TokenHolder, 'authTime' | 'generation'>;
+export type TokenSession = Pick<TokenHolder, 'authTime' | 'generation' | 'sessionId'>;
 
 /** What of the stored account decides whether its sessions still hold. */
 export type SessionRow = Pick<UserRow, 'disabled' | 'sessions_since' | 'token_generation'>;
@@ -53,12 +56,24 @@ export const recentLoginMessage = 'Silakan masuk kembali untuk melanjutkan';
 
 const callers = new WeakMap<FastifyRequest, Promise<TokenHolder | null>>();
 const accounts = new WeakMap<Db, StampedCache<UserRow | null>>();
+const sessions = new WeakMap<Db, StampedCache<boolean>>();
 
 /** The account of `uid` as stored now: kept only until any account changes, in any process. */
 function currentAccount(db: Db, uid: string, reader?: object): Promise<UserRow | null> {
   let cache = accounts.get(db);
   if (!cache) accounts.set(db, (cache = new StampedCache(versionStamp(db, ['accounts']), 10_000)));
   return cache.get(uid, async () => (await findUserByUid(db, uid)) ?? null, reader);
+}
+
+/** Whether the session was signed out; revoking bumps the accounts version, so this is exact. */
+function sessionEnded(db: Db, sessionId: number, reader?: object): Promise<boolean> {
+  let cache = sessions.get(db);
+  if (!cache) sessions.set(db, (cache = new StampedCache(versionStamp(db, ['accounts']), 10_000)));
+  return cache.get(
+    String(sessionId),
+    async () => (await revokedSessions(db, [sessionId])).size > 0,
+    reader,
+  );
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -99,11 +114,16 @@ export async function userForToken(
   // last password change.
   const user = await currentAccount(db, verified.uid, reader);
   if (!user || !sessionStillValid(user, verified)) throw new HttpError(401, unauthenticatedMessage);
+  // A signed-out session's identity tokens end with it.
+  if (verified.sessionId !== null && (await sessionEnded(db, verified.sessionId, reader))) {
+    throw new HttpError(401, unauthenticatedMessage);
+  }
   return {
     user: toAuthUser(user),
     authTime: verified.authTime,
     expiresAt: verified.expiresAt,
     generation: verified.generation,
+    sessionId: verified.sessionId,
   };
 }
 

@@ -16,10 +16,12 @@ export interface VerifiedToken {
   expiresAt: number;
   /** The account's `token_generation` when the token was issued (0 for tokens without one). */
   generation: number;
+  /** The refresh token's session it belongs to; null for tokens made before sessions had ids. */
+  sessionId: number | null;
 }
 
 export interface IdentityTokens {
-  sign(user: UserRow, authTime: number): Promise<string>;
+  sign(user: UserRow, authTime: number, sessionId?: number): Promise<string>;
   /** Checks signature, issuer, audience and lifetime; throws on any failure. */
   verify(token: string): Promise<VerifiedToken>;
 }
@@ -41,16 +43,19 @@ export function identityTokens(
     });
     const authTime = typeof payload.auth_time === 'number' ? payload.auth_time : 0;
     const generation = typeof payload.gen === 'number' ? payload.gen : 0;
+    const sessionId = typeof payload.sid === 'number' ? payload.sid : null;
     return {
       uid: payload.sub as string,
       authTime,
       expiresAt: (payload.exp as number) * 1000,
       generation,
+      sessionId,
     };
   };
   return {
-    sign: (user, authTime) =>
+    sign: (user, authTime, sessionId) =>
       new SignJWT({
+        sid: sessionId,
         email: user.email ?? undefined,
         name: user.name ?? undefined,
         role: user.role,

@@ -48,15 +48,18 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.post('/token', { schema: { body: RefreshTokenBody } }, async (request) => {
     const { refreshToken } = request.body;
-    const owner = await findRefreshTokenOwner(db, refreshToken);
+    const owner = await findRefreshTokenOwner(db, refreshToken, context.config.refreshTokenDays);
     if (!owner) throw new HttpError(401, accountMessages.sessionEnded, 'invalid-credential');
     if (owner.user.disabled) {
       throw new HttpError(401, accountMessages.userDisabled, 'user-disabled');
     }
     // The user row was just read, so a changed level or role shows in this token.
-    return ok(await renewSession(context, owner.user, refreshToken, owner.issuedAt));
+    return ok(
+      await renewSession(context, owner.user, refreshToken, owner.issuedAt, owner.sessionId),
+    );
   });
 
+  // Its identity tokens and sockets end with it (they carry its session id).
   app.post('/sign-out', { schema: { body: RefreshTokenBody } }, async (request) => {
     await revokeRefreshToken(db, request.body.refreshToken);
     return ok({});

@@ -26,6 +26,35 @@ describe('sessions', () => {
   const renew = (refreshToken: string) =>
     request(server.baseUrl, 'POST', '/auth/token', { body: { refreshToken } });
 
+  it("lets a refresh token expire when unused for the setting's days, and renews it by use", async () => {
+    await server.addUser({ email: 'idle@pustavela.test', password: 'idle-pass', name: 'I' });
+    const days = server.config.refreshTokenDays;
+    const [idle, used] = [
+      await session('idle@pustavela.test', 'idle-pass'),
+      await session('idle@pustavela.test', 'idle-pass'),
+    ];
+    const row = (token: string) =>
+      server.db
+        .updateTable('refresh_tokens')
+        .where('token_hash', '=', createHash('sha256').update(token).digest('hex'));
+    const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
+    await row(idle.refreshToken)
+      .set({ last_used_at: daysAgo(days + 1) })
+      .execute();
+    await row(used.refreshToken)
+      .set({ last_used_at: daysAgo(days - 1) })
+      .execute();
+    expect((await renew(idle.refreshToken)).status).toBe(401);
+    expect((await renew(used.refreshToken)).status).toBe(200);
+    // That use started its days again.
+    const renewed = await server.db
+      .selectFrom('refresh_tokens')
+      .select('last_used_at')
+      .where('token_hash', '=', createHash('sha256').update(used.refreshToken).digest('hex'))
+      .executeTakeFirstOrThrow();
+    expect(Date.parse(renewed.last_used_at!)).toBeGreaterThan(Date.parse(daysAgo(days - 1)));
+  });
+
   it('renews the identity token with the level chosen since', async () => {
     await server.addUser({ email: 'level@pustavela.test', password: 'level-pass', name: 'L' });
     const first = await session('level@pustavela.test', 'level-pass');
@@ -60,6 +89,10 @@ describe('sessions', () => {
       body: { status: false, code: 'invalid-credential' },
     });
     expect((await renew(two.refreshToken)).status).toBe(200);
+    const profile = (token: string) => request(server.baseUrl, 'GET', '/api/user', { token });
+    // The signed-out session's identity token ends with it, before its hour is up.
+    expect((await profile(one.idToken)).status).toBe(401);
+    expect((await profile(two.idToken)).status).toBe(200);
   });
 
   it('keeps only a hash of each refresh token', async () => {

@@ -27,9 +27,10 @@ export async function renewSession(
   user: UserRow,
   refreshToken: string,
   authenticatedAt: Date,
+  sessionId: number,
 ): Promise<Session> {
   return {
-    idToken: await tokens.sign(user, seconds(authenticatedAt)),
+    idToken: await tokens.sign(user, seconds(authenticatedAt), sessionId),
     refreshToken,
     expiresIn: identityTokenSeconds,
     user: {
@@ -44,6 +45,6 @@ export async function renewSession(
 /** A new session right after the user proved who they are. */
 export async function startSession(context: AccountsContext, user: UserRow): Promise<Session> {
   const now = new Date();
-  const refreshToken = await issueRefreshToken(context.db, user.id, now);
-  return renewSession(context, user, refreshToken, now);
+  const { token, sessionId } = await issueRefreshToken(context.db, user.id, now);
+  return renewSession(context, user, token, now, sessionId);
 }

@@ -40,6 +40,8 @@ export interface RefreshTokensTable {
   token_hash: string;
   created_at: string;
   revoked_at: string | null;
+  /** ISO 8601 of the last renewal; the token expires when unused for the setting's days. */
+  last_used_at: string | null;
 }
 
 export interface UserIdentitiesTable {

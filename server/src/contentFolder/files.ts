@@ -17,7 +17,7 @@ export function isAddress(value: string): boolean {
 
 async function sha256(file: string): Promise<string> {
   const hash = createHash('sha256');
-  for await (const chunk of readPlainFile(file)) hash.update(chunk as Buffer);
+  for await (const chunk of await readPlainFile(file)) hash.update(chunk as Buffer);
   return hash.digest('hex');
 }
 

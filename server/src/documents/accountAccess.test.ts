@@ -59,6 +59,31 @@ describe('an account cut off while its socket is open', () => {
     expect(await closed).toBe(4401);
   });
 
+  it('loses the socket of a session that signs out; another session keeps its own', async () => {
+    const email = 'keluar@pustavela.test';
+    await server.addUser({ email, password: 'password-123', name: 'Keluar' });
+    const signIn = async () =>
+      (
+        await request(server.baseUrl, 'POST', '/auth/sign-in', {
+          body: { email, password: 'password-123' },
+        })
+      ).body.result as { idToken: string; refreshToken: string };
+    const [leaving, staying] = [await signIn(), await signIn()];
+    const sockets = [
+      await rawSocket(server.baseUrl, leaving.idToken),
+      await rawSocket(server.baseUrl, staying.idToken),
+    ];
+    expect(sockets.map((s) => s.received.at(-1)?.type)).toEqual(['ready', 'ready']);
+    const closed = new Promise<number>((resolve) => sockets[0]!.socket.once('close', resolve));
+    const out = await request(server.baseUrl, 'POST', '/auth/sign-out', {
+      body: { refreshToken: leaving.refreshToken },
+    });
+    expect(out.status).toBe(200);
+    expect(await closed).toBe(4401);
+    expect(sockets[1]!.socket.readyState).toBe(sockets[1]!.socket.OPEN);
+    sockets[1]!.close();
+  });
+
   it('loses the other session’s socket when the password changes', async () => {
     const { closed } = await followingSocket('gantisandi@pustavela.test');
     // The change may come within the same second as the socket's sign-in.

@@ -1,9 +1,11 @@
 import { type SessionRow, sessionStillValid, type TokenSession } from '../accounts/guard';
+import { revokedSessions } from '../accounts/refreshTokens';
 import { changeStamp } from '../db/changeStamp';
 import type { Db } from '../db/database';
 
 interface Watched {
   uid: string;
+  /** What its token says of its session; that session's sign-out closes the socket. */
   session: TokenSession;
   close(): void;
 }
@@ -13,8 +15,9 @@ const sweepEveryMs = 500;
 const uidsPerQuery = 500;
 
 /**
- * Closes the sockets of accounts that were disabled or deleted, or whose password changed after
- * the socket signed in — also when another process (the admin command) made the change.
+ * Closes the sockets of accounts that were disabled or deleted, whose password changed after
+ * the socket signed in, or whose session signed out — also when another process (the admin
+ * command) made the change.
  */
 export function watchAccounts(db: Db) {
   const watched = new Set<Watched>();
@@ -38,9 +41,18 @@ export function watchAccounts(db: Db) {
           .execute();
         for (const row of found) rows.set(row.uid, row);
       }
+      const sessionIds = [
+        ...new Set([...watched].flatMap((entry) => entry.session.sessionId ?? [])),
+      ];
+      const signedOut = new Set<number>();
+      for (let i = 0; i < sessionIds.length; i += uidsPerQuery) {
+        for (const id of await revokedSessions(db, sessionIds.slice(i, i + uidsPerQuery)))
+          signedOut.add(id);
+      }
       lastStamp = stamp;
       for (const entry of [...watched]) {
-        if (sessionStillValid(rows.get(entry.uid), entry.session)) continue;
+        const ended = entry.session.sessionId !== null && signedOut.has(entry.session.sessionId);
+        if (!ended && sessionStillValid(rows.get(entry.uid), entry.session)) continue;
         watched.delete(entry);
         entry.close();
       }

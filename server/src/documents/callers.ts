@@ -27,6 +27,10 @@ export async function verifySocketToken(
   return {
     caller: { uid: holder.user.uid, role: holder.user.role },
     expiresAt: holder.expiresAt,
-    session: { authTime: holder.authTime, generation: holder.generation },
+    session: {
+      authTime: holder.authTime,
+      generation: holder.generation,
+      sessionId: holder.sessionId,
+    },
   };
 }

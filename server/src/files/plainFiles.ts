@@ -1,5 +1,5 @@
-import { constants, createReadStream, createWriteStream } from 'node:fs';
-import { lstat, realpath } from 'node:fs/promises';
+import { constants, createWriteStream } from 'node:fs';
+import { lstat, open, realpath } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 
 // Files named by a content folder, an archive or a data folder are read as themselves: a
@@ -8,13 +8,13 @@ import { pipeline } from 'node:stream/promises';
 /** Open flags that refuse a link as the last part of the path (ELOOP). */
 export const noFollow = constants.O_RDONLY | constants.O_NOFOLLOW;
 
-export function readPlainFile(file: string) {
-  return createReadStream(file, { flags: noFollow });
+export async function readPlainFile(file: string) {
+  return (await open(file, noFollow)).createReadStream();
 }
 
 /** Copies a file's bytes, refusing a link at `from` and an existing file at `to`. */
 export async function copyPlainFile(from: string, to: string): Promise<void> {
-  await pipeline(readPlainFile(from), createWriteStream(to, { flags: 'wx' }));
+  await pipeline(await readPlainFile(from), createWriteStream(to, { flags: 'wx' }));
 }
 
 /**
