@@ -209,6 +209,73 @@ describe('user/delete', () => {
     expect(gone.body.result).toMatchObject({ doc: null });
   });
 
+  it('asks for a sign-in within the last minutes, and deletes nothing without one', async () => {
+    const student = await signedInUser(server, 'lama@pustavela.test');
+    const row = await server.db
+      .selectFrom('users')
+      .selectAll()
+      .where('uid', '=', student.uid)
+      .executeTakeFirstOrThrow();
+    // A token still valid, from a sign-in long enough ago: as a stolen one would be.
+    const stale = await server.app.accounts.tokens.sign(row, Math.floor(Date.now() / 1000) - 600);
+    const refused = await request(server.baseUrl, 'PUT', '/api/user/delete', {
+      token: stale,
+      body: {},
+    });
+    expect(refused).toMatchObject({
+      status: 401,
+      body: { status: false, code: 'requires-recent-login' },
+    });
+    expect((await request(server.baseUrl, 'GET', '/api/user', { token: stale })).status).toBe(200);
+  });
+
+  it("keeps the students' rooms and messages when a teacher deletes the account", async () => {
+    const student = await signedInUser(server, 'konsultasi@pustavela.test');
+    const teacher = await signedInUser(server, 'guru-pamit@pustavela.test', 'ustadz');
+    const chat = await chatCourse(server.db, teacher.uid, [student.uid]);
+    const room = await student.client.add('rooms', roomData(student.uid, teacher.uid, chat));
+    const roomId = room.body.result!.id as string;
+    await student.client.add(`rooms/${roomId}/messages`, textMessage(student.uid, 'Pertanyaan'));
+    await teacher.client.add(`rooms/${roomId}/messages`, textMessage(teacher.uid, 'Jawaban'));
+
+    const deleted = await request(server.baseUrl, 'PUT', '/api/user/delete', {
+      token: teacher.token,
+      body: {},
+    });
+    expect(deleted.status).toBe(200);
+
+    expect((await student.client.get(`rooms/${roomId}`)).body.result).toMatchObject({
+      doc: { data: { userIds: [student.uid, teacher.uid] } },
+    });
+    const texts = await server.db
+      .selectFrom('documents')
+      .select('data')
+      .where('collection', '=', `rooms/${roomId}/messages`)
+      .execute();
+    expect(texts.map((row) => JSON.parse(row.data as string).text).sort()).toEqual([
+      'Jawaban',
+      'Pertanyaan',
+    ]);
+    // The teacher's chat profile keeps nothing of the person, and says the account is gone.
+    const profile = await student.client.get(`users/${teacher.uid}`);
+    expect((profile.body.result as { doc: { data: unknown } }).doc.data).toEqual({
+      createdAt: null,
+      firstName: 'Akun dihapus',
+      imageUrl: null,
+      lastName: null,
+      lastSeen: null,
+      metadata: null,
+      role: null,
+      updatedAt: null,
+    });
+    const account = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('uid', '=', teacher.uid)
+      .executeTakeFirst();
+    expect(account).toBeUndefined();
+  });
+
   it('refuses the old tokens everywhere and lets the e-mail register again', async () => {
     const email = 'again@pustavela.test';
     const student = await signedInUser(server, email);

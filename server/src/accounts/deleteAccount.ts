@@ -2,10 +2,24 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Config } from '../config';
+import type { Role } from './tables';
 import { isMember } from '../documents/rules';
 import type { DocumentStore, Write } from '../documents/store';
 import { objectsFolder } from '../objects/folder';
 import { removePicture } from '../profiles/pictures';
+
+/** Shown in the rooms of a deleted teacher: nothing of the person, only that it is gone. */
+export const deletedAccountName = 'Akun dihapus';
+const deletedChatUser = {
+  createdAt: null,
+  firstName: deletedAccountName,
+  imageUrl: null,
+  lastName: null,
+  lastSeen: null,
+  metadata: null,
+  role: null,
+  updatedAt: null,
+};
 
 export interface AccountDeletion {
   config: Config;
@@ -16,16 +30,21 @@ export interface AccountDeletion {
  * Removes the account and everything personal that belongs to it, in one transaction: the
  * account with its sessions, provider links, profile, enrolments and lesson progress (quiz
  * scores included), which cascade from `users`; its chat pictures; and in the document store its
- * chat profile and every room it is a member of, with the rooms' messages. The files go after the
- * commit, since a file removal cannot be rolled back.
+ * chat profile and, for a student, its chat pictures and every room it is a member of, with the
+ * rooms' messages. A teacher's rooms are the students' consultations: they stay, with their
+ * messages and pictures, and its users document says only that the account was deleted. The files go after the commit, since
+ * a file removal cannot be rolled back.
  */
 export async function deleteAccount(
   { config, store }: AccountDeletion,
-  user: { id: number; uid: string },
+  user: { id: number; uid: string; role: Role },
 ): Promise<void> {
-  const rooms = await store.read(['rooms'], (view) =>
-    view.list('rooms').filter((room) => isMember(user.uid, room.data)),
-  );
+  const rooms =
+    user.role === 'ustadz'
+      ? []
+      : await store.read(['rooms'], (view) =>
+          view.list('rooms').filter((room) => isMember(user.uid, room.data)),
+        );
   const messageCollections = rooms.map((room) => `${room.path}/messages`);
   const files: { pictures: string[]; objects: string[] } = { pictures: [], objects: [] };
 
@@ -33,7 +52,10 @@ export async function deleteAccount(
     ['users', 'rooms', ...messageCollections],
     (view) => {
       const writes: Write[] = [];
-      if (view.get(`users/${user.uid}`)) writes.push({ path: `users/${user.uid}`, data: null });
+      const profile = `users/${user.uid}`;
+      // The rooms that stay still name the teacher: its chat profile becomes a deleted account.
+      if (user.role === 'ustadz') writes.push({ path: profile, data: deletedChatUser });
+      else if (view.get(profile)) writes.push({ path: profile, data: null });
       for (const collection of messageCollections) {
         for (const message of view.list(collection))
           writes.push({ path: message.path, data: null });
@@ -48,13 +70,16 @@ export async function deleteAccount(
         .where('user_id', '=', user.id)
         .executeTakeFirst();
       if (profile?.picture) files.pictures.push(profile.picture);
-      const objects = await trx
-        .selectFrom('objects')
-        .select('name')
-        .where('owner_uid', '=', user.uid)
-        .execute();
-      files.objects = objects.map((object) => object.name);
-      await trx.deleteFrom('objects').where('owner_uid', '=', user.uid).execute();
+      // A teacher's pictures belong to the consultations that stay.
+      if (user.role !== 'ustadz') {
+        const objects = await trx
+          .selectFrom('objects')
+          .select('name')
+          .where('owner_uid', '=', user.uid)
+          .execute();
+        files.objects = objects.map((object) => object.name);
+        await trx.deleteFrom('objects').where('owner_uid', '=', user.uid).execute();
+      }
       // Sessions, provider links, profile, enrolments and progress cascade from here.
       await trx.deleteFrom('users').where('id', '=', user.id).execute();
     },

@@ -53,6 +53,8 @@ export function sessionStillValid(
 
 export const unauthenticatedMessage = 'Sesi tidak valid, silakan masuk kembali';
 export const recentLoginMessage = 'Silakan masuk kembali untuk melanjutkan';
+/** A password change or an account deletion needs a sign-in this recent. */
+export const recentLoginSeconds = 5 * 60;
 
 const callers = new WeakMap<FastifyRequest, Promise<TokenHolder | null>>();
 const accounts = new WeakMap<Db, StampedCache<UserRow | null>>();

@@ -10,7 +10,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../http/envelope';
 import { HttpError } from '../http/errors';
 import type { ValibotProvider } from '../http/routeSchema';
-import { requireRecentUser, requireUser } from './guard';
+import { recentLoginSeconds, requireRecentUser, requireUser } from './guard';
 import { accountMessages } from './messages';
 import { replacePassword } from './operatorAccounts';
 import { hashPassword, verifyPassword } from './passwords';
@@ -21,9 +21,6 @@ import { renewSession, startSession } from './session';
 import { SignInLimiter } from './signInLimiter';
 import type { UserRow } from './tables';
 import { findUserByEmail, findUserByUid, normalizeEmail } from './users';
-
-// A password change needs a sign-in this recent.
-const recentLoginSeconds = 5 * 60;
 
 /** The account service under `/auth`. */
 export const accountRoutes: FastifyPluginAsync = async (plugin) => {

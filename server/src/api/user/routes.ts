@@ -3,7 +3,7 @@ import { JenjangBody } from '@pustavela/contracts/requests/profile';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { deleteAccount } from '../../accounts/deleteAccount';
-import { requireUser } from '../../accounts/guard';
+import { recentLoginSeconds, requireRecentUser, requireUser } from '../../accounts/guard';
 import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -19,8 +19,9 @@ export const userRoutes: FastifyPluginAsync = async (plugin) => {
     return answer(Acknowledgement, ok({ jenjang }));
   });
 
+  // A stolen token alone cannot erase an account: the owner must have signed in just now.
   app.put('/delete', async (request) => {
-    const user = await requireUser(request);
+    const user = await requireRecentUser(request, recentLoginSeconds);
     await deleteAccount({ config: app.accounts.config, store: app.documents.store }, user);
     return answer(Acknowledgement, ok({}));
   });
