@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { int, text } from './fields';
+import { objectNamePattern } from './objects';
 
 // The chat documents as the app writes them and the store's rules accept them: one declaration
 // for the writer, the rules and (through `ChatMessage`) the reader. Times are the writer's
@@ -14,7 +15,7 @@ const messageCommon = { authorId: text, createdAt: pendingTime, updatedAt: pendi
 /** The text of a message. */
 export const textMessageFields = { type: v.literal('text'), text };
 
-/** A picture message: its stored address, file name and size, and its dimensions. */
+/** A picture message: its stored picture, file name and size, and its dimensions. */
 export const imageMessageFields = {
   type: v.literal('image'),
   uri: v.pipe(text, v.maxLength(2048)),
@@ -24,10 +25,18 @@ export const imageMessageFields = {
   height: nonNegative,
 };
 
-/** A new message document: exactly these keys. */
+/**
+ * A new message document: exactly these keys. A new picture names an object of the server's own
+ * store (an outside address would tell its owner who reads the chat); older messages may hold a
+ * whole address, which readers still take.
+ */
 export const StoredMessage = v.variant('type', [
   v.strictObject({ ...messageCommon, ...textMessageFields }),
-  v.strictObject({ ...messageCommon, ...imageMessageFields }),
+  v.strictObject({
+    ...messageCommon,
+    ...imageMessageFields,
+    uri: v.pipe(text, v.regex(objectNamePattern)),
+  }),
 ]);
 
 export type StoredMessage = v.InferOutput<typeof StoredMessage>;

@@ -9,6 +9,7 @@ import {
   roomData,
   serverTime,
   signedInUser,
+  pictureMessage,
   textMessage,
 } from '../testing/documentsClient';
 import { serverForTests } from '../testing/serverForTests';
@@ -198,6 +199,23 @@ const cases: { name: string; allowed: Actor[]; run: (actor: Actor) => Promise<bo
       }),
     ),
   },
+  {
+    name: 'send a picture of our own store, by its object name',
+    allowed: members,
+    run: rest((c, a) =>
+      c.add(`rooms/${roomId}/messages`, pictureMessage(uidOf(a), 'A'.repeat(43))),
+    ),
+  },
+  ...[
+    'http://127.0.0.1:7199/tracker.png',
+    `https://elsewhere.example/objects/${'A'.repeat(43)}`,
+    `/objects/${'A'.repeat(43)}`,
+    '//elsewhere.example/x.png',
+  ].map((uri) => ({
+    name: `send a picture at ${uri}`,
+    allowed: [] as Actor[],
+    run: rest((c, a) => c.add(`rooms/${roomId}/messages`, pictureMessage(uidOf(a), uri))),
+  })),
   {
     name: 'change a message',
     allowed: [],

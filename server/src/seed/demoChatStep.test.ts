@@ -40,7 +40,7 @@ it('gives the demo student a room with the teacher, one picture and unread quest
   const messages = await teacher.query({ collection: `rooms/${room!.id}/messages` });
   const docs = (messages.body.result as { docs: { data: Record<string, unknown> }[] }).docs;
   const picture = docs.find((doc) => doc.data.type === 'image')!;
-  const fetched = await fetch(new URL(String(picture.data.uri), server.baseUrl));
+  const fetched = await fetch(`${server.baseUrl}/objects/${String(picture.data.uri)}`);
   expect(fetched.headers.get('content-type')).toBe('image/png');
   expect((await fetched.arrayBuffer()).byteLength).toBe(picture.data.size);
 

@@ -75,7 +75,7 @@ export const demoChatStep: SeedStep = {
         createdAt: at(13),
         updatedAt: at(13),
         type: 'image',
-        uri: `${config.publicUrl ?? ''}/objects/${name}`,
+        uri: name,
         name: 'catatan_air.png',
         size: picture.length,
         width: 240,

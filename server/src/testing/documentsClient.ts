@@ -138,3 +138,16 @@ export const textMessage = (authorId: string, text: string) => ({
   type: 'text',
   text,
 });
+
+/** A picture message naming `uri` as its picture. */
+export const pictureMessage = (authorId: string, uri: string) => ({
+  authorId,
+  createdAt: serverTime,
+  updatedAt: serverTime,
+  type: 'image',
+  uri,
+  name: 'foto.jpg',
+  size: 1200,
+  width: 640,
+  height: 480,
+});

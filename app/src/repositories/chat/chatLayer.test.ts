@@ -141,7 +141,7 @@ describe('chat layer against the server', () => {
         kind: 'image',
         name: 'image_1.jpg',
         size: 10,
-        uri: 'http://x/objects/a',
+        uri: 'A'.repeat(43),
         width: 4,
         height: 3,
       },

@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/http/apiResult';
+import { objectNameOf } from '@/platform/objects/chatPictureAddress';
 import type { ObjectStorage } from '@/platform/objects/objectStorage';
 import type { OutboxEntry, OutboxStore } from '@/platform/outbox/outboxStore';
 
@@ -149,7 +150,7 @@ export class ChatOutbox {
       if (!content.uploaded) {
         const stored = await documentResult(() => this.options.objects.upload(content.picture));
         if (!stored.ok) return stored;
-        content.uploaded = { uri: stored.value.url, size: stored.value.size };
+        content.uploaded = { uri: stored.value.name, size: stored.value.size };
         await this.options.store.put(entry).catch(() => undefined);
       }
       message = {
@@ -158,6 +159,8 @@ export class ChatOutbox {
         width: content.width,
         height: content.height,
         ...content.uploaded,
+        // Kept by an older version as the whole address; the store takes the name only.
+        uri: objectNameOf(content.uploaded.uri) ?? content.uploaded.uri,
       };
     }
     return this.options.chat.sendChatMessage(message, entry.roomId, entry.id);

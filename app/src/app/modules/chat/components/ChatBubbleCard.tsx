@@ -2,8 +2,12 @@ import { CheckCheck, CircleAlert, Clock } from 'lucide-preact';
 
 import { Avatar } from '@/app/components/Avatar';
 import { timeAgoHumanize } from '@/extensions/dateTimeExtension';
+import { chatPictureAddress } from '@/platform/objects/chatPictureAddress';
 
-/** One message. Texts are plain text: whatever a message holds is never read as markup. */
+/**
+ * One message. Texts are plain text: whatever a message holds is never read as markup. A picture
+ * is loaded only from our own store (see `chatPictureAddress`).
+ */
 export function ChatBubbleCard(props: {
   content: string;
   own: boolean;
@@ -14,8 +18,9 @@ export function ChatBubbleCard(props: {
   /** Refused by the server for good: `onDiscard` removes it. */
   refused?: boolean;
   onDiscard?: () => void;
-  onPicture: () => void;
+  onPicture: (address: string) => void;
 }) {
+  const picture = props.picture ? chatPictureAddress(props.content) : null;
   return (
     <div
       class={props.own ? 'pv-bubble pv-bubble--own' : 'pv-bubble pv-bubble--other'}
@@ -23,15 +28,17 @@ export function ChatBubbleCard(props: {
     >
       <div class="pv-bubble__row">
         {!props.own && <Avatar imageAddress={props.avatar} size={28} />}
-        {props.picture ? (
+        {picture !== null ? (
           <button
             type="button"
             class="pv-bubble__picture"
             aria-label="Lihat gambar"
-            onClick={props.onPicture}
+            onClick={() => props.onPicture(picture)}
           >
-            <img src={props.content} alt="Gambar" loading="lazy" />
+            <img src={picture} alt="Gambar" loading="lazy" />
           </button>
+        ) : props.picture ? (
+          <div class="pv-bubble__body">Gambar tidak tersedia</div>
         ) : (
           <div class="pv-bubble__body">{props.content}</div>
         )}

@@ -116,8 +116,8 @@ export function ChatRoomView(props: { room: ChatRoom }) {
             waiting={message.waiting}
             refused={message.refused}
             onDiscard={() => cubit.discard(message.id)}
-            onPicture={() =>
-              void showDialog(navigator, () => <ChatImageDialog address={message.content} />)
+            onPicture={(address) =>
+              void showDialog(navigator, () => <ChatImageDialog address={address} />)
             }
           />
         ))}
