@@ -1,6 +1,13 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
+import { loadConfig } from '../config';
+import { openDatabase } from '../db/database';
 import { serverForTests } from '../testing/serverForTests';
+import { createTestDatabase } from '../testing/testDatabase';
 import { demoAccounts } from './accountsStep';
 import { seedOnce } from './index';
 import type { SeedStep } from './step';
@@ -51,4 +58,28 @@ describe('seedOnce', () => {
     const recorded = await server.db.selectFrom('seed_runs').select('step').execute();
     expect(recorded.map((row) => row.step)).not.toContain('flaky');
   });
+
+  it('seeds once when two processes start together on a new database', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'pustavela-seed-'));
+    const adminUrl = process.env.PUSTAVELA_TEST_DATABASE_URL;
+    const postgres = adminUrl ? await createTestDatabase(adminUrl) : null;
+    const config = loadConfig({
+      PUSTAVELA_DATA_DIR: dataDir,
+      ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    });
+    // Each with its own connections, as two processes have.
+    const [one, two] = [await openDatabase(config), await openDatabase(config)];
+    try {
+      const ran = await Promise.all([seedOnce(one, config), seedOnce(two, config)]);
+      expect(ran.map((names) => names.length).sort()).toEqual([0, ran.flat().length]);
+      expect(await one.selectFrom('users').select('email').execute()).toHaveLength(
+        demoAccounts.length,
+      );
+    } finally {
+      await one.destroy();
+      await two.destroy();
+      await postgres?.drop();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
