@@ -44,6 +44,20 @@ describe('app', () => {
     },
   );
 
+  it('sends the app page with a policy that runs only its own scripts', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    const policy = String(answer.headers['content-security-policy']);
+    const scripts = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+    const sources = scripts.split(' ');
+    expect(sources).toContain("'self'");
+    for (const loose of ["'unsafe-inline'", "'unsafe-eval'", '*', 'data:', 'https:', 'blob:'])
+      expect(sources).not.toContain(loose);
+    expect(policy).toMatch(/object-src 'none'/);
+    expect(policy).toMatch(/script-src-attr 'none'/);
+  });
+
   it('hides a thrown error behind a 500 envelope and logs it', async () => {
     const answer = await app.inject({ method: 'GET', url: '/api/boom' });
     expect(answer.statusCode).toBe(500);

@@ -12,6 +12,7 @@ import { registerClientFiles } from './http/clientFiles';
 import { errorHandler } from './http/errorHandler';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { loggerOptions, type LogStream } from './http/logging';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { valibotCompiler } from './http/routeSchema';
 import { RenditionQueue } from './media/renditionQueue';
 import { registerObjects } from './objects/plugin';
@@ -42,6 +43,7 @@ export async function buildApp(
     clientErrorHandler,
   });
   if (onRoute) app.addHook('onRoute', onRoute);
+  await registerSecurityHeaders(app);
   app.decorate('accounts', await createAccountsContext(config, db, clock));
   app.setErrorHandler(errorHandler);
   // Routes declare their params, query and body as valibot schemas from the contracts.

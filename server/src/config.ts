@@ -68,6 +68,17 @@ export interface Config {
   maxPictureBytes: number;
   /** Largest file the Studio takes in one resumable upload (a lesson's video, a book). */
   maxStudioUploadBytes: number;
+  /** Limits on what one account may take of the shared chat; each refused with 429 or 413. */
+  chat: {
+    messagesPerMinute: number;
+    roomsPerCourse: number;
+    storedPictureBytes: number;
+    socketsPerAccount: number;
+    /** A socket that has not sent `auth` within this is closed. */
+    socketAuthMs: number;
+  };
+  /** Pictures larger than this many pixels are refused before they are decoded. */
+  maxPicturePixels: number;
   /** Stored JSON bytes of document collections kept in memory while no live query follows them. */
   documentCacheBytes: number;
   /** Addresses that may read `/metrics`; null lets everyone. */
@@ -236,6 +247,14 @@ export function loadConfig(env: Env = process.env): Config {
     maxUploadBytes: integer(env, 'PUSTAVELA_MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
     maxPictureBytes: integer(env, 'PUSTAVELA_MAX_PICTURE_BYTES', 5 * 1024 * 1024),
     maxStudioUploadBytes: integer(env, 'PUSTAVELA_MAX_STUDIO_UPLOAD_BYTES', 2 * 1024 ** 3),
+    chat: {
+      messagesPerMinute: integer(env, 'PUSTAVELA_MAX_MESSAGES_PER_MINUTE', 60),
+      roomsPerCourse: integer(env, 'PUSTAVELA_MAX_ROOMS_PER_COURSE', 5),
+      storedPictureBytes: integer(env, 'PUSTAVELA_MAX_STORED_PICTURES_MB', 200) * 1024 * 1024,
+      socketsPerAccount: integer(env, 'PUSTAVELA_MAX_SOCKETS_PER_ACCOUNT', 10),
+      socketAuthMs: integer(env, 'PUSTAVELA_SOCKET_AUTH_SECONDS', 10) * 1000,
+    },
+    maxPicturePixels: integer(env, 'PUSTAVELA_MAX_PICTURE_PIXELS', 25_000_000),
     documentCacheBytes: integer(env, 'PUSTAVELA_DOCUMENT_CACHE_MB', 64) * 1024 * 1024,
     metricsAllow: parseAddressList(optional(env, 'PUSTAVELA_METRICS_ALLOW')),
     healthMinFreeBytes: integer(env, 'PUSTAVELA_HEALTH_MIN_FREE_MB', 100) * 1024 * 1024,

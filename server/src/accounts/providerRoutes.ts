@@ -45,11 +45,14 @@ export const providerRoutes: FastifyPluginAsync = async (plugin) => {
     return ok(await startSession(context, user));
   });
 
-  const sendPopupPage = (reply: FastifyReply, credential: ProviderCredential | null) =>
-    reply
+  const sendPopupPage = (reply: FastifyReply, credential: ProviderCredential | null) => {
+    const page = popupPage(credential);
+    return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(popupPage(credential));
+      .header('content-security-policy', page.csp)
+      .send(page.html);
+  };
 
   app.get(
     '/provider/:id/start',

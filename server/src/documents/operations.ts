@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { checkRoomsPerCourse, type MessageRate } from './chatLimits';
 import { HttpError } from '../http/errors';
 import { parseCollectionPath, parseDocId, parseDocPath } from './paths';
 import { type Query, readQuery, runQuery } from './query';
@@ -107,6 +108,12 @@ async function writeOne(
   return seq;
 }
 
+/** What one account may add: messages (counted per minute) and rooms per course. */
+export interface AddLimits {
+  messages: MessageRate;
+  roomsPerCourse: number;
+}
+
 /**
  * Adds a document under a new id, or under the id the client chose: sending the same document
  * again under that id (a retry after a lost answer) changes nothing and succeeds. A new room's
@@ -115,6 +122,7 @@ async function writeOne(
 export async function addDocument(
   store: DocumentStore,
   db: Db,
+  limits: AddLimits,
   caller: Caller,
   rawCollection: unknown,
   raw: unknown,
@@ -128,7 +136,11 @@ export async function addDocument(
   const { seq } = await store.commit(ruleCollections(collection), (view) => {
     checkAdd(caller, collection, data, roomLookup(view), teacher);
     const existing = view.get(path);
-    if (!existing) return { writes: [{ path, data }], result: null };
+    if (!existing) {
+      if (collection === 'rooms') checkRoomsPerCourse(view, caller, data, limits.roomsPerCourse);
+      else limits.messages.take(caller.uid);
+      return { writes: [{ path, data }], result: null };
+    }
     if (sameWrite(existing.data, data)) return { writes: [], result: null };
     throw new HttpError(409, 'A different document has this id', 'already-exists');
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { failure } from '../http/envelope';
 import { watchAccounts } from './accountWatch';
+import { MessageRate } from './chatLimits';
 import { followCommits } from './commitFeed';
 import { LiveQueries } from './live';
 import { documentRoutes } from './routes';
@@ -46,7 +47,12 @@ export async function registerDocuments(app: FastifyInstance): Promise<void> {
           reply.status(426).send(failure('Alamat ini hanya untuk WebSocket', 'invalid-argument')),
         wsHandler: (socket) => handleSocket(app, store, live, accounts, socket),
       });
-      await scope.register(documentRoutes(store, app.accounts.db));
+      const { chat } = app.accounts.config;
+      const limits = {
+        messages: new MessageRate(chat.messagesPerMinute),
+        roomsPerCourse: chat.roomsPerCourse,
+      };
+      await scope.register(documentRoutes(store, app.accounts.db, limits));
     },
     { prefix: '/documents/v1' },
   );

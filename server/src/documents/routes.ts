@@ -17,6 +17,7 @@ import { ok } from '../http/envelope';
 import type { ValibotProvider } from '../http/routeSchema';
 import { callerOf } from './callers';
 import {
+  type AddLimits,
   addDocument,
   getDocument,
   queryDocuments,
@@ -32,7 +33,11 @@ const gotten = okEnvelope(GetDocumentResult);
 const queried = okEnvelope(QueryDocumentsResult);
 const written = okEnvelope(WriteDocumentResult);
 
-export function documentRoutes(store: DocumentStore, db: Db): FastifyPluginAsync {
+export function documentRoutes(
+  store: DocumentStore,
+  db: Db,
+  addLimits: AddLimits,
+): FastifyPluginAsync {
   return async (plugin) => {
     const app = plugin.withTypeProvider<ValibotProvider>();
     const bodyLimit = limits.documentBytes + 64 * 1024;
@@ -48,9 +53,10 @@ export function documentRoutes(store: DocumentStore, db: Db): FastifyPluginAsync
     });
     app.post('/add', { bodyLimit, schema: { body: AddDocumentBody } }, async (request) => {
       const { collection, data, id } = request.body;
+      const caller = await callerOf(request);
       return answer(
         written,
-        ok(await addDocument(store, db, await callerOf(request), collection, data, id)),
+        ok(await addDocument(store, db, addLimits, caller, collection, data, id)),
       );
     });
     app.post('/set', { bodyLimit, schema: { body: SetDocumentBody } }, async (request) => {

@@ -59,6 +59,48 @@ describe('files route', () => {
     }
   });
 
+  it.each([
+    [
+      'an SVG holding a script',
+      'gambar.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage)</script></svg>',
+      'image/svg+xml',
+      'attachment',
+    ],
+    [
+      'a page named as a picture',
+      'foto.jpg',
+      '<html><script>alert(1)</script></html>',
+      'application/octet-stream',
+      'attachment',
+    ],
+    [
+      'a PNG named as a JPEG',
+      'salah.jpg',
+      Buffer.from('89504e470d0a1a0a0000', 'hex'),
+      'image/png',
+      'inline',
+    ],
+    [
+      'a page',
+      'halaman.html',
+      '<script>alert(1)</script>',
+      'text/html; charset=utf-8',
+      'attachment',
+    ],
+  ])(
+    'serves %s by its content, never as a page of the app',
+    async (_, name, bytes, type, disposition) => {
+      await writeFile(path.join(filesDir(server.config.dataDir), 'uji', name), bytes);
+      const answer = await fetch(url(`uji/${name}`));
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe(type);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('content-disposition')).toBe(disposition);
+      expect(answer.headers.get('content-security-policy')).toMatch(/(^|; )sandbox(;|$)/);
+    },
+  );
+
   it('resumes only while the validator is unchanged', async () => {
     const etag = (await fetch(url('uji/buku.pdf'), { method: 'HEAD' })).headers.get('etag')!;
     const same = await fetch(url('uji/buku.pdf'), {

@@ -7,12 +7,15 @@ import { PictureWidthQuery } from '@pustavela/contracts/pictureWidths';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { isPictureFile, pictureVariants, pictureVariantsDir } from '../../content/pictureVariants';
+import { fileHead, servedType } from '../../content/servedType';
 import { filesDir } from '../../courses/fileUrl';
 import { failure } from '../../http/envelope';
 import { messages } from '../../http/errorHandler';
 import type { ValibotProvider } from '../../http/routeSchema';
 
 const thirtyDays = 30 * 24 * 3600 * 1000;
+// A stored file never runs as a page of this origin, even when opened at its own address.
+const fileCsp = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
 /**
  * The file a request path names, once every link on the way is followed, as a path inside
@@ -85,7 +88,17 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       const encoded = `/${served.file.split(path.sep).map(encodeURIComponent).join('/')}`;
       const result = await send(request.raw, encoded, served.options);
       if (result.type === 'file') {
-        return reply.status(result.statusCode).headers(result.headers).send(result.stream);
+        const root = served.options.root;
+        const head = await fileHead(path.join(root, served.file));
+        const type = servedType(served.file, head, String(result.headers['Content-Type'] ?? ''));
+        return reply
+          .status(result.statusCode)
+          .headers(result.headers)
+          .header('content-type', type.contentType)
+          .header('content-security-policy', fileCsp)
+          .header('x-content-type-options', 'nosniff')
+          .header('content-disposition', type.inline ? 'inline' : 'attachment')
+          .send(result.stream);
       }
       if (result.type === 'error' && result.statusCode === 416) {
         return reply
