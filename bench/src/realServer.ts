@@ -43,6 +43,10 @@ export async function startRealServer(
     DATABASE_URL: databaseUrl ?? '',
     // The demo lesson's length matters to no row; the video part makes its own lesson.
     PUSTAVELA_DEMO_VIDEO_SECONDS: '10',
+    // The runs send messages and open sockets by the thousand from a few accounts: the flood
+    // limits are not what they measure.
+    PUSTAVELA_MAX_MESSAGES_PER_MINUTE: '100000000',
+    PUSTAVELA_MAX_SOCKETS_PER_ACCOUNT: '100000',
   };
   if (clientDir) env.PUSTAVELA_CLIENT_DIR = clientDir;
   let server;

@@ -6,7 +6,13 @@ import { int } from './fields';
 // Frames of the document store's live socket, /documents/v1/socket; all are JSON text.
 
 /** Close codes the client acts on. */
-export const socketCloseCodes = { badMessage: 4400, unauthenticated: 4401, tooSlow: 4408 };
+export const socketCloseCodes = {
+  badMessage: 4400,
+  unauthenticated: 4401,
+  tooSlow: 4408,
+  /** The account has as many sockets open as it may. */
+  tooMany: 4429,
+};
 
 export const socketMessages = {
   unknownType: 'Unknown message type',

@@ -2,11 +2,11 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Config } from '../config';
-import type { Role } from './tables';
 import { isMember } from '../documents/rules';
 import type { DocumentStore, Write } from '../documents/store';
 import { objectsFolder } from '../objects/folder';
 import { removePicture } from '../profiles/pictures';
+import type { Role } from './tables';
 
 /** Shown in the rooms of a deleted teacher: nothing of the person, only that it is gone. */
 export const deletedAccountName = 'Akun dihapus';

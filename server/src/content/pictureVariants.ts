@@ -11,8 +11,11 @@ export const isPictureFile = (file: string) => /\.(png|jpe?g|webp)$/i.test(file)
 /** Folder under the data folder where the resized copies are kept. */
 export const pictureVariantsDir = (dataDir: string) => path.join(dataDir, 'picture-variants');
 
-const resized = (source: string, width: PictureWidth): Promise<Buffer> =>
-  sharp(source).resize({ width, withoutEnlargement: true }).webp({ quality: 70 }).toBuffer();
+const resized = (source: string, width: PictureWidth, maxPixels: number): Promise<Buffer> =>
+  sharp(source, { limitInputPixels: maxPixels })
+    .resize({ width, withoutEnlargement: true })
+    .webp({ quality: 70 })
+    .toBuffer();
 
 /**
  * Resized WebP copies of stored pictures, made on the first request for a width and kept on
@@ -30,7 +33,7 @@ export async function removePictureVariants(root: string, key: string): Promise<
     await rm(path.join(root, variantPath(key, width)), { force: true });
 }
 
-export function pictureVariants(root: string) {
+export function pictureVariants(root: string, maxPixels: number) {
   const making = new Map<string, Promise<string>>();
 
   async function make(source: string, relative: string): Promise<string> {
@@ -38,7 +41,7 @@ export function pictureVariants(root: string) {
     const [sourceStat, copyStat] = await Promise.all([stat(source), stat(file).catch(() => null)]);
     if (copyStat && copyStat.mtimeMs >= sourceStat.mtimeMs) return relative;
     const width = Number(path.dirname(relative)) as PictureWidth;
-    const webp = await resized(source, width);
+    const webp = await resized(source, width, maxPixels);
     await mkdir(path.dirname(file), { recursive: true });
     // Written whole under a private name and renamed, so a reader never sees half a file.
     const partial = `${file}.${randomUUID()}.partial`;

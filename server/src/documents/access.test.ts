@@ -3,13 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { chatCourse } from '../testing/chatCourses';
 import {
   type Answer,
+  pictureMessage,
   rawSocket,
   type RestClient,
   restClient,
   roomData,
   serverTime,
   signedInUser,
-  pictureMessage,
   textMessage,
 } from '../testing/documentsClient';
 import { serverForTests } from '../testing/serverForTests';

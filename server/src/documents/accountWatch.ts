@@ -70,6 +70,8 @@ export function watchAccounts(db: Db) {
       watched.add(entry);
       return () => watched.delete(entry);
     },
+    /** Signed-in sockets of the account open now, in this process. */
+    count: (uid: string) => [...watched].filter((entry) => entry.uid === uid).length,
     stop: () => clearInterval(timer),
   };
 }

@@ -31,6 +31,8 @@ function startServer(): Promise<{ child: ChildProcess; baseUrl: string }> {
       PUSTAVELA_DEMO_PASSWORD: password,
       PUSTAVELA_LOG_LEVEL: 'silent',
       PUSTAVELA_DEMO_VIDEO_SECONDS: '4',
+      // The test writes as fast as it can; the flood limit is not what it measures.
+      PUSTAVELA_MAX_MESSAGES_PER_MINUTE: '1000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

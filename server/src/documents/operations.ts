@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { checkRoomsPerCourse, type MessageRate } from './chatLimits';
 import { HttpError } from '../http/errors';
+import { checkRoomsPerCourse, type MessageRate } from './chatLimits';
 import { parseCollectionPath, parseDocId, parseDocPath } from './paths';
 import { type Query, readQuery, runQuery } from './query';
 import { teacherOfNewRoom } from './roomCreation';

@@ -17,8 +17,8 @@ import { ok } from '../http/envelope';
 import type { ValibotProvider } from '../http/routeSchema';
 import { callerOf } from './callers';
 import {
-  type AddLimits,
   addDocument,
+  type AddLimits,
   getDocument,
   queryDocuments,
   setDocument,

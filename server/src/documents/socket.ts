@@ -33,6 +33,7 @@ export const socketLimits = {
 };
 
 const closingBrace = Buffer.from('}');
+export const tooManySockets = 'Terlalu banyak koneksi untuk akun ini';
 
 type Frame = Record<string, unknown>;
 
@@ -69,6 +70,11 @@ export function handleSocket(
   let badFrames = 0;
   let unwatch = () => {};
   let currentToken = '';
+  const { socketsPerAccount, socketAuthMs } = app.accounts.config.chat;
+  // A socket that never signs in holds a connection for nothing.
+  const authDeadline = setTimeout(() => {
+    if (!caller) socket.close(socketCloseCodes.unauthenticated, 'Send "auth" first');
+  }, socketAuthMs);
 
   // Every frame is text; snapshots arrive already encoded.
   const send = (message: string | Buffer) => {
@@ -90,6 +96,12 @@ export function handleSocket(
     if (caller && caller.uid !== verified.caller.uid) {
       throw new HttpError(400, 'A socket belongs to one account', 'invalid-argument');
     }
+    if (!caller && accounts.count(verified.caller.uid) >= socketsPerAccount) {
+      sendJson({ type: 'error', code: 'resource-exhausted', message: tooManySockets });
+      socket.close(socketCloseCodes.tooMany, tooManySockets);
+      return;
+    }
+    clearTimeout(authDeadline);
     caller = verified.caller;
     currentToken = token as string;
     unwatch();
@@ -206,6 +218,7 @@ export function handleSocket(
   socket.on('pong', () => (alive = true));
 
   socket.on('close', () => {
+    clearTimeout(authDeadline);
     unwatch();
     clearInterval(heartbeat);
     clearTimeout(expiry);

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { paddedJpeg } from '../testing/fixtures/pictures';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -103,11 +104,7 @@ describe('addresses the router cannot take', () => {
 });
 
 describe('profile pictures near the limit', () => {
-  const jpeg = (bytes: number) => {
-    const picture = Buffer.alloc(bytes);
-    picture.set([0xff, 0xd8, 0xff, 0xe0]);
-    return picture.toString('base64');
-  };
+  const jpeg = async (bytes: number) => (await paddedJpeg(bytes)).toString('base64');
   const save = (image: string) =>
     fetch(`${server.baseUrl}/api/user`, {
       method: 'PUT',
@@ -120,7 +117,7 @@ describe('profile pictures near the limit', () => {
     ['exactly 5 MiB', 200, 5 * 1024 * 1024],
     ['5 MiB + 1 byte', 413, 5 * 1024 * 1024 + 1],
   ])('answers a picture of %s with %i', async (_name, status, bytes) => {
-    const answer = await save(jpeg(bytes));
+    const answer = await save(await jpeg(bytes));
     expect(answer.status).toBe(status);
   });
 });

@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { objectsFolder } from './folder';
+import { testPicture } from '../testing/fixtures/pictures';
 import { serverForTests } from '../testing/serverForTests';
+import { startTestServer } from '../testing/testServer';
+import { objectsFolder } from './folder';
 
 const server = serverForTests({ PUSTAVELA_MAX_UPLOAD_BYTES: '4096' });
 let token: string;
@@ -14,13 +16,11 @@ beforeAll(async () => {
   token = await server.signIn('o@x.test', 'password-1');
 });
 
-const jpeg = (marker: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, marker, 1, 2, 3]);
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
-const webp = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([4, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-]);
+const colours = ['#0095ff', '#00d68f', '#ff2d55'];
+const jpegs = await Promise.all(colours.map((colour) => testPicture('jpeg', colour)));
+const jpeg = (n: 1 | 2 | 3) => jpegs[n - 1]!;
+const png = await testPicture('png');
+const webp = await testPicture('webp');
 
 async function upload(bytes: Buffer, type = 'image/jpeg', auth = token) {
   const response = await fetch(`${server.baseUrl}/objects/?name=image_123.jpg`, {
@@ -78,6 +78,52 @@ describe('chat picture storage', () => {
     ['no sign-in', jpeg(1), 'image/jpeg', '', 401],
   ])('refuses %s', async (_name, bytes, type, auth, status) => {
     expect((await upload(bytes, type, auth)).status).toBe(status);
+  });
+
+  it('refuses a picture of more pixels than the setting before decoding it', async () => {
+    const limited = await startTestServer({ PUSTAVELA_MAX_PICTURE_PIXELS: '10000' });
+    try {
+      await limited.addUser({ email: 'p@x.test', password: 'password-1', name: 'P' });
+      const own = await limited.signIn('p@x.test', 'password-1');
+      const send = async (bytes: Buffer) =>
+        (
+          await fetch(`${limited.baseUrl}/objects`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${own}` },
+            body: bytes,
+          })
+        ).status;
+      expect(await send(await testPicture('png', '#fff', { width: 100, height: 100 }))).toBe(200);
+      expect(await send(await testPicture('png', '#fff', { width: 101, height: 100 }))).toBe(413);
+      // Starts like a PNG, yet is none.
+      expect(await send(Buffer.concat([png.subarray(0, 8), Buffer.alloc(64, 7)]))).toBe(415);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses an upload past the pictures an account may keep, with 413', async () => {
+    const limited = await startTestServer({
+      PUSTAVELA_MAX_STORED_PICTURES_MB: '1',
+      PUSTAVELA_MAX_UPLOAD_BYTES: String(800 * 1024),
+    });
+    try {
+      await limited.addUser({ email: 'q@x.test', password: 'password-1', name: 'Q' });
+      const own = await limited.signIn('q@x.test', 'password-1');
+      const big = Buffer.concat([png, Buffer.alloc(600 * 1024)]);
+      const send = async () =>
+        fetch(`${limited.baseUrl}/objects`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${own}` },
+          body: big,
+        });
+      expect((await send()).status).toBe(200);
+      const refused = await send();
+      expect(refused.status).toBe(413);
+      expect(await refused.json()).toMatchObject({ status: false, code: 'too-large' });
+    } finally {
+      await limited.close();
+    }
   });
 
   it('answers 404 in the envelope when a stored picture lost its file', async () => {

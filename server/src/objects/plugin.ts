@@ -7,12 +7,16 @@ import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 
 import { requireUser } from '../accounts/guard';
+import { pictureArea, refuseLargerThan } from '../content/pictureSize';
 import { ok } from '../http/envelope';
 import { messages } from '../http/errorHandler';
 import { HttpError } from '../http/errors';
 import type { ValibotProvider } from '../http/routeSchema';
 import { objectsFolder } from './folder';
 import { pictureType } from './sniff';
+
+const notAPictureMessage = 'Only JPEG, PNG or WebP pictures can be sent';
+export const picturesFullMessage = 'Penyimpanan gambar akun ini sudah penuh';
 
 /** 32 random bytes: the name is the only key to the object, so it must not be guessable. */
 const newObjectName = () => randomBytes(32).toString('base64url');
@@ -46,12 +50,19 @@ export async function registerObjects(app: FastifyInstance): Promise<void> {
         const user = await requireUser(request);
         const bytes = request.body;
         const contentType = pictureType(bytes);
-        if (!contentType) {
-          throw new HttpError(
-            415,
-            'Only JPEG, PNG or WebP pictures can be sent',
-            'unsupported-type',
-          );
+        if (!contentType) throw new HttpError(415, notAPictureMessage, 'unsupported-type');
+        const area = await pictureArea(bytes);
+        if (area === null) {
+          throw new HttpError(415, notAPictureMessage, 'unsupported-type');
+        }
+        refuseLargerThan(area, config.maxPicturePixels);
+        const stored = await db
+          .selectFrom('objects')
+          .select((eb) => eb.fn.sum<number | string | null>('size').as('bytes'))
+          .where('owner_uid', '=', user.uid)
+          .executeTakeFirst();
+        if (Number(stored?.bytes ?? 0) + bytes.length > config.chat.storedPictureBytes) {
+          throw new HttpError(413, picturesFullMessage, 'too-large');
         }
         const name = newObjectName();
         const file = path.join(folder, name);
@@ -67,13 +78,13 @@ export async function registerObjects(app: FastifyInstance): Promise<void> {
             created_at: new Date().toISOString(),
           })
           .execute();
-        const stored: StoredObject = {
+        const answer: StoredObject = {
           name,
           url: `/objects/${name}`,
           size: bytes.length,
           contentType,
         };
-        return ok(stored);
+        return ok(answer);
       });
 
       scope.get('/:name', { schema: { params: ObjectParams } }, async (request, reply) => {

@@ -1,7 +1,9 @@
 import type { UserRow } from '../accounts/tables';
 import type { Config } from '../config';
+import { pictureArea, refuseLargerThan } from '../content/pictureSize';
 import type { Db } from '../db/database';
-import { picturePathPrefix, removePicture, storePicture } from './pictures';
+import { HttpError } from '../http/errors';
+import { notAnImageMessage, picturePathPrefix, removePicture, storePicture } from './pictures';
 import type { ProfileChanges } from './profileFields';
 import type { ProfilesTable } from './tables';
 
@@ -34,6 +36,11 @@ export async function saveProfile(
   userId: number,
   changes: ProfileChanges,
 ): Promise<void> {
+  if (changes.picture) {
+    const area = await pictureArea(changes.picture.bytes);
+    if (area === null) throw new HttpError(422, notAnImageMessage, 'invalid-argument');
+    refuseLargerThan(area, config.maxPicturePixels);
+  }
   const picture = changes.picture ? await storePicture(config, changes.picture) : undefined;
   let replaced: string | null = null;
   try {

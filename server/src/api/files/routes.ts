@@ -55,7 +55,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
   const realRoot = realpathSync(root);
   const variantsRoot = pictureVariantsDir(app.accounts.config.dataDir);
   mkdirSync(variantsRoot, { recursive: true });
-  const variant = pictureVariants(variantsRoot);
+  const variant = pictureVariants(variantsRoot, app.accounts.config.maxPicturePixels);
   const options = {
     root: realRoot,
     dotfiles: 'deny',
@@ -78,13 +78,15 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       if (file === null) return notFound(reply);
       const { w: width } = request.query;
       if (width !== undefined && !isPictureFile(file)) return notFound(reply);
-      const served =
+      // A picture that cannot be made smaller (too many pixels to decode) comes as it is.
+      const copy =
         width === undefined
+          ? null
+          : await variant(path.join(realRoot, file), file, width).catch(() => null);
+      const served =
+        copy === null
           ? { file, options }
-          : {
-              file: await variant(path.join(realRoot, file), file, width),
-              options: { ...options, root: variantsRoot },
-            };
+          : { file: copy, options: { ...options, root: variantsRoot } };
       const encoded = `/${served.file.split(path.sep).map(encodeURIComponent).join('/')}`;
       const result = await send(request.raw, encoded, served.options);
       if (result.type === 'file') {

@@ -7,15 +7,19 @@ import sharp from 'sharp';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 
+import { testPicture } from '../../testing/fixtures/pictures';
 import { serverForTests } from '../../testing/serverForTests';
+import { startTestServer } from '../../testing/testServer';
 
 const password = 'pustavela123';
 const maxPictureBytes = 4096;
 
-// Smallest valid signatures of each accepted format, padded to a few bytes.
-const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(24, 1)]);
-const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(24, 2)]);
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+// Small real pictures of each accepted format.
+const [png, jpeg, webp] = await Promise.all([
+  testPicture('png'),
+  testPicture('jpeg'),
+  testPicture('webp'),
+]);
 
 const server = serverForTests({ PUSTAVELA_MAX_PICTURE_BYTES: String(maxPictureBytes) });
 
@@ -164,6 +168,30 @@ describe('PUT user', () => {
     const { status, body } = await call('PUT', 'user', token, sent);
     expect(status).toBe(422);
     expect(body.message).toContain(message);
+  });
+
+  it('refuses a picture of more pixels than the setting, and keeps the profile', async () => {
+    const limited = await startTestServer({ PUSTAVELA_MAX_PICTURE_PIXELS: '10000' });
+    try {
+      await limited.addUser({ email: 'besar@x.test', password: 'password-1', name: 'B' });
+      const own = await limited.signIn('besar@x.test', 'password-1');
+      const picture = await testPicture('jpeg', '#fff', { width: 200, height: 100 });
+      const answer = await fetch(`${limited.baseUrl}/api/user`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${own}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ image: picture.toString('base64') }),
+      });
+      expect(answer.status).toBe(413);
+      expect(await answer.json()).toMatchObject({ status: false, code: 'too-large' });
+      const profile = await fetch(`${limited.baseUrl}/api/user`, {
+        headers: { authorization: `Bearer ${own}` },
+      });
+      expect(((await profile.json()) as { result: { image_url: string } }).result.image_url).toBe(
+        '',
+      );
+    } finally {
+      await limited.close();
+    }
   });
 
   it('makes a saved level the jenjang of the next identity token', async () => {

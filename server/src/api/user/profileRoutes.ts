@@ -64,7 +64,7 @@ export const profileRoutes: FastifyPluginAsync = async (plugin) => {
   });
 
   const variantsRoot = pictureVariantsDir(config.dataDir);
-  const variant = pictureVariants(variantsRoot);
+  const variant = pictureVariants(variantsRoot, config.maxPicturePixels);
   const pictureSchema = { params: PictureParams, querystring: PictureWidthQuery };
   app.get('/user/picture/:name', { schema: pictureSchema }, async (request, reply) => {
     const { name } = request.params;
