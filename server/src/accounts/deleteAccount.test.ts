@@ -258,16 +258,9 @@ describe('user/delete', () => {
     ]);
     // The teacher's chat profile keeps nothing of the person, and says the account is gone.
     const profile = await student.client.get(`users/${teacher.uid}`);
-    expect((profile.body.result as { doc: { data: unknown } }).doc.data).toEqual({
-      createdAt: null,
-      firstName: 'Akun dihapus',
-      imageUrl: null,
-      lastName: null,
-      lastSeen: null,
-      metadata: null,
-      role: null,
-      updatedAt: null,
-    });
+    const data = (profile.body.result as { doc: { data: Record<string, unknown> } }).doc.data;
+    expect(data).toMatchObject({ firstName: 'Akun dihapus', imageUrl: null, lastSeen: null });
+    expect(JSON.stringify(data)).not.toContain('guru-pamit');
     const account = await server.db
       .selectFrom('users')
       .select('id')

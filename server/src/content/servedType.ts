@@ -26,15 +26,22 @@ export async function fileHead(file: string, bytes = 512): Promise<Buffer> {
   }
 }
 
+/** GIF and AVIF, which are served but never uploaded. */
+function otherRasterType(head: Buffer): string | null {
+  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  const brand = head.subarray(8, 12).toString('latin1');
+  if (head.subarray(4, 8).toString('latin1') === 'ftyp' && (brand === 'avif' || brand === 'avis'))
+    return 'image/avif';
+  return null;
+}
+
 /**
  * A picture's type comes from its content, whatever its name says: a raster picture is shown,
  * a drawing (SVG, which may hold scripts) or anything else goes as an attachment. Other files
  * keep the type of their name and are shown only when that type runs nothing.
  */
 export function servedType(name: string, head: Buffer, typeByName: string): ServedType {
-  const raster =
-    pictureType(head) ??
-    (head.subarray(0, 6).toString('latin1').startsWith('GIF8') ? 'image/gif' : null);
+  const raster = pictureType(head) ?? otherRasterType(head);
   if (raster) return { contentType: raster, inline: true };
   if (pictureName.test(name)) {
     const svg = svgStart.test(head.toString('utf8'));
