@@ -1,47 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+
 import { HttpError } from '../http/errors';
 import type { Caller } from './rules';
 import { isMember } from './rules';
 import type { View } from './store';
 import { type DocData, isMap } from './values';
 
-const minuteMs = 60_000;
-// Accounts whose sending has gone quiet are dropped once the table grows past this.
-const sweepAbove = 10_000;
-
 export const tooManyMessages = 'Terlalu banyak pesan, tunggu sebentar lalu kirim lagi';
 export const tooManyRooms = 'Terlalu banyak ruang obrolan untuk materi ini';
 
-const exhausted = (message: string, headers?: Record<string, string>) =>
+export const exhausted = (message: string, headers?: Record<string, string>) =>
   new HttpError(429, message, 'resource-exhausted', headers);
 
-/** Messages each account sent within the last minute, in this process. */
-export class MessageRate {
-  private readonly sent = new Map<string, number[]>();
-
-  constructor(
-    private readonly perMinute: number,
-    private readonly clock: () => number = Date.now,
-  ) {}
-
-  /** Counts one message of `uid`; 429 when the minute already holds its share. */
-  take(uid: string): void {
-    const now = this.clock();
-    if (this.sent.size > sweepAbove) this.sweep(now);
-    const times = (this.sent.get(uid) ?? []).filter((time) => time > now - minuteMs);
-    if (times.length >= this.perMinute) {
-      const wait = Math.ceil((times[0]! + minuteMs - now) / 1000);
-      throw exhausted(tooManyMessages, { 'retry-after': String(Math.max(1, wait)) });
-    }
-    times.push(now);
-    this.sent.set(uid, times);
-  }
-
-  private sweep(now: number): void {
-    for (const [uid, times] of this.sent) {
-      if (times.every((time) => time <= now - minuteMs)) this.sent.delete(uid);
-    }
-  }
+/**
+ * `@fastify/rate-limit` settings of the add route: messages per account per minute, in this
+ * process. Counted once the body is read, so other collections pass uncounted.
+ */
+export function messageRate(
+  perMinute: number,
+  uidOf: (request: FastifyRequest) => Promise<string>,
+) {
+  return {
+    hook: 'preHandler' as const,
+    max: perMinute,
+    timeWindow: 60_000,
+    keyGenerator: uidOf,
+    allowList: (request: FastifyRequest) =>
+      !isMessages((request.body as { collection?: unknown } | undefined)?.collection),
+    errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) =>
+      exhausted(tooManyMessages, {
+        'retry-after': String(Math.max(1, Math.ceil(context.ttl / 1000))),
+      }),
+  };
 }
+
+const isMessages = (collection: unknown) =>
+  typeof collection === 'string' && /^rooms\/[^/]+\/messages$/.test(collection);
 
 /** 429 when the caller already has `max` rooms about the course a new room names. */
 export function checkRoomsPerCourse(view: View, caller: Caller, room: DocData, max: number) {

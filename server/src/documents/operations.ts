@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
-import { checkRoomsPerCourse, type MessageRate } from './chatLimits';
+import { checkRoomsPerCourse } from './chatLimits';
 import { parseCollectionPath, parseDocId, parseDocPath } from './paths';
 import { type Query, readQuery, runQuery } from './query';
 import { teacherOfNewRoom } from './roomCreation';
@@ -108,12 +108,6 @@ async function writeOne(
   return seq;
 }
 
-/** What one account may add: messages (counted per minute) and rooms per course. */
-export interface AddLimits {
-  messages: MessageRate;
-  roomsPerCourse: number;
-}
-
 /**
  * Adds a document under a new id, or under the id the client chose: sending the same document
  * again under that id (a retry after a lost answer) changes nothing and succeeds. A new room's
@@ -122,7 +116,7 @@ export interface AddLimits {
 export async function addDocument(
   store: DocumentStore,
   db: Db,
-  limits: AddLimits,
+  roomsPerCourse: number,
   caller: Caller,
   rawCollection: unknown,
   raw: unknown,
@@ -137,8 +131,7 @@ export async function addDocument(
     checkAdd(caller, collection, data, roomLookup(view), teacher);
     const existing = view.get(path);
     if (!existing) {
-      if (collection === 'rooms') checkRoomsPerCourse(view, caller, data, limits.roomsPerCourse);
-      else limits.messages.take(caller.uid);
+      if (collection === 'rooms') checkRoomsPerCourse(view, caller, data, roomsPerCourse);
       return { writes: [{ path, data }], result: null };
     }
     if (sameWrite(existing.data, data)) return { writes: [], result: null };

@@ -1,9 +1,9 @@
+import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 
 import { failure } from '../http/envelope';
 import { watchAccounts } from './accountWatch';
-import { MessageRate } from './chatLimits';
 import { followCommits } from './commitFeed';
 import { LiveQueries } from './live';
 import { documentRoutes } from './routes';
@@ -47,12 +47,8 @@ export async function registerDocuments(app: FastifyInstance): Promise<void> {
           reply.status(426).send(failure('Alamat ini hanya untuk WebSocket', 'invalid-argument')),
         wsHandler: (socket) => handleSocket(app, store, live, accounts, socket),
       });
-      const { chat } = app.accounts.config;
-      const limits = {
-        messages: new MessageRate(chat.messagesPerMinute),
-        roomsPerCourse: chat.roomsPerCourse,
-      };
-      await scope.register(documentRoutes(store, app.accounts.db, limits));
+      await scope.register(rateLimit, { global: false });
+      await scope.register(documentRoutes(store, app.accounts.db, app.accounts.config.chat));
     },
     { prefix: '/documents/v1' },
   );

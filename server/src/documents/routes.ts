@@ -11,14 +11,15 @@ import {
 import { okEnvelope } from '@pustavela/contracts/envelope';
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { answer } from '../http/answer';
 import { ok } from '../http/envelope';
 import type { ValibotProvider } from '../http/routeSchema';
 import { callerOf } from './callers';
+import { messageRate } from './chatLimits';
 import {
   addDocument,
-  type AddLimits,
   getDocument,
   queryDocuments,
   setDocument,
@@ -27,16 +28,16 @@ import {
 import type { DocumentStore } from './store';
 import { limits } from './values';
 
-/** One-time reads and writes; each request carries its bearer token. */
 // The answers' contracts, as the app's store client reads them.
 const gotten = okEnvelope(GetDocumentResult);
 const queried = okEnvelope(QueryDocumentsResult);
 const written = okEnvelope(WriteDocumentResult);
 
+/** One-time reads and writes; each request carries its bearer token. */
 export function documentRoutes(
   store: DocumentStore,
   db: Db,
-  addLimits: AddLimits,
+  chat: Config['chat'],
 ): FastifyPluginAsync {
   return async (plugin) => {
     const app = plugin.withTypeProvider<ValibotProvider>();
@@ -51,14 +52,27 @@ export function documentRoutes(
         ok(await queryDocuments(store, await callerOf(request), request.body.query)),
       );
     });
-    app.post('/add', { bodyLimit, schema: { body: AddDocumentBody } }, async (request) => {
-      const { collection, data, id } = request.body;
-      const caller = await callerOf(request);
-      return answer(
-        written,
-        ok(await addDocument(store, db, addLimits, caller, collection, data, id)),
-      );
+    const rateLimit = messageRate(chat.messagesPerMinute, async (request) => {
+      return (await callerOf(request)).uid;
     });
+    app.post(
+      '/add',
+      { bodyLimit, schema: { body: AddDocumentBody }, config: { rateLimit } },
+      async (request) => {
+        const { collection, data, id } = request.body;
+        const caller = await callerOf(request);
+        const added = await addDocument(
+          store,
+          db,
+          chat.roomsPerCourse,
+          caller,
+          collection,
+          data,
+          id,
+        );
+        return answer(written, ok(added));
+      },
+    );
     app.post('/set', { bodyLimit, schema: { body: SetDocumentBody } }, async (request) => {
       const { path, data } = request.body;
       return answer(written, ok(await setDocument(store, await callerOf(request), path, data)));
