@@ -39,12 +39,13 @@ export async function deleteAccount(
   { config, store }: AccountDeletion,
   user: { id: number; uid: string; role: Role },
 ): Promise<void> {
-  const rooms =
-    user.role === 'ustadz'
-      ? []
-      : await store.read(['rooms'], (view) =>
-          view.list('rooms').filter((room) => isMember(user.uid, room.data)),
-        );
+  // Only a student's rooms are its own; a teacher's or an operator's are the students'.
+  const ownRooms = user.role === 'santri';
+  const rooms = ownRooms
+    ? await store.read(['rooms'], (view) =>
+        view.list('rooms').filter((room) => isMember(user.uid, room.data)),
+      )
+    : [];
   const messageCollections = rooms.map((room) => `${room.path}/messages`);
   const files: { pictures: string[]; objects: string[] } = { pictures: [], objects: [] };
 
@@ -54,8 +55,8 @@ export async function deleteAccount(
       const writes: Write[] = [];
       const profile = `users/${user.uid}`;
       // The rooms that stay still name the teacher: its chat profile becomes a deleted account.
-      if (user.role === 'ustadz') writes.push({ path: profile, data: deletedChatUser });
-      else if (view.get(profile)) writes.push({ path: profile, data: null });
+      if (view.get(profile))
+        writes.push({ path: profile, data: ownRooms ? null : deletedChatUser });
       for (const collection of messageCollections) {
         for (const message of view.list(collection))
           writes.push({ path: message.path, data: null });
@@ -71,7 +72,7 @@ export async function deleteAccount(
         .executeTakeFirst();
       if (profile?.picture) files.pictures.push(profile.picture);
       // A teacher's pictures belong to the consultations that stay.
-      if (user.role !== 'ustadz') {
+      if (ownRooms) {
         const objects = await trx
           .selectFrom('objects')
           .select('name')
