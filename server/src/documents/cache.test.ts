@@ -50,7 +50,8 @@ describe('the collection cache', () => {
 });
 
 describe('refused calls on names that do not exist', () => {
-  const server = serverForTests();
+  // Refused messages count toward the flood limit too; this is about the cache, not that limit.
+  const server = serverForTests({ PUSTAVELA_MAX_MESSAGES_PER_MINUTE: '100000' });
   const calls = 1500;
 
   async function inBatches(run: (i: number) => Promise<unknown>) {
