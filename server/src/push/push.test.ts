@@ -109,7 +109,7 @@ describe('chat messages reach the other party', () => {
       createdAt: serverTime,
       updatedAt: serverTime,
       type: 'image',
-      uri: '/objects/x.jpg',
+      uri: 'A'.repeat(43),
       name: 'x.jpg',
       size: 1,
       width: 1,
