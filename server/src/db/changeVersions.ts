@@ -6,10 +6,14 @@ import { preparedQuery } from './preparedQuery';
 
 export interface ChangeVersionsTables {
   change_versions: { name: string; version: number | string };
+  learning_versions: { user_id: number; version: number | string };
 }
 
-/** Groups of tables whose every write bumps a version row (triggers of `0017_change_versions`). */
-export type VersionGroup = 'catalogue' | 'learning' | 'accounts';
+/**
+ * Groups of tables whose every write bumps a version row (triggers of `0017_change_versions`).
+ * A student's enrolments and progress have a version per student instead (`learningVersion`).
+ */
+export type VersionGroup = 'catalogue' | 'accounts';
 export type Versions = Readonly<Record<VersionGroup, string>>;
 
 interface Row {
@@ -17,9 +21,14 @@ interface Row {
   version: number | string;
 }
 
-const sqliteFiles = new WeakMap<Db, { rows: () => Row[] | null }>();
+const sqliteFiles = new WeakMap<
+  Db,
+  { rows: () => Row[] | null; learning: (userId: number) => string | null }
+>();
 const lastSeen = new WeakMap<Db, { changes: string; versions: Versions }>();
+const learningSeen = new WeakMap<Db, { changes: string; byUser: Map<number, string> }>();
 const perReader = new WeakMap<object, Promise<Versions>>();
+const learningPerReader = new WeakMap<object, Map<number, Promise<string>>>();
 
 function versionsOf(rows: readonly Row[]): Versions {
   return Object.fromEntries(rows.map((row) => [row.name, String(row.version)])) as Versions;
@@ -32,6 +41,7 @@ function versionsOf(rows: readonly Row[]): Versions {
  */
 export function readVersionsFrom(db: Db, file: SQLite.Database): void {
   let statement: SQLite.Statement | null = null;
+  let learning: SQLite.Statement | null = null;
   sqliteFiles.set(db, {
     rows: () =>
       file.inTransaction
@@ -39,6 +49,11 @@ export function readVersionsFrom(db: Db, file: SQLite.Database): void {
         : ((statement ??= file.prepare(
             'SELECT name, version FROM change_versions',
           )).all() as Row[]),
+    learning: (userId) => {
+      if (file.inTransaction) return null;
+      learning ??= file.prepare('SELECT version FROM learning_versions WHERE user_id = ?').pluck();
+      return String((learning.get(userId) as number | undefined) ?? 0);
+    },
   });
 }
 
@@ -67,40 +82,45 @@ async function readVersions(db: Db): Promise<Versions> {
   return versionsOf(await versionRows(db));
 }
 
-const reads = new WeakMap<
-  Db,
-  { running: Promise<Versions> | null; next: Promise<Versions> | null }
->();
+interface SharedReads<T> {
+  running: Promise<T> | null;
+  next: Promise<T> | null;
+}
+
+const reads = new WeakMap<Db, Map<string, SharedReads<unknown>>>();
 
 /**
- * A read of the versions that starts after this call, shared by every caller waiting for it:
- * while one read runs, the requests arriving meanwhile wait for the one after it, so each sees
- * every write committed before it arrived, and a busy server pays one round trip for many.
+ * A read (`read`, named `key`) that starts after this call, shared by every caller waiting for
+ * it: while one read runs, the requests arriving meanwhile wait for the one after it, so each
+ * sees every write committed before it arrived, and a busy server pays one round trip for many.
  */
-function sharedRead(db: Db): Promise<Versions> {
-  let state = reads.get(db);
-  if (!state) reads.set(db, (state = { running: null, next: null }));
-  const shared = state;
+function sharedRead<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
+  let byKey = reads.get(db);
+  if (!byKey) reads.set(db, (byKey = new Map()));
+  let shared = byKey.get(key) as SharedReads<T> | undefined;
+  if (!shared) byKey.set(key, (shared = { running: null, next: null }));
+  const state = shared;
   const start = () => {
-    const read = readVersions(db);
-    shared.running = read;
+    const running = read();
+    state.running = running;
     const done = () => {
-      if (shared.running === read) shared.running = null;
+      if (state.running === running) state.running = null;
+      if (!state.running && !state.next) byKey.delete(key);
     };
-    read.then(done, done);
-    return read;
+    running.then(done, done);
+    return running;
   };
-  if (!shared.running) return start();
-  shared.next ??= shared.running
+  if (!state.running) return start();
+  state.next ??= state.running
     .then(
       () => undefined,
       () => undefined,
     )
     .then(() => {
-      shared.next = null;
+      state.next = null;
       return start();
     });
-  return shared.next;
+  return state.next;
 }
 
 /**
@@ -112,13 +132,55 @@ function sharedRead(db: Db): Promise<Versions> {
 export async function changeVersions(db: Db, reader?: object): Promise<Versions | null> {
   const sqlite = sqliteVersions(db, reader);
   if (sqlite !== undefined) return sqlite;
-  if (!reader) return sharedRead(db);
+  const read = () => sharedRead(db, '', () => readVersions(db));
+  if (!reader) return read();
   let versions = perReader.get(reader);
   if (!versions) {
-    versions = sharedRead(db);
+    versions = read();
     perReader.set(reader, versions);
   }
   return versions;
+}
+
+const learningRow = preparedQuery('learning_version', (db: Db, userId: number) =>
+  db.selectFrom('learning_versions').select('version').where('user_id', '=', userId),
+);
+
+/** On SQLite, as `sqliteVersions` for one student's version; undefined on PostgreSQL. */
+function sqliteLearning(db: Db, userId: number, reader?: object): string | null | undefined {
+  const sqlite = sqliteFiles.get(db);
+  if (!sqlite) return undefined;
+  const changes = changeStamp(db, reader)!;
+  let seen = learningSeen.get(db);
+  if (seen?.changes !== changes) learningSeen.set(db, (seen = { changes, byUser: new Map() }));
+  const known = seen.byUser.get(userId);
+  if (known !== undefined) return known;
+  const version = sqlite.learning(userId);
+  if (version !== null) seen.byUser.set(userId, version);
+  return version;
+}
+
+/**
+ * The version of one student's enrolments and progress as committed now, in every process
+ * alike; null when it cannot be known now. Read once per `reader`, as `changeVersions`.
+ */
+export async function learningVersion(
+  db: Db,
+  userId: number,
+  reader?: object,
+): Promise<string | null> {
+  const sqlite = sqliteLearning(db, userId, reader);
+  if (sqlite !== undefined) return sqlite;
+  const read = () =>
+    sharedRead(db, `learning:${userId}`, async () =>
+      String((await learningRow(db, userId))[0]?.version ?? 0),
+    );
+  if (!reader) return read();
+  let byUser = learningPerReader.get(reader);
+  if (!byUser) learningPerReader.set(reader, (byUser = new Map()));
+  let version = byUser.get(userId);
+  if (!version) byUser.set(userId, (version = read()));
+  return version;
 }
 
 /** A stamp of the given groups, for `StampedCache`. */

@@ -45,7 +45,11 @@ const poolSize = 10;
 
 function postgresDialect(connectionString: string): PostgresDialect {
   // A commit is acknowledged only once PostgreSQL has flushed it, whatever the server's default.
-  const pool = new pg.Pool({ connectionString, max: poolSize, options: '-c synchronous_commit=on' });
+  const pool = new pg.Pool({
+    connectionString,
+    max: poolSize,
+    options: '-c synchronous_commit=on',
+  });
   // An idle connection that the server ends (a restart, a dropped database) is removed by the
   // pool and the next query opens a new one; without a listener the error would end the process.
   pool.on('error', () => undefined);

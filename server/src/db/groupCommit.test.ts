@@ -77,5 +77,4 @@ describe.skipIf(Boolean(process.env.PUSTAVELA_TEST_DATABASE_URL))('group commit 
     expect(committed('doomed').n).toBe(0);
     expect(groupCommitOf(db)!.commits() - commitsBefore).toBe(1);
   });
-
 });

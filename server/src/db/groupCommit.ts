@@ -29,6 +29,8 @@ class Lock {
 }
 
 interface Batch {
+  /** Some unit wrote into it: until then it can end at once, with nothing to flush. */
+  written: boolean;
   committed: Promise<void>;
   resolve(): void;
   reject(error: unknown): void;
@@ -40,17 +42,18 @@ function newBatch(): Batch {
   const committed = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
   // Only writers wait on it; a batch that fails with no writer left waiting is not an error.
   committed.catch(() => undefined);
-  return { committed, resolve, reject };
+  return { written: false, committed, resolve, reject };
 }
 
 export interface GroupCommit {
-  /** Transactions committed so far (each with one flush of the log). */
+  /** Transactions committed with writes so far, each with one flush of the log. */
   commits(): number;
   /** Whether a unit of work is under way, its changes visible to this connection only. */
   unitOpen(): boolean;
 }
 
 const unitName = 'unit';
+const retryMs = 1;
 
 /**
  * The one SQLite connection, with group commit: the units of work that arrive together (each
@@ -86,7 +89,7 @@ class GroupCommitDriver implements Driver {
   }
 
   async beginTransaction(): Promise<void> {
-    this.join();
+    await this.join();
     this.exec(`savepoint ${unitName}`);
     this.inUnit = true;
     this.writesAtBegin = this.sqlite.writes();
@@ -94,9 +97,10 @@ class GroupCommitDriver implements Driver {
 
   async commitTransaction(): Promise<void> {
     // A unit that ran statements that may change rows waits for the commit; a reading one not.
-    if (this.sqlite.writes() > this.writesAtBegin) this.holderWrote = true;
+    if (this.sqlite.writes() > this.writesAtBegin) this.wrote();
     this.inUnit = false;
     this.exec(`release ${unitName}`);
+    this.endIfUnwritten();
   }
 
   async rollbackTransaction(): Promise<void> {
@@ -104,6 +108,7 @@ class GroupCommitDriver implements Driver {
     if (!this.sqlite.file.inTransaction) return;
     this.exec(`rollback to ${unitName}`);
     this.exec(`release ${unitName}`);
+    this.endIfUnwritten();
   }
 
   async savepoint(_: DatabaseConnection, name: string): Promise<void> {
@@ -148,13 +153,44 @@ class GroupCommitDriver implements Driver {
     this.sqlite.database.prepare(text).run([]);
   }
 
+  private wrote(): void {
+    this.holderWrote = true;
+    this.batch!.written = true;
+  }
+
+  /** Ends a batch that holds no write, so the file is not kept locked for nothing. */
+  private endIfUnwritten(): void {
+    if (this.batch && !this.batch.written) this.commit();
+  }
+
   /** Opens the shared transaction if none is open, and plans its commit. */
-  private join(): void {
+  private async join(): Promise<void> {
     if (this.batch) return;
-    if (!this.sqlite.file.inTransaction) this.exec('begin immediate');
+    if (!this.sqlite.file.inTransaction) await this.beginImmediate();
     const batch = newBatch();
     this.batch = batch;
     setImmediate(() => void this.flush(batch));
+  }
+
+  /**
+   * Takes the file's write lock, waiting without blocking the event loop while another
+   * connection holds it (SQLite's own wait would stop this process until then).
+   */
+  private async beginImmediate(): Promise<void> {
+    const { file } = this.sqlite;
+    const timeout = file.pragma('busy_timeout', { simple: true }) as number;
+    for (let waited = 0; ; waited += retryMs) {
+      file.pragma('busy_timeout = 0');
+      try {
+        this.exec('begin immediate');
+        return;
+      } catch (error) {
+        if ((error as { code?: string }).code !== 'SQLITE_BUSY' || waited >= timeout) throw error;
+      } finally {
+        file.pragma(`busy_timeout = ${timeout}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, retryMs));
+    }
   }
 
   private async flush(batch: Batch): Promise<void> {
@@ -172,7 +208,7 @@ class GroupCommitDriver implements Driver {
     this.batch = null;
     try {
       this.exec('commit');
-      this.committedCount++;
+      if (batch.written) this.committedCount++;
       batch.resolve();
     } catch (error) {
       if (this.sqlite.file.inTransaction) this.exec('rollback');
@@ -196,8 +232,8 @@ class GroupCommitDriver implements Driver {
       // Settings apply outside a transaction only (some do nothing inside one).
       if (/^\s*pragma\b/i.test(sql)) this.commit();
       else {
-        this.join();
-        this.holderWrote = true;
+        await this.join();
+        this.wrote();
       }
     }
     try {

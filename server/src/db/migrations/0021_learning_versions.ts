@@ -1,0 +1,74 @@
+import { type Kysely, sql } from 'kysely';
+
+import { isPostgres } from '../portable';
+
+// A student's enrolments and progress bump that student's own version instead of one row shared
+// by all: on PostgreSQL that row made every student's write wait for the one before it. The
+// `learning` row of `change_versions` stays, no longer bumped.
+const learningTables = ['materi_enrollments', 'pembelajaran_progress'];
+
+const bump = (rows: string) =>
+  sql.raw(`insert into learning_versions (user_id, version)
+  select distinct user_id, 1 from ${rows} where user_id is not null
+  on conflict (user_id) do update set version = learning_versions.version + 1`);
+
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .createTable('learning_versions')
+    .addColumn('user_id', 'integer', (c) => c.primaryKey())
+    .addColumn('version', 'bigint', (c) => c.notNull())
+    .execute();
+  if (isPostgres(db)) {
+    // Once per statement, with the rows it touched: an import of thousands bumps each student once.
+    await sql`create or replace function bump_learning_versions() returns trigger language plpgsql as $$
+      begin
+        if TG_OP in ('UPDATE', 'DELETE') then ${bump('old_rows')}; end if;
+        if TG_OP in ('UPDATE', 'INSERT') then ${bump('new_rows')}; end if;
+        return null;
+      end $$`.execute(db);
+  }
+  for (const table of learningTables) {
+    if (isPostgres(db)) {
+      await sql`drop trigger if exists ${sql.id(`${table}_bumps_version`)} on ${sql.table(table)}`.execute(
+        db,
+      );
+      const referencing = {
+        insert: 'new table as new_rows',
+        update: 'old table as old_rows new table as new_rows',
+        delete: 'old table as old_rows',
+      };
+      for (const [event, tables] of Object.entries(referencing)) {
+        await sql`create trigger ${sql.id(`${table}_${event}_bumps_learning`)}
+          after ${sql.raw(event)} on ${sql.table(table)} referencing ${sql.raw(tables)}
+          for each statement execute function bump_learning_versions()`.execute(db);
+      }
+      continue;
+    }
+    for (const event of ['insert', 'update', 'delete']) {
+      await sql`drop trigger if exists ${sql.id(`${table}_${event}_bumps_version`)}`.execute(db);
+      const rows = { insert: ['new'], update: ['old', 'new'], delete: ['old'] }[event]!;
+      const bumps = rows.map(
+        (
+          row,
+        ) => sql`insert into learning_versions (user_id, version) values (${sql.raw(row)}.user_id, 1)
+          on conflict (user_id) do update set version = version + 1;`,
+      );
+      await sql`create trigger ${sql.id(`${table}_${event}_bumps_learning`)}
+        after ${sql.raw(event)} on ${sql.table(table)}
+        begin ${sql.join(bumps, sql` `)} end`.execute(db);
+    }
+  }
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const table of learningTables) {
+    for (const event of ['insert', 'update', 'delete']) {
+      const name = sql.id(`${table}_${event}_bumps_learning`);
+      if (isPostgres(db))
+        await sql`drop trigger if exists ${name} on ${sql.table(table)}`.execute(db);
+      else await sql`drop trigger if exists ${name}`.execute(db);
+    }
+  }
+  if (isPostgres(db)) await sql`drop function if exists bump_learning_versions()`.execute(db);
+  await db.schema.dropTable('learning_versions').execute();
+}
