@@ -34,6 +34,15 @@ describe('change versions', () => {
           .execute(),
     ],
     [
+      'a banner',
+      'content',
+      (db: Db) =>
+        db
+          .updateTable('banners')
+          .set({ title: sql`title` })
+          .execute(),
+    ],
+    [
       'an account',
       'accounts',
       (db: Db) =>
@@ -48,7 +57,7 @@ describe('change versions', () => {
       const before = (await changeVersions(second.db))!;
       await write(first.db);
       const after = (await changeVersions(second.db))!;
-      for (const name of ['catalogue', 'accounts'] as const) {
+      for (const name of ['catalogue', 'accounts', 'content'] as const) {
         if (name === group) expect(BigInt(after[name])).toBeGreaterThan(BigInt(before[name]));
         else expect(after[name]).toBe(before[name]);
       }
@@ -132,6 +141,28 @@ describe('two server processes on one database', () => {
     expect(await ongoing()).not.toContain(id);
     expect((await viaFirst.enroll(id)).status).toBe(200);
     expect(await ongoing()).toContain(id);
+  });
+
+  it.each([
+    [
+      'banners',
+      '/api/banners',
+      (db: Db, title: string) => db.updateTable('banners').set({ title }).execute(),
+    ],
+    [
+      'books',
+      '/api/kitab?limit=50&offset=0',
+      (db: Db, title: string) =>
+        db.updateTable('kitab').set({ judul: title }).where('id', '=', 1).execute(),
+    ],
+  ])('shows %s changed through one process at once to guests of the other', async (_, url, set) => {
+    const shown = async () => JSON.stringify(await (await fetch(second.baseUrl + url)).json());
+    // Read twice, so the second answer comes from the kept one.
+    const before = await shown();
+    expect(await shown()).toBe(before);
+    const title = `Judul baru dari proses lain (${url})`;
+    await set(first.db, title);
+    expect(await shown()).toContain(title);
   });
 
   it('shows a course changed by another process (the admin command) at once', async () => {

@@ -13,7 +13,7 @@ export interface ChangeVersionsTables {
  * Groups of tables whose every write bumps a version row (triggers of `0017_change_versions`).
  * A student's enrolments and progress have a version per student instead (`learningVersion`).
  */
-export type VersionGroup = 'catalogue' | 'accounts';
+export type VersionGroup = 'catalogue' | 'accounts' | 'content';
 export type Versions = Readonly<Record<VersionGroup, string>>;
 
 interface Row {

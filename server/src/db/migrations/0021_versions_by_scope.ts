@@ -6,6 +6,9 @@ import { isPostgres } from '../portable';
 // by all: on PostgreSQL that row made every student's write wait for the one before it. The
 // `learning` row of `change_versions` stays, no longer bumped.
 const learningTables = ['materi_enrollments', 'pembelajaran_progress'];
+// The home banners and the articles get a version group of their own, so guests' answers built
+// from them can be kept.
+const contentTables = ['banners', 'article_categories', 'articles'];
 
 const bump = (rows: string) =>
   sql.raw(`insert into learning_versions (user_id, version)
@@ -27,6 +30,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         return null;
       end $$`.execute(db);
   }
+  await sql`insert into change_versions (name, version) values ('content', 0)`.execute(db);
+  for (const table of contentTables) await addContentTriggers(db, table);
   for (const table of learningTables) {
     if (isPostgres(db)) {
       await sql`drop trigger if exists ${sql.id(`${table}_bumps_version`)} on ${sql.table(table)}`.execute(
@@ -60,7 +65,36 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
 }
 
+/** As the triggers of `0017_change_versions`, for the group `content`. */
+async function addContentTriggers(db: Kysely<unknown>, table: string): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`create trigger ${sql.id(`${table}_bumps_version`)}
+      after insert or update or delete or truncate on ${sql.table(table)}
+      for each statement execute function bump_change_version('content')`.execute(db);
+    return;
+  }
+  for (const event of ['insert', 'update', 'delete']) {
+    await sql`create trigger ${sql.id(`${table}_${event}_bumps_version`)}
+      after ${sql.raw(event)} on ${sql.table(table)}
+      begin
+        update change_versions set version = version + 1 where name = 'content';
+      end`.execute(db);
+  }
+}
+
 export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const table of contentTables) {
+    if (isPostgres(db)) {
+      await sql`drop trigger if exists ${sql.id(`${table}_bumps_version`)} on ${sql.table(table)}`.execute(
+        db,
+      );
+    } else {
+      for (const event of ['insert', 'update', 'delete']) {
+        await sql`drop trigger if exists ${sql.id(`${table}_${event}_bumps_version`)}`.execute(db);
+      }
+    }
+  }
+  await sql`delete from change_versions where name = 'content'`.execute(db);
   for (const table of learningTables) {
     for (const event of ['insert', 'update', 'delete']) {
       const name = sql.id(`${table}_${event}_bumps_learning`);
