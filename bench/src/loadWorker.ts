@@ -6,20 +6,31 @@ const load = JSON.parse(process.env.BENCH_LOAD!) as {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  writeFirst?: { path: string; method: 'POST'; headers: Record<string, string>; body: string };
   connections: number;
   seconds: number;
 };
+const { pathname, search } = new URL(load.url);
 const result = await autocannon({
   url: load.url,
   method: load.method,
   headers: load.headers,
   body: load.body,
+  // With a write first, each connection sends the write, then the request, and again.
+  requests: load.writeFirst
+    ? [
+        load.writeFirst,
+        { path: pathname + search, method: load.method, headers: load.headers, body: load.body },
+      ]
+    : undefined,
   connections: load.connections,
   duration: load.seconds,
 });
+// A write and the request after it count as one.
+const perRequest = load.writeFirst ? 2 : 1;
 process.stdout.write(
   JSON.stringify({
-    requests: result.requests.total,
+    requests: Math.floor(result.requests.total / perRequest),
     seconds: result.duration,
     failed: result.errors + result.non2xx,
   }),
