@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { benchBookFile } from './bookFile';
+import { benchBrotliQuality } from './brotliQuality';
 import { buildClient, measureClientWeight } from './clientWeight';
 import { benchCommits } from './commits';
 import { benchCrossProcess, benchFanout } from './fanout';
@@ -29,6 +30,7 @@ const partNames = [
   'library',
   'video',
   'files',
+  'brotli',
 ] as const;
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(partNames as readonly string[]).includes(name));
@@ -134,6 +136,7 @@ try {
     await benchScale(client, null, part);
   }
   if (wanted('files')) await part('A 50 MB book file', () => benchBookFile(server));
+  if (wanted('brotli')) await part('Brotli quality', () => benchBrotliQuality(server));
   if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server));
   if (wanted('rest') || wanted('fanout')) await benchOnPostgres(client);
   if (wanted('history')) await part('Chat history', () => benchHistory(server));

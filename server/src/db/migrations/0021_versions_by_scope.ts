@@ -10,9 +10,9 @@ const learningTables = ['materi_enrollments', 'pembelajaran_progress'];
 // from them can be kept.
 const contentTables = ['banners', 'article_categories', 'articles'];
 
-const bump = (rows: string) =>
-  sql.raw(`insert into learning_versions (user_id, version)
-  select distinct user_id, 1 from ${rows} where user_id is not null
+// Each student the statement touched, once (an update names them twice, before and after).
+const bump = (students: string) =>
+  sql.raw(`insert into learning_versions (user_id, version) select user_id, 1 from (${students}) s
   on conflict (user_id) do update set version = learning_versions.version + 1`);
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -25,8 +25,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // Once per statement, with the rows it touched: an import of thousands bumps each student once.
     await sql`create or replace function bump_learning_versions() returns trigger language plpgsql as $$
       begin
-        if TG_OP in ('UPDATE', 'DELETE') then ${bump('old_rows')}; end if;
-        if TG_OP in ('UPDATE', 'INSERT') then ${bump('new_rows')}; end if;
+        if TG_OP = 'INSERT' then ${bump('select distinct user_id from new_rows')};
+        elsif TG_OP = 'DELETE' then ${bump('select distinct user_id from old_rows')};
+        else ${bump('select user_id from old_rows union select user_id from new_rows')};
+        end if;
         return null;
       end $$`.execute(db);
   }
