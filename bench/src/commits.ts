@@ -11,13 +11,13 @@ const processes = 4;
 const timing = { warmupSeconds: 2, slices: 3, sliceSeconds: 3 };
 
 /** Commits per second of `writers` students each writing their own progress rows. */
-async function commitsPerSecond(url: string, students: number[], seconds: number) {
+async function commitsPerSecond(url: string, students: [number, number][], seconds: number) {
   const each = students.length / processes;
   const counts = await Promise.all(
     Array.from({ length: processes }, (_, i) =>
       runScriptOutput('bench/src/commitWriter.ts', {
         BENCH_DATABASE_URL: url,
-        BENCH_USERS: JSON.stringify(students.slice(i * each, (i + 1) * each)),
+        BENCH_PROGRESS_ROWS: JSON.stringify(students.slice(i * each, (i + 1) * each)),
         BENCH_SECONDS: String(seconds),
       }),
     ),
@@ -40,11 +40,13 @@ export async function benchCommits(cluster: Cluster): Promise<Row> {
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
   try {
+    // Each writer its own student and one of that student's progress rows.
     const students = (
-      await admin.query<{ user_id: number }>(
-        `select distinct user_id from pembelajaran_progress order by user_id desc limit ${writers}`,
+      await admin.query<{ user_id: number; lesson: number }>(
+        `select user_id, min(pembelajaran_id) as lesson from pembelajaran_progress
+         group by user_id order by user_id desc limit ${writers}`,
       )
-    ).rows.map((row) => row.user_id);
+    ).rows.map((row): [number, number] => [row.user_id, row.lesson]);
     const triggers = (on: boolean) =>
       admin.query(`alter table pembelajaran_progress ${on ? 'enable' : 'disable'} trigger user`);
     const measure = async (on: boolean, seconds: number) => {
