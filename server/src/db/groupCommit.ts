@@ -65,8 +65,8 @@ const retryMs = 1;
 class GroupCommitDriver implements Driver {
   private readonly lock = new Lock();
   private batch: Batch | null = null;
-  /** The holder of the connection wrote into the open batch: it waits for the commit. */
-  private holderWrote = false;
+  /** The commits the holder of the connection waits for: those of the batches it wrote into. */
+  private holderWaits: Promise<void>[] = [];
   private inUnit = false;
   private writesAtBegin = 0;
   private committedCount = 0;
@@ -124,10 +124,10 @@ class GroupCommitDriver implements Driver {
   }
 
   async releaseConnection(): Promise<void> {
-    const committed = this.holderWrote ? this.batch?.committed : undefined;
-    this.holderWrote = false;
+    const waits = this.holderWaits;
+    this.holderWaits = [];
     this.lock.unlock();
-    await committed;
+    await Promise.all(waits);
   }
 
   async destroy(): Promise<void> {
@@ -154,8 +154,10 @@ class GroupCommitDriver implements Driver {
   }
 
   private wrote(): void {
-    this.holderWrote = true;
-    this.batch!.written = true;
+    const batch = this.batch!;
+    batch.written = true;
+    // A batch that an error ended may be followed by another one in the same holding.
+    if (this.holderWaits.at(-1) !== batch.committed) this.holderWaits.push(batch.committed);
   }
 
   /** Ends a batch that holds no write, so the file is not kept locked for nothing. */
