@@ -36,21 +36,20 @@ function versionsOf(rows: readonly Row[]): Versions {
 
 /**
  * Reads the versions of `db` straight from its SQLite file (prepared at the first read). Not
- * while a transaction of this process is open: its bumps are not committed yet, and after a
- * rollback the same numbers would come again for other rows.
+ * while a unit of work is under way (`readable` false): its bumps may still be rolled back, and
+ * the same numbers would then come again for other rows. Between the units of an open group
+ * commit they are read as the units left them: all of those are answered only once committed.
  */
-export function readVersionsFrom(db: Db, file: SQLite.Database): void {
+export function readVersionsFrom(db: Db, file: SQLite.Database, readable: () => boolean): void {
   let statement: SQLite.Statement | null = null;
   let learning: SQLite.Statement | null = null;
   sqliteFiles.set(db, {
     rows: () =>
-      file.inTransaction
-        ? null
-        : ((statement ??= file.prepare(
-            'SELECT name, version FROM change_versions',
-          )).all() as Row[]),
+      readable()
+        ? ((statement ??= file.prepare('SELECT name, version FROM change_versions')).all() as Row[])
+        : null,
     learning: (userId) => {
-      if (file.inTransaction) return null;
+      if (!readable()) return null;
       learning ??= file.prepare('SELECT version FROM learning_versions WHERE user_id = ?').pluck();
       return String((learning.get(userId) as number | undefined) ?? 0);
     },

@@ -101,7 +101,7 @@ export async function openDatabase(config: Config, { onQuery }: DatabaseOptions 
   if (sqlite && grouped) {
     groupCommits.set(db, grouped.groupCommit);
     trackChanges(db, sqlite.file, sqlite.writes);
-    readVersionsFrom(db, sqlite.file);
+    readVersionsFrom(db, sqlite.file, grouped.groupCommit.settled.bind(grouped.groupCommit));
   }
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error } = await migrator.migrateToLatest();

@@ -48,8 +48,12 @@ function newBatch(): Batch {
 export interface GroupCommit {
   /** Transactions committed with writes so far, each with one flush of the log. */
   commits(): number;
-  /** Whether a unit of work is under way, its changes visible to this connection only. */
-  unitOpen(): boolean;
+  /**
+   * Whether what this connection sees now is kept: no unit of work is under way, and no shared
+   * transaction has ever been undone (after a failed commit, versions read from the units it held
+   * would come again for other rows; nothing is then kept until the process starts again).
+   */
+  settled(): boolean;
 }
 
 const unitName = 'unit';
@@ -70,6 +74,7 @@ class GroupCommitDriver implements Driver {
   private inUnit = false;
   private writesAtBegin = 0;
   private committedCount = 0;
+  private undone = false;
   private readonly connection: DatabaseConnection;
 
   constructor(private readonly sqlite: CachedFile) {
@@ -140,8 +145,8 @@ class GroupCommitDriver implements Driver {
     return this.committedCount;
   }
 
-  unitOpen(): boolean {
-    return this.inUnit;
+  settled(): boolean {
+    return !this.inUnit && !this.undone;
   }
 
   private savepointCommand(command: string, name: string): void {
@@ -213,6 +218,7 @@ class GroupCommitDriver implements Driver {
       if (batch.written) this.committedCount++;
       batch.resolve();
     } catch (error) {
+      this.undone = true;
       if (this.sqlite.file.inTransaction) this.exec('rollback');
       batch.reject(error);
     }
@@ -223,6 +229,7 @@ class GroupCommitDriver implements Driver {
     if (this.batch && !this.sqlite.file.inTransaction) {
       const batch = this.batch;
       this.batch = null;
+      this.undone = true;
       batch.reject(error);
     }
   }
