@@ -121,9 +121,9 @@ const quizSubmission: Scenario = {
 
 async function firstArticle(real: RealServer) {
   const answer = (await (await fetch(`${real.url}/api/articles?limit=1`)).json()) as {
-    result: { data: { id: number }[] };
+    data: { id: number }[];
   };
-  return answer.result.data[0]!.id;
+  return answer.data[0]!.id;
 }
 
 /** A guest's public answer: no token. */
