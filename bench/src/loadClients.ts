@@ -9,6 +9,8 @@ export interface Load {
   writeFirst?: { path: string; method: 'POST'; headers: Record<string, string>; body: string };
   /** All client processes together; 16 unless given. */
   connections?: number;
+  /** Identity tokens of students, one per connection (shared out among the processes). */
+  tokens?: string[];
 }
 
 // Several client processes: one client thread saturates before a bare server does.
@@ -18,13 +20,12 @@ const defaultConnections = 16;
 async function oneClient(
   load: Load,
   seconds: number,
+  index: number,
 ): Promise<{ requests: number; seconds: number; failed: number }> {
+  const connections = Math.ceil((load.connections ?? defaultConnections) / clientProcesses);
+  const tokens = load.tokens?.slice(index * connections, (index + 1) * connections);
   const out = await runScriptOutput('bench/src/loadWorker.ts', {
-    BENCH_LOAD: JSON.stringify({
-      ...load,
-      connections: Math.ceil((load.connections ?? defaultConnections) / clientProcesses),
-      seconds,
-    }),
+    BENCH_LOAD: JSON.stringify({ ...load, tokens, connections, seconds }),
   });
   return JSON.parse(out);
 }
@@ -32,7 +33,7 @@ async function oneClient(
 /** Requests per second of all client processes together over `seconds`. */
 export async function requestsPerSecond(load: Load, seconds: number): Promise<number> {
   const results = await Promise.all(
-    Array.from({ length: clientProcesses }, () => oneClient(load, seconds)),
+    Array.from({ length: clientProcesses }, (_, index) => oneClient(load, seconds, index)),
   );
   const failed = results.reduce((sum, result) => sum + result.failed, 0);
   if (failed > 0) throw new Error(`${load.method} ${load.url}: ${failed} failed requests`);

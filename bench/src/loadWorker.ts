@@ -7,21 +7,36 @@ const load = JSON.parse(process.env.BENCH_LOAD!) as {
   headers: Record<string, string>;
   body?: string;
   writeFirst?: { path: string; method: 'POST'; headers: Record<string, string>; body: string };
+  tokens?: string[];
   connections: number;
   seconds: number;
 };
 const { pathname, search } = new URL(load.url);
+/** What each connection sends in turn, as the student of `token` when given. */
+const requestsAs = (token?: string) => {
+  const signed = (headers: Record<string, string>) =>
+    token ? { ...headers, authorization: `Bearer ${token}` } : headers;
+  const main = {
+    path: pathname + search,
+    method: load.method,
+    headers: signed(load.headers),
+    body: load.body,
+  };
+  // With a write first, each connection sends the write, then the request, and again.
+  return load.writeFirst
+    ? [{ ...load.writeFirst, headers: signed(load.writeFirst.headers) }, main]
+    : [main];
+};
+let nextToken = 0;
 const result = await autocannon({
   url: load.url,
   method: load.method,
   headers: load.headers,
   body: load.body,
-  // With a write first, each connection sends the write, then the request, and again.
-  requests: load.writeFirst
-    ? [
-        load.writeFirst,
-        { path: pathname + search, method: load.method, headers: load.headers, body: load.body },
-      ]
+  requests: load.writeFirst ? requestsAs() : undefined,
+  // With tokens, each connection is a student of its own.
+  setupClient: load.tokens
+    ? (client) => client.setRequests(requestsAs(load.tokens![nextToken++ % load.tokens!.length]))
     : undefined,
   connections: load.connections,
   duration: load.seconds,

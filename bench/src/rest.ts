@@ -9,6 +9,7 @@ import { rawRequest } from '../../server/src/testing/http';
 import { spawnScript, startServer } from './children';
 import { type Load, loadShape, requestsPerSecond } from './loadClients';
 import { demoPassword, type RealServer } from './realServer';
+import { scaleUp } from './scaleData';
 import type { Row } from './table';
 
 const timing = { warmupSeconds: 2, slices: 3, sliceSeconds: 3 };
@@ -25,6 +26,8 @@ export interface Scenario {
   budget: { sqlite: number; postgres: number } | null;
   /** The floor itself: fixed bytes through the server's own plugins. */
   floor?: true;
+  /** Each connection signed in as a student of its own (copies of the demo student). */
+  ownStudents?: true;
 }
 
 const coursePage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
@@ -107,6 +110,7 @@ const listAfterEveryWrite: Scenario = {
     headers,
     writeFirst: await quizResult(real, headers),
   }),
+  ownStudents: true,
   budget: { sqlite: 0.4, postgres: 0.4 },
 };
 
@@ -116,6 +120,7 @@ const quizSubmission: Scenario = {
     const { path: quizPath, ...request } = await quizResult(real, headers);
     return { ...request, url: real.url + quizPath, connections: 100 };
   },
+  ownStudents: true,
   budget: { sqlite: 0.4, postgres: 0.3 },
 };
 
@@ -188,6 +193,23 @@ export async function sideBySide<L extends Load[]>(
 
 export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 'PostgreSQL');
 
+const studentsOf = new WeakMap<RealServer, Promise<string[]>>();
+
+/** Tokens of 100 students added beside the demo student, following its courses alike. */
+function benchStudents(real: RealServer): Promise<string[]> {
+  let tokens = studentsOf.get(real);
+  if (!tokens) {
+    tokens = (async () => {
+      await scaleUp(real.dataDir, real.databaseUrl, 1);
+      const emails = Array.from({ length: 100 }, (_, i) => `bench-${i + 1}-santri2@pustavela.test`);
+      const sessions = await Promise.all(emails.map((email) => real.signIn(email, demoPassword)));
+      return sessions.map((session) => session.idToken);
+    })();
+    studentsOf.set(real, tokens);
+  }
+  return tokens;
+}
+
 /**
  * The scenario's request against `real`, signed in as the demo student, answered once; with
  * the scenario's writer running until `stop`.
@@ -195,6 +217,7 @@ export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 
 export async function prepareScenario(real: RealServer, scenario: Scenario) {
   const { idToken } = await real.signIn('santri2@pustavela.test', demoPassword);
   const load = await scenario.load(real, { authorization: `Bearer ${idToken}` });
+  if (scenario.ownStudents) load.tokens = await benchStudents(real);
   const answer = await rawRequest(load.url, load);
   if (answer.status < 200 || answer.status > 299) {
     throw new Error(`${load.method} ${load.url} answered ${answer.status}`);

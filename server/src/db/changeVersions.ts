@@ -1,4 +1,5 @@
 import type SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { changeStamp } from './changeStamp';
 import type { Db } from './database';
@@ -28,7 +29,10 @@ const sqliteFiles = new WeakMap<
 const lastSeen = new WeakMap<Db, { changes: string; versions: Versions }>();
 const learningSeen = new WeakMap<Db, { changes: string; byUser: Map<number, string> }>();
 const perReader = new WeakMap<object, Promise<Versions>>();
-const learningPerReader = new WeakMap<object, Map<number, Promise<string>>>();
+const learningPerReader = new WeakMap<
+  object,
+  Map<number, Promise<{ versions: Versions; own: string }>>
+>();
 
 function versionsOf(rows: readonly Row[]): Versions {
   return Object.fromEntries(rows.map((row) => [row.name, String(row.version)])) as Versions;
@@ -141,8 +145,20 @@ export async function changeVersions(db: Db, reader?: object): Promise<Versions 
   return versions;
 }
 
-const learningRow = preparedQuery('learning_version', (db: Db, userId: number) =>
-  db.selectFrom('learning_versions').select('version').where('user_id', '=', userId),
+// The groups' versions and one student's, in one statement: one state, one round trip.
+const ownRow = 'student';
+const versionsWithStudent = preparedQuery(
+  'change_versions_with_student',
+  (db: Db, userId: number) =>
+    db
+      .selectFrom('change_versions')
+      .select(['name', 'version'])
+      .unionAll(
+        db
+          .selectFrom('learning_versions')
+          .select([sql.lit(ownRow).as('name'), 'version'])
+          .where('user_id', '=', userId),
+      ),
 );
 
 /** On SQLite, as `sqliteVersions` for one student's version; undefined on PostgreSQL. */
@@ -171,15 +187,25 @@ export async function learningVersion(
   const sqlite = sqliteLearning(db, userId, reader);
   if (sqlite !== undefined) return sqlite;
   const read = () =>
-    sharedRead(db, `learning:${userId}`, async () =>
-      String((await learningRow(db, userId))[0]?.version ?? 0),
-    );
-  if (!reader) return read();
+    sharedRead(db, `student:${userId}`, async () => {
+      const rows = await versionsWithStudent(db, userId);
+      return {
+        versions: versionsOf(rows.filter((row) => row.name !== ownRow)),
+        own: String(rows.find((row) => row.name === ownRow)?.version ?? 0),
+      };
+    });
+  if (!reader) return (await read()).own;
   let byUser = learningPerReader.get(reader);
   if (!byUser) learningPerReader.set(reader, (byUser = new Map()));
-  let version = byUser.get(userId);
-  if (!version) byUser.set(userId, (version = read()));
-  return version;
+  let both = byUser.get(userId);
+  if (!both) byUser.set(userId, (both = read()));
+  // The same read serves the request's group versions, unless it has read them already.
+  if (!perReader.has(reader))
+    perReader.set(
+      reader,
+      both.then((read) => read.versions),
+    );
+  return (await both).own;
 }
 
 /** A stamp of the given groups, for `StampedCache`. */
