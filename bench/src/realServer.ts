@@ -43,6 +43,8 @@ export async function startRealServer(
     DATABASE_URL: databaseUrl ?? '',
     // The demo lesson's length matters to no row; the video part makes its own lesson.
     PUSTAVELA_DEMO_VIDEO_SECONDS: '10',
+    // The bench signs in a hundred students at once from one address.
+    PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS: '1000',
   };
   if (clientDir) env.PUSTAVELA_CLIENT_DIR = clientDir;
   let server;
