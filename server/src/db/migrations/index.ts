@@ -23,7 +23,7 @@ import * as tokenGeneration from './0023_token_generation';
 import * as passwordResets from './0024_password_resets';
 import * as push from './0025_push';
 import * as videoRenditions from './0026_video_renditions';
-import * as versionsByScope from './0021_versions_by_scope';
+import * as versionsByScope from './0027_versions_by_scope';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -50,5 +50,5 @@ export const migrations: Record<string, Migration> = {
   '0024_password_resets': passwordResets,
   '0025_push': push,
   '0026_video_renditions': videoRenditions,
-  '0021_versions_by_scope': versionsByScope,
+  '0027_versions_by_scope': versionsByScope,
 };
