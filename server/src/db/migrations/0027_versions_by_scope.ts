@@ -18,15 +18,24 @@ const bump = (students: string) =>
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('learning_versions')
-    .addColumn('user_id', 'integer', (c) => c.primaryKey())
+    .addColumn('user_id', 'integer', (c) =>
+      c.primaryKey().references('users.id').onDelete('cascade'),
+    )
     .addColumn('version', 'bigint', (c) => c.notNull())
     .execute();
+  // Every student with rows has a version row, so a deletion only has to bump one that exists
+  // (a deleted account's row goes with it).
+  await sql`insert into learning_versions (user_id, version)
+    select user_id, 1 from materi_enrollments
+    union select user_id, 1 from pembelajaran_progress`.execute(db);
   if (isPostgres(db)) {
     // Once per statement, with the rows it touched: an import of thousands bumps each student once.
     await sql`create or replace function bump_learning_versions() returns trigger language plpgsql as $$
       begin
         if TG_OP = 'INSERT' then ${bump('select distinct user_id from new_rows')};
-        elsif TG_OP = 'DELETE' then ${bump('select distinct user_id from old_rows')};
+        elsif TG_OP = 'DELETE' then
+          update learning_versions set version = version + 1
+          where user_id in (select user_id from old_rows);
         else ${bump('select user_id from old_rows union select user_id from new_rows')};
         end if;
         return null;
@@ -53,13 +62,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     }
     for (const event of ['insert', 'update', 'delete']) {
       await sql`drop trigger if exists ${sql.id(`${table}_${event}_bumps_version`)}`.execute(db);
-      const rows = { insert: ['new'], update: ['old', 'new'], delete: ['old'] }[event]!;
-      const bumps = rows.map(
+      // A deletion bumps the row there is; the others make it if there is none.
+      const upserted = { insert: ['new'], update: ['old', 'new'], delete: [] }[event]!;
+      const bumps = upserted.map(
         (
           row,
         ) => sql`insert into learning_versions (user_id, version) values (${sql.raw(row)}.user_id, 1)
           on conflict (user_id) do update set version = version + 1;`,
       );
+      if (event === 'delete') {
+        bumps.push(
+          sql`update learning_versions set version = version + 1 where user_id = old.user_id;`,
+        );
+      }
       await sql`create trigger ${sql.id(`${table}_${event}_bumps_learning`)}
         after ${sql.raw(event)} on ${sql.table(table)}
         begin ${sql.join(bumps, sql` `)} end`.execute(db);
