@@ -22,12 +22,17 @@ const running = new Set<ChildProcess>();
 process.on('exit', () => running.forEach((child) => child.kill()));
 
 /** Runs a TypeScript file in its own Node process, so it has a core of its own. */
-export function spawnScript(script: string, args: string[], env: Record<string, string>) {
+export function spawnScript(
+  script: string,
+  args: string[],
+  env: Record<string, string>,
+  output: 'ignore' | 'pipe' = 'ignore',
+) {
   const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd: repoRoot,
     env: { ...process.env, ...env },
     // Request logs go nowhere; stderr is kept for the error message if the process fails.
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', output, 'pipe'],
   });
   running.add(child);
   child.once('exit', () => running.delete(child));
@@ -39,6 +44,16 @@ export function spawnScript(script: string, args: string[], env: Record<string, 
 function exited(child: ChildProcess): Promise<number | null> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+}
+
+/** Runs a script to its end and gives what it printed; fails unless it exits with 0. */
+export async function runScriptOutput(script: string, env: Record<string, string>) {
+  const { child, stderr } = spawnScript(script, [], env, 'pipe');
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const code = await exited(child);
+  if (code !== 0) throw new Error(`${script} exited with ${code}: ${stderr()}`);
+  return out;
 }
 
 /** Runs a script to its end; fails with its error output unless it exits with 0. */

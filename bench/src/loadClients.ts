@@ -1,51 +1,44 @@
-import { spawn } from 'node:child_process';
-
-import { repoRoot } from './children';
+import { runScriptOutput } from './children';
 
 export interface Load {
   url: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** Sent on the same connection before every request (a write), and not counted. */
+  writeFirst?: { path: string; method: 'POST'; headers: Record<string, string>; body: string };
+  /** All client processes together; 16 unless given. */
+  connections?: number;
+  /** Identity tokens of students, one per connection (shared out among the processes). */
+  tokens?: string[];
 }
 
 // Several client processes: one client thread saturates before a bare server does.
 const clientProcesses = 4;
-const connectionsEach = 4;
+const defaultConnections = 16;
 
-function oneClient(
+async function oneClient(
   load: Load,
   seconds: number,
+  index: number,
 ): Promise<{ requests: number; seconds: number; failed: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/src/loadWorker.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      BENCH_LOAD: JSON.stringify({ ...load, connections: connectionsEach, seconds }),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const connections = Math.ceil((load.connections ?? defaultConnections) / clientProcesses);
+  const tokens = load.tokens?.slice(index * connections, (index + 1) * connections);
+  const out = await runScriptOutput('bench/src/loadWorker.ts', {
+    BENCH_LOAD: JSON.stringify({ ...load, tokens, connections, seconds }),
   });
-  let out = '';
-  let err = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (err = (err + chunk.toString()).slice(-2000)));
-  return new Promise((resolve, reject) =>
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(out))
-        : reject(new Error(`load client exited ${code}: ${err}`)),
-    ),
-  );
+  return JSON.parse(out);
 }
 
 /** Requests per second of all client processes together over `seconds`. */
 export async function requestsPerSecond(load: Load, seconds: number): Promise<number> {
   const results = await Promise.all(
-    Array.from({ length: clientProcesses }, () => oneClient(load, seconds)),
+    Array.from({ length: clientProcesses }, (_, index) => oneClient(load, seconds, index)),
   );
   const failed = results.reduce((sum, result) => sum + result.failed, 0);
   if (failed > 0) throw new Error(`${load.method} ${load.url}: ${failed} failed requests`);
   return results.reduce((sum, result) => sum + result.requests / result.seconds, 0);
 }
 
-export const loadShape = `${clientProcesses} client processes × ${connectionsEach} connections`;
+export const loadShape = (load: Load) =>
+  `${clientProcesses} client processes × ${Math.ceil((load.connections ?? defaultConnections) / clientProcesses)} connections`;

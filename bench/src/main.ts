@@ -1,6 +1,9 @@
 import { rmSync } from 'node:fs';
 
+import { benchBookFile } from './bookFile';
+import { benchBrotliQuality } from './brotliQuality';
 import { buildClient, measureClientWeight } from './clientWeight';
+import { benchCommits } from './commits';
 import { benchCrossProcess, benchFanout } from './fanout';
 import { benchFuzz } from './fuzz';
 import { benchHistory } from './history';
@@ -9,7 +12,7 @@ import { bundleLibraryPage } from './libraryPage';
 import { benchLighthouse } from './lighthouse';
 import { startCluster } from './postgres';
 import { type RealServer, startRealServer } from './realServer';
-import { benchScenario, scenarios } from './rest';
+import { benchScenario, rowChosen, scenarios } from './rest';
 import { benchScale } from './scale';
 import { formatTable, type Row } from './table';
 import { benchVideo } from './video';
@@ -26,6 +29,8 @@ const partNames = [
   'fuzz',
   'library',
   'video',
+  'files',
+  'brotli',
 ] as const;
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(partNames as readonly string[]).includes(name));
@@ -80,6 +85,9 @@ async function benchOnPostgres(clientDir: string | null): Promise<void> {
         );
       }
       await benchScale(clientDir, cluster, part);
+      if (rowChosen('PostgreSQL commits')) {
+        await part('PostgreSQL commits with 32 writers', () => benchCommits(cluster));
+      }
     }
     if (wanted('fanout')) {
       await part('Chat fan-out across two processes (PostgreSQL)', async () => {
@@ -127,6 +135,8 @@ try {
     }
     await benchScale(client, null, part);
   }
+  if (wanted('files')) await part('A 50 MB book file', () => benchBookFile(server));
+  if (wanted('brotli')) await part('Brotli quality', () => benchBrotliQuality(server));
   if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server));
   if (wanted('rest') || wanted('fanout')) await benchOnPostgres(client);
   if (wanted('history')) await part('Chat history', () => benchHistory(server));

@@ -47,6 +47,8 @@ export async function startRealServer(
     // limits are not what they measure.
     PUSTAVELA_MAX_MESSAGES_PER_MINUTE: '100000000',
     PUSTAVELA_MAX_SOCKETS_PER_ACCOUNT: '100000',
+    // The bench signs in a hundred students at once from one address.
+    PUSTAVELA_SIGNIN_MAX_FAILURES_PER_ADDRESS: '1000',
   };
   if (clientDir) env.PUSTAVELA_CLIENT_DIR = clientDir;
   let server;

@@ -9,6 +9,7 @@ import { rawRequest } from '../../server/src/testing/http';
 import { spawnScript, startServer } from './children';
 import { type Load, loadShape, requestsPerSecond } from './loadClients';
 import { demoPassword, type RealServer } from './realServer';
+import { scaleUp } from './scaleData';
 import type { Row } from './table';
 
 const timing = { warmupSeconds: 2, slices: 3, sliceSeconds: 3 };
@@ -19,13 +20,19 @@ export interface Scenario {
   name: string;
   /** Builds the request once the server is up (ids and tokens come from it). */
   load(real: RealServer, headers: Record<string, string>): Promise<Load>;
-  /** A writer changes the database between requests, so no answer can come from a cache. */
+  /** A writer changes the database every few milliseconds while the row runs. */
   writes?: boolean;
-  /** Null: a row that shows a figure without a budget. */
+  /** Against the floor (or, for the floor itself, against bare `node:http`); null: no budget. */
   budget: { sqlite: number; postgres: number } | null;
+  /** The floor itself: fixed bytes through the server's own plugins. */
+  floor?: true;
+  /** Each connection signed in as a student of its own (copies of the demo student). */
+  ownStudents?: true;
 }
 
 const coursePage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
+// Fixed bytes (the sign-in providers a server offers) through every plugin of the server.
+const floorPath = '/auth/providers';
 
 async function ongoingCourse(real: RealServer, headers: Record<string, string>) {
   const answer = await fetch(`${real.url}/api/materi?status=dipelajari&jenjang`, { headers });
@@ -42,6 +49,17 @@ async function firstOpenQuiz(real: RealServer, headers: Record<string, string>, 
     .pembelajaran_id;
 }
 
+/** The student's result of their first open quiz, below the pass mark: a write every time. */
+async function quizResult(real: RealServer, headers: Record<string, string>) {
+  const quiz = await firstOpenQuiz(real, headers, await ongoingCourse(real, headers));
+  return {
+    path: `/api/soal/${quiz}/done`,
+    method: 'POST' as const,
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify({ persentase: 40 }),
+  };
+}
+
 /**
  * Whether a row is measured: `BENCH_ROWS=detail,quiz` keeps the rows whose name holds one of
  * the words (any case); without it every row runs.
@@ -54,10 +72,17 @@ export function rowChosen(name: string): boolean {
   return words.length === 0 || words.some((word) => name.toLowerCase().includes(word));
 }
 
+const floor: Scenario = {
+  name: "Floor: fixed bytes through the server's plugins (auth/providers)",
+  load: async (real, headers) => ({ url: real.url + floorPath, method: 'GET', headers }),
+  budget: { sqlite: 0.6, postgres: 0.6 },
+  floor: true,
+};
+
 const cachedList: Scenario = {
   name: 'Course list, cached',
   load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
-  budget: { sqlite: 0.6, postgres: 0.6 },
+  budget: { sqlite: 0.85, postgres: 0.85 },
 };
 
 const detail: Scenario = {
@@ -67,29 +92,64 @@ const detail: Scenario = {
     method: 'GET',
     headers,
   }),
-  budget: { sqlite: 0.3, postgres: 0.15 },
+  budget: { sqlite: 0.5, postgres: 0.5 },
 };
 
-const uncachedList: Scenario = {
-  name: 'Course list, uncached (a write between requests)',
+const listWhileWriting: Scenario = {
+  name: "Course list, a write every 5 ms (the student's progress)",
   load: async (real, headers) => ({ url: real.url + coursePage, method: 'GET', headers }),
   writes: true,
-  budget: { sqlite: 0.3, postgres: 0.15 },
+  budget: null,
+};
+
+const listAfterEveryWrite: Scenario = {
+  name: "Course list, every request after a write (the student's quiz result first; pairs/s)",
+  load: async (real, headers) => ({
+    url: real.url + coursePage,
+    method: 'GET',
+    headers,
+    writeFirst: await quizResult(real, headers),
+  }),
+  ownStudents: true,
+  budget: { sqlite: 0.4, postgres: 0.4 },
 };
 
 const quizSubmission: Scenario = {
-  name: 'Quiz submission (soal/{id}/done)',
+  name: 'Quiz submission at FULL sync, 100 writers (soal/{id}/done)',
   load: async (real, headers) => {
-    const quiz = await firstOpenQuiz(real, headers, await ongoingCourse(real, headers));
-    return {
-      url: `${real.url}/api/soal/${quiz}/done`,
-      method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify({ persentase: 40 }),
-    };
+    const { path: quizPath, ...request } = await quizResult(real, headers);
+    return { ...request, url: real.url + quizPath, connections: 100 };
   },
-  budget: { sqlite: 0.3, postgres: 0.15 },
+  ownStudents: true,
+  budget: { sqlite: 0.4, postgres: 0.3 },
 };
+
+async function firstArticle(real: RealServer) {
+  const answer = (await (await fetch(`${real.url}/api/articles?limit=1`)).json()) as {
+    data: { id: number }[];
+  };
+  return answer.data[0]!.id;
+}
+
+/** A guest's public answer: no token. */
+function guest(name: string, address: (real: RealServer) => Promise<string> | string): Scenario {
+  return {
+    name: `Guest: ${name}`,
+    load: async (real, headers) => {
+      const { authorization: _, ...plain } = headers;
+      return { url: real.url + (await address(real)), method: 'GET', headers: plain };
+    },
+    budget: { sqlite: 0.8, postgres: 0.8 },
+  };
+}
+
+const guestAnswers = [
+  guest('banners', () => '/api/banners'),
+  guest('articles', () => '/api/articles?limit=10&page=1'),
+  guest('an article', async (real) => `/api/articles?id=${await firstArticle(real)}`),
+  guest('books (kitab)', () => '/api/kitab?limit=10&offset=0'),
+  guest('fields of knowledge (fan-ilmu)', () => '/api/fan-ilmu?limit=10&offset=0'),
+];
 
 /**
  * The same request as a phone's browser sends it, asking for brotli: what the server then does
@@ -104,28 +164,51 @@ function asPhone(scenario: Scenario): Scenario {
 }
 
 export const allScenarios: Scenario[] = [
+  floor,
   cachedList,
-  uncachedList,
+  listWhileWriting,
+  listAfterEveryWrite,
   detail,
   quizSubmission,
+  ...guestAnswers,
   asPhone(cachedList),
   asPhone(detail),
 ];
 
 export const scenarios = allScenarios.filter((scenario) => rowChosen(scenario.name));
 
-/** Two loads in alternating slices, so a busy moment of the machine hits both alike. */
-export async function sideBySide(first: Load, second: Load): Promise<[number, number]> {
-  for (const load of [first, second]) await requestsPerSecond(load, timing.warmupSeconds);
-  const totals = [0, 0];
+/** Loads in alternating slices, so a busy moment of the machine hits them alike. */
+export async function sideBySide<L extends Load[]>(
+  ...loads: L
+): Promise<{ [K in keyof L]: number }> {
+  for (const load of loads) await requestsPerSecond(load, timing.warmupSeconds);
+  const totals = loads.map(() => 0);
   for (let i = 0; i < timing.slices; i++) {
-    totals[0]! += await requestsPerSecond(first, timing.sliceSeconds);
-    totals[1]! += await requestsPerSecond(second, timing.sliceSeconds);
+    for (const [j, load] of loads.entries()) {
+      totals[j]! += await requestsPerSecond(load, timing.sliceSeconds);
+    }
   }
-  return totals.map((total) => total / timing.slices) as [number, number];
+  return totals.map((total) => total / timing.slices) as { [K in keyof L]: number };
 }
 
 export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 'PostgreSQL');
+
+const studentsOf = new WeakMap<RealServer, Promise<string[]>>();
+
+/** Tokens of 100 students added beside the demo student, following its courses alike. */
+function benchStudents(real: RealServer): Promise<string[]> {
+  let tokens = studentsOf.get(real);
+  if (!tokens) {
+    tokens = (async () => {
+      await scaleUp(real.dataDir, real.databaseUrl, 1);
+      const emails = Array.from({ length: 100 }, (_, i) => `bench-${i + 1}-santri2@pustavela.test`);
+      const sessions = await Promise.all(emails.map((email) => real.signIn(email, demoPassword)));
+      return sessions.map((session) => session.idToken);
+    })();
+    studentsOf.set(real, tokens);
+  }
+  return tokens;
+}
 
 /**
  * The scenario's request against `real`, signed in as the demo student, answered once; with
@@ -134,6 +217,7 @@ export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 
 export async function prepareScenario(real: RealServer, scenario: Scenario) {
   const { idToken } = await real.signIn('santri2@pustavela.test', demoPassword);
   const load = await scenario.load(real, { authorization: `Bearer ${idToken}` });
+  if (scenario.ownStudents) load.tokens = await benchStudents(real);
   const answer = await rawRequest(load.url, load);
   if (answer.status < 200 || answer.status > 299) {
     throw new Error(`${load.method} ${load.url} answered ${answer.status}`);
@@ -176,15 +260,32 @@ export async function benchScenario(
     );
     try {
       const bareLoad = { ...load, url: bare.url + new URL(load.url).pathname };
-      const [realRps, bareRps] = await sideBySide(load, bareLoad);
+      // Every row also runs beside the floor, with the same connections.
+      const floorLoad: Load = {
+        url: new URL(load.url).origin + floorPath,
+        method: 'GET',
+        headers: load.headers,
+        connections: load.connections,
+      };
+      const [realRps, bareRps, floorRps]: [number, number, number?] = scenario.floor
+        ? await sideBySide(load, bareLoad)
+        : await sideBySide(load, bareLoad, floorLoad);
       const budget = scenario.budget?.[engine] ?? null;
+      const toBare = realRps / bareRps;
+      const toFloor = floorRps === undefined ? null : realRps / floorRps;
+      const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
       return {
-        measure: `${scenario.name}, ${engineName(engine)}, requests/s (${body.length} B, ${loadShape})`,
+        measure: `${scenario.name}, ${engineName(engine)}, requests/s (${body.length} B, ${loadShape(load)})`,
         pustavela: realRps.toFixed(0),
-        baseline: `${bareRps.toFixed(0)} (node:http)`,
-        ratio: `${((realRps / bareRps) * 100).toFixed(1)} %`,
-        budget: budget === null ? '–' : `≥ ${budget * 100} %`,
-        met: budget === null ? null : realRps / bareRps >= budget,
+        baseline: `${bareRps.toFixed(0)} (node:http)${toFloor === null ? '' : `, ${floorRps!.toFixed(0)} (floor)`}`,
+        ratio: `${percent(toBare)} of bare${toFloor === null ? '' : `, ${toFloor.toFixed(2)}× floor`}`,
+        budget:
+          budget === null
+            ? '–'
+            : scenario.floor
+              ? `≥ ${percent(budget)} of bare`
+              : `≥ ${budget}× floor`,
+        met: budget === null ? null : (toFloor ?? toBare) >= budget,
       };
     } finally {
       await bare.stop();

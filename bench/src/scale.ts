@@ -15,7 +15,7 @@ import type { Row } from './table';
 const factors = [10, 100];
 // The cost of a page at 100× the data may be at most 1.2× its cost at 1×.
 const maxCostRatio = 1.2;
-const scaled = ['Course list, uncached', 'Course detail'];
+const scaled = ['Course list, a write every 5 ms', 'Course detail'];
 const rowName = (scenario: Scenario, factor: number) => `${scenario.name} at ${factor}× data`;
 
 /** A seeded server whose data is grown to `factor` times the demo before it is measured. */
@@ -63,7 +63,7 @@ async function compare(
   }
 }
 
-/** The uncached list and the detail at 10× and 100× the demo's data against 1×, side by side. */
+/** The list while the student writes, and the detail, at 10× and 100× the demo's data against 1×, side by side. */
 export async function benchScale(
   clientDir: string | null,
   cluster: Cluster | null,

@@ -3,12 +3,13 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 
-// Writes a student's progress every few milliseconds, so every read of a course page meets
-// changed progress (the pages depend on it) while the catalogue stays as it is.
+// Writes the demo student's progress every few milliseconds, so their course pages are built
+// again after each write (they depend on it) while the catalogue stays as it is.
 const everyMs = 5;
 const touch = (placeholder: string) =>
   `update pembelajaran_progress set updated_at = ${placeholder}
-   where (user_id, pembelajaran_id) = (select user_id, pembelajaran_id from pembelajaran_progress limit 1)`;
+   where (user_id, pembelajaran_id) = (select user_id, pembelajaran_id from pembelajaran_progress
+     where user_id = (select id from users where email = 'santri2@pustavela.test') limit 1)`;
 const now = () => new Date().toISOString();
 
 if (process.env.BENCH_DATABASE_URL) {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { courseClient, demoPassword } from '../testing/courseClient';
 import { courseId, lessonsOf } from '../testing/seededCourses';
 import { anotherInstance, startTestServer, type TestServer } from '../testing/testServer';
-import { changeVersions } from './changeVersions';
+import { changeVersions, learningVersion } from './changeVersions';
 import type { Db } from './database';
 
 // Runs on SQLite and, under `npm run test:postgres`, on PostgreSQL: two connections to one
@@ -34,12 +34,12 @@ describe('change versions', () => {
           .execute(),
     ],
     [
-      "a student's progress",
-      'learning',
+      'a banner',
+      'content',
       (db: Db) =>
         db
-          .updateTable('pembelajaran_progress')
-          .set({ persentase_soal: sql`persentase_soal` })
+          .updateTable('banners')
+          .set({ title: sql`title` })
           .execute(),
     ],
     [
@@ -57,12 +57,46 @@ describe('change versions', () => {
       const before = (await changeVersions(second.db))!;
       await write(first.db);
       const after = (await changeVersions(second.db))!;
-      for (const name of ['catalogue', 'learning', 'accounts'] as const) {
+      for (const name of ['catalogue', 'accounts', 'content'] as const) {
         if (name === group) expect(BigInt(after[name])).toBeGreaterThan(BigInt(before[name]));
         else expect(after[name]).toBe(before[name]);
       }
     },
   );
+
+  it("a student's progress bumps that student's version only, in every process", async () => {
+    const [one, other] = await first.db.selectFrom('users').select('id').limit(2).execute();
+    const write = (userId: number) =>
+      first.db
+        .updateTable('pembelajaran_progress')
+        .set({ persentase_soal: sql`persentase_soal` })
+        .where('user_id', '=', userId)
+        .execute();
+    await first.db
+      .insertInto('pembelajaran_progress')
+      .values({
+        user_id: one!.id,
+        pembelajaran_id: (
+          await first.db.selectFrom('pembelajaran').select('id').executeTakeFirstOrThrow()
+        ).id,
+        done_at: null,
+        persentase_soal: 0,
+        updated_at: new Date().toISOString(),
+      })
+      .onConflict((c) => c.doNothing())
+      .execute();
+    const versions = () =>
+      Promise.all([
+        changeVersions(second.db),
+        learningVersion(second.db, one!.id),
+        learningVersion(second.db, other!.id),
+      ]);
+    const [groupsBefore, oneBefore, otherBefore] = await versions();
+    await write(one!.id);
+    const [groupsAfter, oneAfter, otherAfter] = await versions();
+    expect(BigInt(oneAfter!)).toBeGreaterThan(BigInt(oneBefore!));
+    expect([groupsAfter, otherAfter]).toEqual([groupsBefore, otherBefore]);
+  });
 
   it('never gives, during a transaction, a version that its rollback takes back', async () => {
     const before = await changeVersions(first.db);
@@ -107,6 +141,28 @@ describe('two server processes on one database', () => {
     expect(await ongoing()).not.toContain(id);
     expect((await viaFirst.enroll(id)).status).toBe(200);
     expect(await ongoing()).toContain(id);
+  });
+
+  it.each([
+    [
+      'banners',
+      '/api/banners',
+      (db: Db, title: string) => db.updateTable('banners').set({ title }).execute(),
+    ],
+    [
+      'books',
+      '/api/kitab?limit=50&offset=0',
+      (db: Db, title: string) =>
+        db.updateTable('kitab').set({ judul: title }).where('id', '=', 1).execute(),
+    ],
+  ])('shows %s changed through one process at once to guests of the other', async (_, url, set) => {
+    const shown = async () => JSON.stringify(await (await fetch(second.baseUrl + url)).json());
+    // Read twice, so the second answer comes from the kept one.
+    const before = await shown();
+    expect(await shown()).toBe(before);
+    const title = `Judul baru dari proses lain (${url})`;
+    await set(first.db, title);
+    expect(await shown()).toContain(title);
   });
 
   it('shows a course changed by another process (the admin command) at once', async () => {

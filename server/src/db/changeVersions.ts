@@ -1,4 +1,5 @@
 import type SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { changeStamp } from './changeStamp';
 import type { Db } from './database';
@@ -6,10 +7,14 @@ import { preparedQuery } from './preparedQuery';
 
 export interface ChangeVersionsTables {
   change_versions: { name: string; version: number | string };
+  learning_versions: { user_id: number; version: number | string };
 }
 
-/** Groups of tables whose every write bumps a version row (triggers of `0017_change_versions`). */
-export type VersionGroup = 'catalogue' | 'learning' | 'accounts';
+/**
+ * Groups of tables whose every write bumps a version row (triggers of `0017_change_versions`).
+ * A student's enrolments and progress have a version per student instead (`learningVersion`).
+ */
+export type VersionGroup = 'catalogue' | 'accounts' | 'content';
 export type Versions = Readonly<Record<VersionGroup, string>>;
 
 interface Row {
@@ -17,9 +22,17 @@ interface Row {
   version: number | string;
 }
 
-const sqliteFiles = new WeakMap<Db, { rows: () => Row[] | null }>();
+const sqliteFiles = new WeakMap<
+  Db,
+  { rows: () => Row[] | null; learning: (userId: number) => string | null }
+>();
 const lastSeen = new WeakMap<Db, { changes: string; versions: Versions }>();
+const learningSeen = new WeakMap<Db, { changes: string; byUser: Map<number, string> }>();
 const perReader = new WeakMap<object, Promise<Versions>>();
+const learningPerReader = new WeakMap<
+  object,
+  Map<number, Promise<{ versions: Versions; own: string }>>
+>();
 
 function versionsOf(rows: readonly Row[]): Versions {
   return Object.fromEntries(rows.map((row) => [row.name, String(row.version)])) as Versions;
@@ -27,18 +40,23 @@ function versionsOf(rows: readonly Row[]): Versions {
 
 /**
  * Reads the versions of `db` straight from its SQLite file (prepared at the first read). Not
- * while a transaction of this process is open: its bumps are not committed yet, and after a
- * rollback the same numbers would come again for other rows.
+ * while a unit of work is under way (`readable` false): its bumps may still be rolled back, and
+ * the same numbers would then come again for other rows. Between the units of an open group
+ * commit they are read as the units left them: all of those are answered only once committed.
  */
-export function readVersionsFrom(db: Db, file: SQLite.Database): void {
+export function readVersionsFrom(db: Db, file: SQLite.Database, readable: () => boolean): void {
   let statement: SQLite.Statement | null = null;
+  let learning: SQLite.Statement | null = null;
   sqliteFiles.set(db, {
     rows: () =>
-      file.inTransaction
-        ? null
-        : ((statement ??= file.prepare(
-            'SELECT name, version FROM change_versions',
-          )).all() as Row[]),
+      readable()
+        ? ((statement ??= file.prepare('SELECT name, version FROM change_versions')).all() as Row[])
+        : null,
+    learning: (userId) => {
+      if (!readable()) return null;
+      learning ??= file.prepare('SELECT version FROM learning_versions WHERE user_id = ?').pluck();
+      return String((learning.get(userId) as number | undefined) ?? 0);
+    },
   });
 }
 
@@ -67,40 +85,45 @@ async function readVersions(db: Db): Promise<Versions> {
   return versionsOf(await versionRows(db));
 }
 
-const reads = new WeakMap<
-  Db,
-  { running: Promise<Versions> | null; next: Promise<Versions> | null }
->();
+interface SharedReads<T> {
+  running: Promise<T> | null;
+  next: Promise<T> | null;
+}
+
+const reads = new WeakMap<Db, Map<string, SharedReads<unknown>>>();
 
 /**
- * A read of the versions that starts after this call, shared by every caller waiting for it:
- * while one read runs, the requests arriving meanwhile wait for the one after it, so each sees
- * every write committed before it arrived, and a busy server pays one round trip for many.
+ * A read (`read`, named `key`) that starts after this call, shared by every caller waiting for
+ * it: while one read runs, the requests arriving meanwhile wait for the one after it, so each
+ * sees every write committed before it arrived, and a busy server pays one round trip for many.
  */
-function sharedRead(db: Db): Promise<Versions> {
-  let state = reads.get(db);
-  if (!state) reads.set(db, (state = { running: null, next: null }));
-  const shared = state;
+function sharedRead<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
+  let byKey = reads.get(db);
+  if (!byKey) reads.set(db, (byKey = new Map()));
+  let shared = byKey.get(key) as SharedReads<T> | undefined;
+  if (!shared) byKey.set(key, (shared = { running: null, next: null }));
+  const state = shared;
   const start = () => {
-    const read = readVersions(db);
-    shared.running = read;
+    const running = read();
+    state.running = running;
     const done = () => {
-      if (shared.running === read) shared.running = null;
+      if (state.running === running) state.running = null;
+      if (!state.running && !state.next) byKey.delete(key);
     };
-    read.then(done, done);
-    return read;
+    running.then(done, done);
+    return running;
   };
-  if (!shared.running) return start();
-  shared.next ??= shared.running
+  if (!state.running) return start();
+  state.next ??= state.running
     .then(
       () => undefined,
       () => undefined,
     )
     .then(() => {
-      shared.next = null;
+      state.next = null;
       return start();
     });
-  return shared.next;
+  return state.next;
 }
 
 /**
@@ -112,13 +135,77 @@ function sharedRead(db: Db): Promise<Versions> {
 export async function changeVersions(db: Db, reader?: object): Promise<Versions | null> {
   const sqlite = sqliteVersions(db, reader);
   if (sqlite !== undefined) return sqlite;
-  if (!reader) return sharedRead(db);
+  const read = () => sharedRead(db, '', () => readVersions(db));
+  if (!reader) return read();
   let versions = perReader.get(reader);
   if (!versions) {
-    versions = sharedRead(db);
+    versions = read();
     perReader.set(reader, versions);
   }
   return versions;
+}
+
+// The groups' versions and one student's, in one statement: one state, one round trip.
+const ownRow = 'student';
+const versionsWithStudent = preparedQuery(
+  'change_versions_with_student',
+  (db: Db, userId: number) =>
+    db
+      .selectFrom('change_versions')
+      .select(['name', 'version'])
+      .unionAll(
+        db
+          .selectFrom('learning_versions')
+          .select([sql.lit(ownRow).as('name'), 'version'])
+          .where('user_id', '=', userId),
+      ),
+);
+
+/** On SQLite, as `sqliteVersions` for one student's version; undefined on PostgreSQL. */
+function sqliteLearning(db: Db, userId: number, reader?: object): string | null | undefined {
+  const sqlite = sqliteFiles.get(db);
+  if (!sqlite) return undefined;
+  const changes = changeStamp(db, reader)!;
+  let seen = learningSeen.get(db);
+  if (seen?.changes !== changes) learningSeen.set(db, (seen = { changes, byUser: new Map() }));
+  const known = seen.byUser.get(userId);
+  if (known !== undefined) return known;
+  const version = sqlite.learning(userId);
+  if (version !== null) seen.byUser.set(userId, version);
+  return version;
+}
+
+/**
+ * The version of one student's enrolments and progress as committed now, in every process
+ * alike; null when it cannot be known now. Read once per `reader`, as `changeVersions`.
+ */
+export async function learningVersion(
+  db: Db,
+  userId: number,
+  reader?: object,
+): Promise<string | null> {
+  const sqlite = sqliteLearning(db, userId, reader);
+  if (sqlite !== undefined) return sqlite;
+  const read = () =>
+    sharedRead(db, `student:${userId}`, async () => {
+      const rows = await versionsWithStudent(db, userId);
+      return {
+        versions: versionsOf(rows.filter((row) => row.name !== ownRow)),
+        own: String(rows.find((row) => row.name === ownRow)?.version ?? 0),
+      };
+    });
+  if (!reader) return (await read()).own;
+  let byUser = learningPerReader.get(reader);
+  if (!byUser) learningPerReader.set(reader, (byUser = new Map()));
+  let both = byUser.get(userId);
+  if (!both) byUser.set(userId, (both = read()));
+  // The same read serves the request's group versions, unless it has read them already.
+  if (!perReader.has(reader))
+    perReader.set(
+      reader,
+      both.then((read) => read.versions),
+    );
+  return (await both).own;
 }
 
 /** A stamp of the given groups, for `StampedCache`. */

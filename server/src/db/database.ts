@@ -8,13 +8,13 @@ import {
   Migrator,
   PostgresDialect,
   type PostgresPoolClient,
-  SqliteDialect,
 } from 'kysely';
 import pg from 'pg';
 
 import type { Config } from '../config';
 import { trackChanges } from './changeStamp';
 import { readVersionsFrom } from './changeVersions';
+import { type GroupCommit, groupCommitDialect } from './groupCommit';
 import { migrations } from './migrations/index';
 import { statementName } from './preparedQuery';
 import type { Database } from './schema';
@@ -30,6 +30,12 @@ function sqliteFile(config: Config): SQLite.Database {
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
+  // Every commit flushed to disk before it is acknowledged: the driver's default in WAL mode is
+  // NORMAL, which a power cut can undo. Read back, as a setting may be refused silently.
+  file.pragma('synchronous = FULL');
+  if (file.pragma('synchronous', { simple: true }) !== 2) {
+    throw new Error('SQLite refused synchronous = FULL');
+  }
   return file;
 }
 
@@ -38,7 +44,12 @@ function sqliteFile(config: Config): SQLite.Database {
 const poolSize = 10;
 
 function postgresDialect(connectionString: string): PostgresDialect {
-  const pool = new pg.Pool({ connectionString, max: poolSize });
+  // A commit is acknowledged only once PostgreSQL has flushed it, whatever the server's default.
+  const pool = new pg.Pool({
+    connectionString,
+    max: poolSize,
+    options: '-c synchronous_commit=on',
+  });
   // An idle connection that the server ends (a restart, a dropped database) is removed by the
   // pool and the next query opens a new one; without a listener the error would end the process.
   pool.on('error', () => undefined);
@@ -62,6 +73,13 @@ function postgresDialect(connectionString: string): PostgresDialect {
   });
 }
 
+const groupCommits = new WeakMap<Db, GroupCommit>();
+
+/** The group commit of a SQLite database; undefined on PostgreSQL. */
+export function groupCommitOf(db: Db): GroupCommit | undefined {
+  return groupCommits.get(db);
+}
+
 export interface DatabaseOptions {
   /** Sees every statement as it runs, for tools that study the queries. */
   onQuery?: (sql: string, parameters: readonly unknown[]) => void;
@@ -70,9 +88,8 @@ export interface DatabaseOptions {
 /** Opens the database of the settings and brings its schema up to date. */
 export async function openDatabase(config: Config, { onQuery }: DatabaseOptions = {}): Promise<Db> {
   const sqlite = config.databaseUrl ? null : withStatementCache(sqliteFile(config));
-  const dialect = sqlite
-    ? new SqliteDialect({ database: sqlite.database })
-    : postgresDialect(config.databaseUrl as string);
+  const grouped = sqlite && groupCommitDialect(sqlite);
+  const dialect = grouped ? grouped.dialect : postgresDialect(config.databaseUrl as string);
   const db = new Kysely<Database>({
     dialect,
     log: onQuery
@@ -81,9 +98,10 @@ export async function openDatabase(config: Config, { onQuery }: DatabaseOptions 
         }
       : undefined,
   });
-  if (sqlite) {
+  if (sqlite && grouped) {
+    groupCommits.set(db, grouped.groupCommit);
     trackChanges(db, sqlite.file, sqlite.writes);
-    readVersionsFrom(db, sqlite.file);
+    readVersionsFrom(db, sqlite.file, grouped.groupCommit.settled.bind(grouped.groupCommit));
   }
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error } = await migrator.migrateToLatest();

@@ -9,6 +9,8 @@ export interface CachedFile {
   database: SqliteDatabase;
   /** Statements run that may change rows (transactions rolled back included): only grows. */
   writes(): number;
+  /** The compiled statement of `sql`, and whether it leaves every row as it is. */
+  prepare(sql: string): { statement: SqliteStatement; readonly: boolean };
 }
 
 /**
@@ -18,7 +20,7 @@ export interface CachedFile {
  * call into SQLite.
  */
 export function withStatementCache(file: SQLite.Database): CachedFile {
-  const statements = new Map<string, SqliteStatement>();
+  const statements = new Map<string, { statement: SqliteStatement; readonly: boolean }>();
   let writes = 0;
   const counted = (statement: SQLite.Statement): SqliteStatement => ({
     reader: statement.reader,
@@ -26,22 +28,24 @@ export function withStatementCache(file: SQLite.Database): CachedFile {
     run: (parameters) => (writes++, statement.run(parameters)),
     iterate: (parameters) => (writes++, statement.iterate(parameters)),
   });
+  const prepare = (sql: string) => {
+    let entry = statements.get(sql);
+    if (!entry) {
+      const compiled = file.prepare(sql);
+      const { readonly } = compiled;
+      entry = { statement: readonly ? compiled : counted(compiled), readonly };
+      // Lists of ids make many variants of a query: the oldest one goes.
+      if (statements.size >= maxStatements) statements.delete(statements.keys().next().value!);
+      statements.set(sql, entry);
+    }
+    return entry;
+  };
   const database: SqliteDatabase = {
     get inTransaction() {
       return file.inTransaction;
     },
     close: () => file.close(),
-    prepare(sql) {
-      let statement = statements.get(sql);
-      if (!statement) {
-        const compiled = file.prepare(sql);
-        statement = compiled.readonly ? compiled : counted(compiled);
-        // Lists of ids make many variants of a query: the oldest one goes.
-        if (statements.size >= maxStatements) statements.delete(statements.keys().next().value!);
-        statements.set(sql, statement);
-      }
-      return statement;
-    },
+    prepare: (sql) => prepare(sql).statement,
   };
-  return { file, database, writes: () => writes };
+  return { file, database, writes: () => writes, prepare };
 }

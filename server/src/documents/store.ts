@@ -169,8 +169,8 @@ export class DocumentStore {
     also?: AlsoInTransaction,
   ): Promise<{ result: T; seq: number; time: number }> {
     return this.mutex.run(async () => {
-      const trx = await this.db.startTransaction().execute();
-      try {
+      // Answered once committed: on SQLite the commit may be shared with other writes.
+      const staged = await this.db.transaction().execute(async (trx) => {
         // The clock's row first: a commit of another process waits here until this one ends.
         const clock = await trx
           .updateTable('document_clock')
@@ -184,27 +184,20 @@ export class DocumentStore {
         const { writes, result } = plan(this.view);
         if (writes.length === 0) {
           await also?.(trx);
-          await trx.commit().execute();
-          return { result, seq: this.seq, time: last.time };
+          return { result, time: last.time, written: null };
         }
         const seq = last.seq + 1;
         const time = Math.max(Date.now(), last.time + 1);
         const changes = this.stage(writes, seq, time);
         await also?.(trx);
         const sizes = await this.persist(trx, changes, seq, time);
-        await trx.commit().execute();
-        this.apply(changes, sizes, seq, true);
-        this.cache.trim(collections);
-        return { result, seq, time };
-      } catch (error) {
-        if (!trx.isCommitted && !trx.isRolledBack) {
-          await trx
-            .rollback()
-            .execute()
-            .catch(() => undefined);
-        }
-        throw error;
-      }
+        return { result, time, written: { changes, sizes, seq } };
+      });
+      const { result, time, written } = staged;
+      if (!written) return { result, seq: this.seq, time };
+      this.apply(written.changes, written.sizes, written.seq, true);
+      this.cache.trim(collections);
+      return { result, seq: written.seq, time };
     });
   }
 

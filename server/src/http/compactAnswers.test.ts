@@ -76,7 +76,11 @@ describe('API answers on the wire', () => {
     const again = await rawGet('/api/banners', { 'accept-encoding': 'br', 'if-none-match': tag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
-    const stale = await rawGet('/api/banners', { 'if-none-match': '"an-older-answer"' });
+    // A tag names the bytes sent: the same encoding is asked for again.
+    const stale = await rawGet('/api/banners', {
+      'accept-encoding': 'br',
+      'if-none-match': '"an-older-answer"',
+    });
     expect(stale.status).toBe(200);
     expect(stale.headers.etag).toBe(tag);
   });

@@ -24,8 +24,14 @@ export function brotliAnswer(bytes: Buffer): Buffer {
   });
 }
 
+// A kept answer goes out as the same bytes again and again: its tag is worked out once.
+const tags = new WeakMap<Buffer, string>();
+
 function guestTag(payload: string | Buffer): string {
-  return `"${hash('sha1', payload, 'base64')}"`;
+  if (typeof payload === 'string') return `"${hash('sha1', payload, 'base64')}"`;
+  let tag = tags.get(payload);
+  if (!tag) tags.set(payload, (tag = `"${hash('sha1', payload, 'base64')}"`));
+  return tag;
 }
 
 /**

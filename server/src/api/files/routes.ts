@@ -64,6 +64,8 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     acceptRanges: true,
     etag: true,
     lastModified: true,
+    // Read in large pieces: the 16 KiB default made a 50 MB book cost three times a bare server.
+    highWaterMark: 1024 * 1024,
   } as const;
 
   app.withTypeProvider<ValibotProvider>().route({

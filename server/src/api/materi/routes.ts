@@ -11,7 +11,7 @@ import { nextPublication } from '../../courses/lessons';
 import { materiDetail } from '../../courses/materiDetailJson';
 import { materiPage } from '../../courses/materiPage';
 import { studentSectionsJson } from '../../courses/sectionsJson';
-import { versionStamp } from '../../db/changeVersions';
+import { learningVersion, versionStamp } from '../../db/changeVersions';
 import { StampedCache } from '../../db/stampedCache';
 import { answer } from '../../http/answer';
 import { jsonType, ok } from '../../http/envelope';
@@ -24,13 +24,11 @@ const envelope = JsonFrame.build<string>((_, raw) => ok(raw((result) => result))
 export const materiRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
   const { db, config } = app.accounts;
-  // Serialized pages: the list depends only on the catalogue, the students' progress, the
-  // caller, the query and the origin. A lesson coming due changes pages without a write, so
-  // that moment ends them too.
-  const pages = new StampedCache<KeptAnswer>(
-    versionStamp(db, ['catalogue', 'learning']),
-    5_000,
-    () => nextPublication(db),
+  // Serialized pages: the list depends only on the catalogue, the caller's own enrolments and
+  // progress (their version is part of the key), the query and the origin. A lesson coming due
+  // changes pages without a write, so that moment ends them too.
+  const pages = new StampedCache<KeptAnswer>(versionStamp(db, ['catalogue']), 5_000, () =>
+    nextPublication(db),
   );
 
   app.get('/', { schema: { querystring: MateriListQuery } }, async (request, reply) => {
@@ -42,19 +40,20 @@ export const materiRoutes: FastifyPluginAsync = async (plugin) => {
         : await optionalUser(request);
     const userId = user?.id ?? null;
     const origin = fileOrigin(request, config);
-    const key = JSON.stringify([userId, query, origin]);
-    const page = await pages.get(
-      key,
-      async () => {
-        const built = await materiPage(db, query, userId, fileUrlAt(origin), request);
-        return new KeptAnswer(
-          Buffer.from(
-            JSON.stringify(answer(MateriResponse, ok(built.result, { total_result: built.total }))),
-          ),
-        );
-      },
-      request,
-    );
+    // Read before the page is built: a write meanwhile then shows as a new version next time.
+    const learning = userId === null ? '' : await learningVersion(db, userId, request);
+    const build = async () => {
+      const built = await materiPage(db, query, userId, fileUrlAt(origin), request);
+      return new KeptAnswer(
+        Buffer.from(
+          JSON.stringify(answer(MateriResponse, ok(built.result, { total_result: built.total }))),
+        ),
+      );
+    };
+    const page =
+      learning === null
+        ? await build()
+        : await pages.get(JSON.stringify([userId, learning, query, origin]), build, request);
     return page.send(request, reply);
   });
 

@@ -24,6 +24,7 @@ import * as passwordResets from './0024_password_resets';
 import * as push from './0025_push';
 import * as videoRenditions from './0026_video_renditions';
 import * as sessionEnds from './0027_session_ends';
+import * as versionsByScope from './0028_versions_by_scope';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -51,4 +52,5 @@ export const migrations: Record<string, Migration> = {
   '0025_push': push,
   '0026_video_renditions': videoRenditions,
   '0027_session_ends': sessionEnds,
+  '0028_versions_by_scope': versionsByScope,
 };
