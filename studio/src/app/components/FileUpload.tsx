@@ -4,6 +4,8 @@ import { type ResumableUpload, type UploadProgress, uploadResumably } from '@/ht
 import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
 
+import { type Note, StatusNote } from './StatusNote';
+
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /**
@@ -22,7 +24,7 @@ export function FileUpload(props: {
 }) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const [paused, setPaused] = useState(false);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const current = useRef<ResumableUpload | null>(null);
 
   const send = async (file: File) => {
@@ -83,11 +85,7 @@ export function FileUpload(props: {
           </button>
         </div>
       )}
-      {note && (
-        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-          {note.text}
-        </p>
-      )}
+      <StatusNote note={note} />
     </div>
   );
 }

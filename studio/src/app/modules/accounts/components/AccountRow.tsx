@@ -8,12 +8,13 @@ import { useState } from 'preact/hooks';
 import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
 
+import { type Note, StatusNote } from '../../../components/StatusNote';
 import { roleLabels } from '../../../roleLabels';
 
 /** One account with what an operator may do to it; their own account only shows. */
 export function AccountRow(props: { session: Session; account: StudioAccount; self: boolean }) {
   const [account, setAccount] = useState(props.account);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const [password, setPassword] = useState('');
   const path = `/api/studio/akun/${encodeURIComponent(account.uid)}`;
 
@@ -98,11 +99,7 @@ export function AccountRow(props: { session: Session; account: StudioAccount; se
             )}
           </div>
         )}
-        {note && (
-          <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-            {note.text}
-          </p>
-        )}
+        <StatusNote note={note} />
       </td>
     </tr>
   );

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
+import { type Note, StatusNote } from '../../../components/StatusNote';
 import { roleLabels } from '../../../roleLabels';
 
 const empty = { email: '', name: '', password: '', role: 'ustadz' as StudioAccount['role'] };
@@ -10,7 +11,7 @@ const empty = { email: '', name: '', password: '', role: 'ustadz' as StudioAccou
 /** Adds an account with a first password the operator hands over. */
 export function NewAccountForm(props: { session: Session; onAdded: () => void }) {
   const [fields, setFields] = useState(empty);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const set = (name: keyof typeof empty) => (event: { currentTarget: { value: string } }) =>
     setFields({ ...fields, [name]: event.currentTarget.value });
 
@@ -68,11 +69,7 @@ export function NewAccountForm(props: { session: Session; onAdded: () => void })
           Tambah
         </button>
       </form>
-      {note && (
-        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-          {note.text}
-        </p>
-      )}
+      <StatusNote note={note} />
     </section>
   );
 }

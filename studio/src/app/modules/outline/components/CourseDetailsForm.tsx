@@ -6,6 +6,8 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
+import { type Note, StatusNote } from '../../../components/StatusNote';
+
 /** What students read of a course: its title, description, chat hours and lesson deadline. */
 export function CourseDetailsForm(props: {
   session: Session;
@@ -13,7 +15,7 @@ export function CourseDetailsForm(props: {
   details: StudioCourseDetails;
 }) {
   const [fields, setFields] = useState(props.details);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const set = (name: keyof StudioCourseDetails) => (event: { currentTarget: { value: string } }) =>
     setFields({
       ...fields,
@@ -64,11 +66,7 @@ export function CourseDetailsForm(props: {
           Simpan detail
         </button>
       </form>
-      {note && (
-        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-          {note.text}
-        </p>
-      )}
+      <StatusNote note={note} />
     </section>
   );
 }

@@ -7,12 +7,13 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
+import { type Note, StatusNote } from '../../../components/StatusNote';
 
 /** One lesson: shown to students or not, and the day and hour it opens. */
 export function LessonSchedule(props: { session: Session; lesson: StudioOutlineLesson }) {
   const [lesson, setLesson] = useState(props.lesson);
   const [fields, setFields] = useState(props.lesson);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const changed =
     fields.is_published !== lesson.is_published ||
     fields.published_date !== lesson.published_date ||
@@ -85,11 +86,7 @@ export function LessonSchedule(props: { session: Session; lesson: StudioOutlineL
           }
         />
       )}
-      {note && (
-        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-          {note.text}
-        </p>
-      )}
+      <StatusNote note={note} />
     </form>
   );
 }

@@ -3,6 +3,8 @@ import { boolean, object } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { type Note, StatusNote } from '../../../components/StatusNote';
+
 const Published = object({ is_published: boolean() });
 
 /** Shows a course or a section to students, or not; a refused change flips back and says why. */
@@ -14,7 +16,7 @@ export function PublishSwitch(props: {
   words: { on: string; off: string };
 }) {
   const [on, setOn] = useState(props.published);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const change = async (next: boolean) => {
     setOn(next);
     const saved = await props.session.call(Published, `/api/studio/${props.route}`, {
@@ -38,11 +40,7 @@ export function PublishSwitch(props: {
         />
         {props.label}
       </label>
-      {note && (
-        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-          {note.text}
-        </p>
-      )}
+      <StatusNote note={note} />
     </div>
   );
 }

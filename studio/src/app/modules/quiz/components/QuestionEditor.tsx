@@ -4,6 +4,8 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
+import { type Note, StatusNote } from '../../../components/StatusNote';
+
 type Option = { id?: number; jawaban: string; is_right: boolean };
 
 /** One question: its text, its kind and its options, saved in place with "Simpan". */
@@ -15,7 +17,7 @@ export function QuestionEditor(props: {
   const [text, setText] = useState(props.question.pertanyaan);
   const [type, setType] = useState(props.question.type);
   const [options, setOptions] = useState<Option[]>(props.question.jawaban);
-  const [note, setNote] = useState<{ text: string; failed: boolean } | null>(null);
+  const [note, setNote] = useState<Note>(null);
   const label = `Soal ${props.number}`;
 
   const setOption = (i: number, change: Partial<Option>) =>
@@ -102,11 +104,7 @@ export function QuestionEditor(props: {
           Simpan
         </button>
       </div>
-      {note && (
-        <p class={note.failed ? 'studio-error' : 'studio-note'} role="status">
-          {note.text}
-        </p>
-      )}
+      <StatusNote note={note} />
     </form>
   );
 }
