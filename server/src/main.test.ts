@@ -12,7 +12,15 @@ const main = fileURLToPath(new URL('./main.ts', import.meta.url));
 async function banner(env: Record<string, string>): Promise<string> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'pustavela-main-'));
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, PORT: '0', PUSTAVELA_DATA_DIR: dataDir, DATABASE_URL: '', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      PUSTAVELA_DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      // The banner is what these show: the demo lesson as short as on the test servers.
+      PUSTAVELA_DEMO_VIDEO_SECONDS: '4',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   try {

@@ -19,7 +19,11 @@ describe('request logging', () => {
 
   beforeAll(async () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'pustavela-log-'));
-    const config = loadConfig({ PUSTAVELA_DATA_DIR: dataDir, PUSTAVELA_LOG_LEVEL: 'debug' });
+    const config = loadConfig({
+      PUSTAVELA_DATA_DIR: dataDir,
+      PUSTAVELA_LOG_LEVEL: 'debug',
+      PUSTAVELA_DEMO_VIDEO_SECONDS: '4',
+    });
     const db = await openDatabase(config);
     await seedOnce(db, config);
     const app = await buildApp(config, db, { logStream: { write: (line) => lines.push(line) } });

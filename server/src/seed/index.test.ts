@@ -65,6 +65,8 @@ describe('seedOnce', () => {
     const postgres = adminUrl ? await createTestDatabase(adminUrl) : null;
     const config = loadConfig({
       PUSTAVELA_DATA_DIR: dataDir,
+      // The lock is what this shows: the demo lesson as short as on the test servers.
+      PUSTAVELA_DEMO_VIDEO_SECONDS: '4',
       ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     });
     // Each with its own connections, as two processes have.
