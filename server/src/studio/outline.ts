@@ -12,7 +12,7 @@ import { HttpError } from '../http/errors';
 import { probeVideo } from '../media/probe';
 import { queueRenditions } from '../media/renditionQueue';
 import { wallClock, zonedInstant } from '../streaming/zonedTime';
-import { type StudioCaller, studioCourseIds } from './access';
+import { requireStudioCourse, type StudioCaller } from './access';
 import { recordAudit } from './auditLog';
 import { storeUpload } from './storedUpload';
 import type { StudioUploads } from './uploads';
@@ -112,18 +112,6 @@ export async function courseOutline(
   };
 }
 
-/** 404 unless the caller looks after the course `materiId`. */
-async function ownCourse(db: Db, caller: StudioCaller, materiId: number, notFound: string) {
-  const course = await db
-    .selectFrom('materi')
-    .select(['id', 'judul'])
-    .where('id', '=', materiId)
-    .where('id', 'in', studioCourseIds(db, caller))
-    .executeTakeFirst();
-  if (!course) throw new HttpError(404, notFound);
-  return course;
-}
-
 export async function setSectionPublished(
   db: Db,
   caller: StudioCaller,
@@ -136,7 +124,7 @@ export async function setSectionPublished(
     .where('id', '=', sectionId)
     .executeTakeFirst();
   if (!section) throw new HttpError(404, messages.sectionNotFound);
-  const course = await ownCourse(db, caller, section.materi_id, messages.sectionNotFound);
+  const course = await requireStudioCourse(db, caller, section.materi_id, messages.sectionNotFound);
   await db
     .updateTable('bagian')
     .set({ is_published: flag(published) })
@@ -182,7 +170,7 @@ export async function setLessonPublication(
 ): Promise<StudioOutlineLesson> {
   const [row] = await lessonRows(db, { lessonId });
   if (!row) throw new HttpError(404, messages.lessonNotFound);
-  const course = await ownCourse(db, caller, row.materi_id, messages.lessonNotFound);
+  const course = await requireStudioCourse(db, caller, row.materi_id, messages.lessonNotFound);
   const opens = zonedInstant(change.published_date, change.published_time, zone);
   await db
     .updateTable('pembelajaran')
@@ -233,7 +221,7 @@ export async function replaceLessonVideo(
 ): Promise<StudioOutlineLesson> {
   const [row] = await lessonRows(db, { lessonId });
   if (!row) throw new HttpError(404, messages.lessonNotFound);
-  const course = await ownCourse(db, caller, row.materi_id, messages.lessonNotFound);
+  const course = await requireStudioCourse(db, caller, row.materi_id, messages.lessonNotFound);
   if (row.video_id === null) throw new HttpError(400, messages.notVideoLesson);
   const stored = await storeUpload(config, uploads, caller.uid, uploadId, 'video');
   const probe = await probeVideo(stored.file);
