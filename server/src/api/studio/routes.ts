@@ -50,19 +50,23 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     ok(await studioCourses(db, await requireStudioUser(request))),
   );
 
-  const report = async (request: FastifyRequest, materiId: number) => {
+  // The caller and the course of the address, when the caller looks after it (404 otherwise).
+  const callerCourse = async (request: FastifyRequest, materiId: number) => {
     const caller = await requireStudioUser(request);
-    const course = await requireStudioCourse(db, caller, materiId, courseNotFoundMessage);
-    return courseProgressReport(db, course);
+    return {
+      caller,
+      course: await requireStudioCourse(db, caller, materiId, courseNotFoundMessage),
+    };
   };
+  const report = async (request: FastifyRequest, materiId: number) =>
+    courseProgressReport(db, (await callerCourse(request, materiId)).course);
 
   app.get('/materi/:id/kemajuan', { schema: { params: CourseParams } }, async (request) =>
     ok(await report(request, request.params.id)),
   );
 
   app.get('/materi/:id/susunan', { schema: { params: CourseParams } }, async (request) => {
-    const caller = await requireStudioUser(request);
-    const course = await requireStudioCourse(db, caller, request.params.id, courseNotFoundMessage);
+    const { course } = await callerCourse(request, request.params.id);
     return ok(await courseOutline(db, config.timeZone, course));
   });
 
@@ -70,13 +74,7 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     '/materi/:id/terbit',
     { schema: { params: CourseParams, body: PublishedBody } },
     async (request) => {
-      const caller = await requireStudioUser(request);
-      const course = await requireStudioCourse(
-        db,
-        caller,
-        request.params.id,
-        courseNotFoundMessage,
-      );
+      const { caller, course } = await callerCourse(request, request.params.id);
       await setCoursePublished(db, caller, course, request.body.is_published);
       return ok({ id: course.id, is_published: request.body.is_published });
     },
@@ -86,13 +84,7 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     '/materi/:id/detail',
     { schema: { params: CourseParams, body: CourseDetailsBody } },
     async (request) => {
-      const caller = await requireStudioUser(request);
-      const course = await requireStudioCourse(
-        db,
-        caller,
-        request.params.id,
-        courseNotFoundMessage,
-      );
+      const { caller, course } = await callerCourse(request, request.params.id);
       return ok(await setCourseDetails(db, config.timeZone, caller, course, request.body));
     },
   );
@@ -119,8 +111,7 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
   );
 
   app.get('/materi/:id/soal', { schema: { params: CourseParams } }, async (request) => {
-    const caller = await requireStudioUser(request);
-    const course = await requireStudioCourse(db, caller, request.params.id, courseNotFoundMessage);
+    const { course } = await callerCourse(request, request.params.id);
     return ok(await courseQuizzes(db, course.id));
   });
 
