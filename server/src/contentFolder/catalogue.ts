@@ -22,6 +22,17 @@ export interface Catalogue {
   streams: Map<string, StreamFile>;
 }
 
+export function emptyCatalogue(): Catalogue {
+  return {
+    fields: [],
+    teachers: new Map(),
+    books: new Map(),
+    courses: new Map(),
+    articles: new Map(),
+    streams: new Map(),
+  };
+}
+
 /** Ids of the rows of each kind, by key. */
 export interface RowKeys {
   teachers: Map<string, number>;
@@ -52,8 +63,16 @@ export async function rowKeys(db: Db): Promise<RowKeys> {
   };
 }
 
-/** Reads the catalogue in the folder's shape; a file missing from the data folder fails. */
-export async function readCatalogue(db: Db, config: Config, files: FileIndex): Promise<Catalogue> {
+/**
+ * Reads the catalogue in the folder's shape; a file missing from the data folder fails. Only the
+ * courses of `courseKeys` are read when it is given (a course is many rows).
+ */
+export async function readCatalogue(
+  db: Db,
+  config: Config,
+  files: FileIndex,
+  courseKeys?: Iterable<string>,
+): Promise<Catalogue> {
   const keys = await rowKeys(db);
   const teacherKey = keysOf(keys.teachers);
   const bookKey = keysOf(keys.books);
@@ -120,7 +139,9 @@ export async function readCatalogue(db: Db, config: Config, files: FileIndex): P
     });
   }
 
+  const wanted = courseKeys === undefined ? null : new Set(courseKeys);
   for (const [key, id] of keys.courses) {
+    if (wanted && !wanted.has(key)) continue;
     catalogue.courses.set(key, await readCourse(db, id, key, teacherKey, bookKey, stored));
   }
   return catalogue;

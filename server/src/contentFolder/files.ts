@@ -21,9 +21,15 @@ async function sha256(file: string): Promise<string> {
   return hash.digest('hex');
 }
 
-/** The files met while reading records: token → a path on disk holding that content. */
+/**
+ * The files met while reading records: token → a path on disk holding that content. An index
+ * that `keepsStored` takes files already in the data folder as the served paths they are, never
+ * reading them again: a Studio edit hashes only what was uploaded for it.
+ */
 export class FileIndex {
   readonly sources = new Map<string, string>();
+
+  constructor(readonly keepsStored = false) {}
 
   async token(file: string): Promise<string> {
     const ext = path
@@ -37,7 +43,7 @@ export class FileIndex {
 
   /** The token of a stored value (a served path or an address); null when its file is missing. */
   async ofStored(dataDir: string, stored: string): Promise<string | null> {
-    if (!stored.startsWith(servedPrefix)) return stored;
+    if (this.keepsStored || !stored.startsWith(servedPrefix)) return stored;
     const root = filesDir(dataDir);
     const file = path.join(root, ...stored.slice(servedPrefix.length).split('/'));
     if (!file.startsWith(root + path.sep)) return null;

@@ -12,7 +12,7 @@ import { parse } from 'yaml';
 
 import { isLinked, noFollow } from '../files/plainFiles';
 import { storedBody, swapPictures } from './articles';
-import type { Catalogue } from './catalogue';
+import { type Catalogue, emptyCatalogue } from './catalogue';
 import { type FileIndex, isAddress } from './files';
 import { issueInWords } from './issueWords';
 import { utcInstant } from './streams';
@@ -69,6 +69,16 @@ export interface Origins {
   streams: Map<string, string>;
 }
 
+export function emptyOrigins(): Origins {
+  return {
+    teachers: new Map(),
+    books: new Map(),
+    courses: new Map(),
+    articles: new Map(),
+    streams: new Map(),
+  };
+}
+
 /** Reads and checks the shape of every record file; the files they name become tokens. */
 export async function readFolder(
   dir: string,
@@ -81,21 +91,8 @@ export async function readFolder(
     throw new ContentFolderError([`${root}: no such folder`]);
   }
   const problems: string[] = [];
-  const catalogue: Catalogue = {
-    fields: [],
-    teachers: new Map(),
-    books: new Map(),
-    courses: new Map(),
-    articles: new Map(),
-    streams: new Map(),
-  };
-  const origins: Origins = {
-    teachers: new Map(),
-    books: new Map(),
-    courses: new Map(),
-    articles: new Map(),
-    streams: new Map(),
-  };
+  const catalogue = emptyCatalogue();
+  const origins = emptyOrigins();
 
   async function load<T extends v.GenericSchema>(rel: string, schema: T) {
     let raw: unknown;

@@ -6,11 +6,11 @@ import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { queueRenditions } from '../media/renditionQueue';
 import { writeArticle } from './articles';
-import { readCatalogue, rowKeys } from './catalogue';
+import { type Catalogue, readCatalogue, rowKeys } from './catalogue';
 import { checkFolder } from './check';
 import { writeCourse } from './courseWriter';
 import { FileIndex, fileSizeKb, isToken, storedPath, storeFile } from './files';
-import { ContentFolderError, readFolder } from './folder';
+import { ContentFolderError, type Origins, readFolder } from './folder';
 import { nameRow } from './keys';
 import { plannedRemovals, type Removal } from './removedLessons';
 import { writeStream } from './streams';
@@ -42,17 +42,45 @@ export async function importFolder(
   db: Db,
   config: Config,
   dir: string,
-  { dryRun = false, removeProgress = false }: ImportOptions = {},
+  options: ImportOptions = {},
 ): Promise<ImportReport> {
   const files = new FileIndex();
-  const { catalogue: folder, origins } = await readFolder(dir, files);
-  await readVideoLengths(folder.courses.values(), files);
-  for (const teacher of folder.teachers.values())
+  const { catalogue, origins } = await readFolder(dir, files);
+  return importCatalogue(db, config, catalogue, origins, files, options);
+}
+
+/**
+ * The one way records enter the catalogue, from a folder or from the Studio. `records` holds the
+ * records to create or update (a record left out stays as it is), in the folder's shape and with
+ * a key each; `origins` names where each came from, for the problems told. Files are tokens of
+ * `files` (`files.token(path)`: checked by what they hold, stored by content) or values already
+ * stored, when `files.keepsStored`. Article bodies come sanitised (`storedBody`).
+ *
+ * Every record goes through `checkFolder`; a record equal to what is stored is no change. A course
+ * that no longer names a lesson removes it, and when students have progress on it the import is
+ * refused with a `ProgressAtRisk` (how many, per lesson) unless `removeProgress` is set; the
+ * progress is kept aside then and comes back with the lesson's key.
+ */
+export async function importCatalogue(
+  db: Db,
+  config: Config,
+  records: Catalogue,
+  origins: Origins,
+  files: FileIndex,
+  { dryRun = false, removeProgress = false }: ImportOptions = {},
+): Promise<ImportReport> {
+  await readVideoLengths(records.courses.values(), files);
+  for (const teacher of records.teachers.values())
     teacher.email = teacher.email?.toLowerCase() ?? null;
   const keys = await rowKeys(db);
-  await checkFolder(db, folder, origins, keys, config.timeZone, files);
-  for (const course of folder.courses.values()) inStoredOrder(course);
-  const stored = await readCatalogue(db, config, new FileIndex());
+  await checkFolder(db, records, origins, keys, config.timeZone, files);
+  for (const course of records.courses.values()) inStoredOrder(course);
+  const stored = await readCatalogue(
+    db,
+    config,
+    new FileIndex(files.keepsStored),
+    records.courses.keys(),
+  );
 
   const changes: string[] = [];
   let unchanged = 0;
@@ -65,7 +93,7 @@ export async function importFolder(
     return true;
   };
   const storedFields = new Map(stored.fields.map((field) => [field.slug, field.name]));
-  const fields = folder.fields.filter((field) =>
+  const fields = records.fields.filter((field) =>
     plan('field', field.slug, field.name, storedFields.get(field.slug), 'fields.yaml'),
   );
   const pick = <T>(
@@ -75,11 +103,11 @@ export async function importFolder(
     from: Map<string, string>,
   ) =>
     [...records].filter(([key, record]) => plan(kind, key, record, now.get(key), from.get(key)!));
-  const teachers = pick(folder.teachers, stored.teachers, 'teacher', origins.teachers);
-  const books = pick(folder.books, stored.books, 'book', origins.books);
-  const courses = pick(folder.courses, stored.courses, 'course', origins.courses);
-  const articles = pick(folder.articles, stored.articles, 'article', origins.articles);
-  const streams = pick(folder.streams, stored.streams, 'stream', origins.streams);
+  const teachers = pick(records.teachers, stored.teachers, 'teacher', origins.teachers);
+  const books = pick(records.books, stored.books, 'book', origins.books);
+  const courses = pick(records.courses, stored.courses, 'course', origins.courses);
+  const articles = pick(records.articles, stored.articles, 'article', origins.articles);
+  const streams = pick(records.streams, stored.streams, 'stream', origins.streams);
   const removals: Removal[] = [];
   for (const [key, course] of courses) {
     const id = keys.courses.get(key);
@@ -88,13 +116,7 @@ export async function importFolder(
   const report = { changes, unchanged, removals };
   if (dryRun || changes.length === 0) return report;
   const refused = removals.filter((removal) => removal.students > 0);
-  if (refused.length > 0 && !removeProgress) {
-    throw new ContentFolderError(
-      refused.map(
-        (removal) => `${origins.courses.get(removal.course)}: ${removalRefused(removal)}`,
-      ),
-    );
-  }
+  if (refused.length > 0 && !removeProgress) throw new ProgressAtRisk(refused, origins);
 
   for (const token of files.sources.keys()) await storeFile(config.dataDir, files, token);
   const now = new Date().toISOString();
@@ -128,7 +150,7 @@ export async function importFolder(
     }
     for (const [key, article] of articles) await writeArticle(trx, article, keys.articles.get(key));
     for (const [key, stream] of streams) await writeStream(trx, stream, keys.streams.get(key));
-    for (const token of videoTokens(folder.courses.values()))
+    for (const token of videoTokens(records.courses.values()))
       await queueRenditions(trx, storedPath(token));
   });
   return report;
@@ -140,6 +162,20 @@ function inStoredOrder(course: CourseFile) {
   for (const section of course.sections) {
     section.topics.sort((a, b) => a.order - b.order);
     for (const topic of section.topics) topic.lessons.sort((a, b) => a.order - b.order);
+  }
+}
+
+/** An import refused because it would remove lessons students have progress on. */
+export class ProgressAtRisk extends ContentFolderError {
+  constructor(
+    readonly removals: Removal[],
+    origins: Origins,
+  ) {
+    super(
+      removals.map(
+        (removal) => `${origins.courses.get(removal.course)}: ${removalRefused(removal)}`,
+      ),
+    );
   }
 }
 
