@@ -31,6 +31,7 @@ import { QuizCubit } from '@/state/quizCubit';
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { SignInProvidersCubit } from '@/state/signInProvidersCubit';
 import { UstadzChatCubit } from '@/state/ustadzChatCubit';
+import { logFailure } from '@/toolkit/logFailure';
 import { Registry, RegistryProvider, type Token } from '@/toolkit/providers';
 
 type Provision = (registry: Registry) => void;
@@ -90,7 +91,7 @@ function followAccount(r: Registry, auth: AuthCubit): AuthCubit {
 
 /** Everything of an account that left the app goes from the device. */
 const forgetAccount = (r: Registry) => (uid: string) =>
-  void r.read(IndexedDbStudyData).clear(uid).catch((error: unknown) => console.debug(`Error: ${String(error)}`)); // prettier-ignore
+  void r.read(IndexedDbStudyData).clear(uid).catch(logFailure);
 
 /** The app-wide state holders, in order; each is created on its first read. */
 const sharedHolders: readonly Provision[] = [

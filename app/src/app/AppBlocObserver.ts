@@ -1,5 +1,5 @@
 import type { Cubit, CubitObserver } from '@/toolkit/cubit';
-import { logFailure } from '@/toolkit/logFailure';
+import { logFailure, logLine } from '@/toolkit/logFailure';
 
 /**
  * States are named by their kind only: their fields may hold accounts, tokens or messages that
@@ -14,7 +14,7 @@ function describeState(state: unknown): string {
 /** Writes every state change, and through `logFailure` every state-holder error, to the debug log. */
 export class AppBlocObserver implements CubitObserver {
   onChange(cubit: Cubit<unknown>, current: unknown, next: unknown): void {
-    console.debug(`${cubit.constructor.name}: ${describeState(current)} → ${describeState(next)}`);
+    logLine(`${cubit.constructor.name}: ${describeState(current)} → ${describeState(next)}`);
   }
 
   onError(cubit: Cubit<unknown>, error: unknown): void {

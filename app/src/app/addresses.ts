@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 
 import { type CourseLevel, courseLevelFromString } from '@/domain/courseLevel';
+import { logFailure } from '@/toolkit/logFailure';
 import type { Route } from '@/toolkit/navigator';
 
 /**
@@ -147,6 +148,6 @@ export function addressOf(place: Place): string {
  * after a reload loads with the first one, so a reload without a connection finds it kept.
  */
 export function pageAt(place: Place, render: () => ComponentChildren): Route {
-  import('./restoreRoutes').catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+  import('./restoreRoutes').catch(logFailure);
   return { kind: 'page', path: addressOf(place), render };
 }

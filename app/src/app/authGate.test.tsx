@@ -9,7 +9,7 @@ import { LazyOnboardingView } from '@/app/modules/onboarding/onboardingRoutes';
 import type { AccountUser } from '@/platform/accounts/accountsPort';
 import { SelfHostedAccounts } from '@/platform/accounts/selfHostedAccounts';
 import { browserConnectivity } from '@/platform/connectivity';
-import { AuthRepository } from '@/repositories/authRepository';
+import { AuthRepository, type ChatProfileStore } from '@/repositories/authRepository';
 import { ChatAccess } from '@/repositories/chat/chatAccess';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { ProfileRepository } from '@/repositories/profileRepository';
@@ -54,7 +54,10 @@ class DrivenAuth extends AuthCubit {
   }
 }
 
-const chatProfiles = { readUserDoc: async () => ({}), createUserDoc: async () => {} };
+const chatProfiles: ChatProfileStore = {
+  readUserDoc: async () => ({ ok: true, value: {} }),
+  createUserDoc: async () => ({ ok: true, value: undefined }),
+};
 
 const user: AccountUser = {
   uid: 'u1',

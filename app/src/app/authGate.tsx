@@ -15,6 +15,7 @@ import {
   AuthUncheck,
 } from '@/state/authState';
 import type { Cubit } from '@/toolkit/cubit';
+import { logFailure } from '@/toolkit/logFailure';
 import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 export const splashRoute: Route = { kind: 'page', render: () => <SplashScreenView /> };
@@ -90,7 +91,7 @@ export function useAuthGate(
       const root = (tab: number) => mainNavigationRoute(main.message, tab);
       void rebuild(state as AuthCheck | AuthUncheck, root)
         .catch((error: unknown) => {
-          console.debug(`Error: ${String(error)}`);
+          logFailure(error);
           return [route] as [Route];
         })
         .then((routes) => {

@@ -1,3 +1,5 @@
+import { logFailure } from '@/toolkit/logFailure';
+
 /**
  * The app shell's service worker: a new build installs in the background and waits, so no code
  * changes under a running screen, until the student chooses to reload.
@@ -55,12 +57,12 @@ export function registerAppShell(url: string): void {
       });
       const check = () => {
         if (document.visibilityState !== 'visible') return;
-        registration.update().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+        registration.update().catch(logFailure);
       };
       document.addEventListener('visibilitychange', check);
       window.addEventListener('online', check);
     })
-    .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+    .catch(logFailure);
 }
 
 export const appUpdates = {
@@ -79,7 +81,7 @@ export const appUpdates = {
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker.ready
       .then((registration) => registration.active?.postMessage({ type: 'KEEP', group }))
-      .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+      .catch(logFailure);
   },
   /** Starts the waiting version and reloads the page under it. */
   apply(): void {

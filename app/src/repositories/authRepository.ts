@@ -1,8 +1,9 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import type { SignInProviders } from '@pustavela/contracts/signInProviders';
 
 import { type CourseLevel, courseLevelDisplayName } from '@/domain/courseLevel';
+import { type ApiResult, readResult } from '@/http/apiResult';
 import { doNetwork } from '@/http/network';
-import type { ObjHolder } from '@/http/objHolder';
 import { AccountsError } from '@/platform/accounts/accountsError';
 import type {
   AccountsPort,
@@ -10,18 +11,19 @@ import type {
   IdTokenResult,
   ProviderCredential,
 } from '@/platform/accounts/accountsPort';
+import { logFailure } from '@/toolkit/logFailure';
 
 import { AuthException } from './authException';
 
-/** The chat layer's users collection, as far as signing in needs it. */
+/** The chat layer's users collection, as far as signing in needs it; failures come as results. */
 export interface ChatProfileStore {
   /** The users document with this id, or null when there is none. */
-  readUserDoc(uid: string): Promise<unknown | null>;
+  readUserDoc(uid: string): Promise<ApiResult<unknown>>;
   createUserDoc(user: {
     id: string;
     firstName?: string | null;
     imageUrl?: string | null;
-  }): Promise<void>;
+  }): Promise<ApiResult<void>>;
 }
 
 async function asAuthException<T>(operation: Promise<T>): Promise<T> {
@@ -61,7 +63,7 @@ export class AuthRepository {
   }
 
   async signOut(): Promise<void> {
-    await this.beforeSignOut().catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+    await this.beforeSignOut().catch(logFailure);
     return this.accounts.signOut();
   }
 
@@ -74,18 +76,21 @@ export class AuthRepository {
     }
   }
 
-  setJenjang(level: CourseLevel): Promise<ObjHolder> {
-    return doNetwork('user/update-jenjang', 'PUT', { jenjang: courseLevelDisplayName(level) });
+  async setJenjang(level: CourseLevel): Promise<ApiResult<Acknowledgement>> {
+    const body = { jenjang: courseLevelDisplayName(level) };
+    return readResult(await doNetwork('user/update-jenjang', 'PUT', body), Acknowledgement);
   }
 
-  delete(): Promise<ObjHolder> {
-    return doNetwork('user/delete', 'PUT', {});
+  async delete(): Promise<ApiResult<Acknowledgement>> {
+    return readResult(await doNetwork('user/delete', 'PUT', {}), Acknowledgement);
   }
 
   /** Leaves an existing chat document untouched, even when the name or picture changed since. */
-  async createChatProfileIfNotExists(user: AccountUser): Promise<void> {
-    if ((await this.chatProfiles.readUserDoc(user.uid)) != null) return;
-    await this.chatProfiles.createUserDoc({
+  async createChatProfileIfNotExists(user: AccountUser): Promise<ApiResult<void>> {
+    const existing = await this.chatProfiles.readUserDoc(user.uid);
+    if (!existing.ok) return existing;
+    if (existing.value != null) return { ok: true, value: undefined };
+    return this.chatProfiles.createUserDoc({
       id: user.uid,
       firstName: user.displayName,
       imageUrl: user.photoURL,

@@ -1,10 +1,18 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import {
   type Article,
   type ArticleDetail,
   ArticleDetailResponse,
   ArticleResponse,
 } from '@pustavela/contracts/article';
+import { type Banner, BannerResponse } from '@pustavela/contracts/banner';
 import { FanIlmuResponse, KitabResponse } from '@pustavela/contracts/catalogueResponses';
+import {
+  MateriDetailEnrollResponse,
+  MateriDetailResponse,
+  MateriResponse,
+  VideoInfoResponse,
+} from '@pustavela/contracts/courseResponses';
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
 import type { FanIlmu } from '@pustavela/contracts/fanIlmu';
 import type { Kitab } from '@pustavela/contracts/kitab';
@@ -13,13 +21,29 @@ import {
   LiveStreamDetailResponse,
   LiveStreamResponse,
 } from '@pustavela/contracts/liveStreamResponses';
+import type { Materi } from '@pustavela/contracts/materi';
+import type { MateriBagian } from '@pustavela/contracts/materiBagian';
+import type { MateriDetail } from '@pustavela/contracts/materiDetail';
+import { type Quiz, QuizSoalResponse } from '@pustavela/contracts/quiz';
 import { type UserInfo, UserInfoResponse } from '@pustavela/contracts/userInfo';
+import type { VideoInfo } from '@pustavela/contracts/videoInfo';
 
 import { apiBaseAddress } from '@/config';
 import { type CourseLevel, courseLevelDisplayName } from '@/domain/courseLevel';
-import { type ApiResult, readRecord, readResult } from '@/http/apiResult';
+import {
+  type ApiResult,
+  failed,
+  type Keepable,
+  keepable,
+  readRecord,
+  readResult,
+  recordReader,
+} from '@/http/apiResult';
 import { doNetwork } from '@/http/network';
-import type { ObjHolder } from '@/http/objHolder';
+
+const readMateri = recordReader(MateriResponse);
+const readMateriDetail = recordReader(MateriDetailResponse);
+const readMateriDetailEnroll = recordReader(MateriDetailEnrollResponse);
 
 /** Page size of the catalogue lists. */
 export const catalogueLimit = 10;
@@ -45,58 +69,61 @@ export class ContentRepository {
     limit: number,
     offset: number,
     status: CourseStatus | null,
-  ): Promise<ObjHolder> {
-    return doNetwork('materi', 'GET', {
+  ): Keepable<Materi[]> {
+    const request = doNetwork('materi', 'GET', {
       limit,
       offset,
       status: status ?? 'semua',
       jenjang: jenjang === null ? null : courseLevelDisplayName(jenjang),
     });
+    return keepable(request, readMateri);
   }
 
   /** GET `materi-ustadz`: the first courses assigned to the signed-in teacher. */
-  fetchMateriForUstadz(): Promise<ObjHolder> {
-    return doNetwork('materi-ustadz', 'GET', {
-      limit: 10,
-      offset: 0,
-      status: 'semua',
-      jenjang: null,
-    });
+  async fetchMateriForUstadz(): Promise<ApiResult<Materi[]>> {
+    const query = { limit: 10, offset: 0, status: 'semua', jenjang: null };
+    return readRecord(await doNetwork('materi-ustadz', 'GET', query), MateriResponse);
   }
 
   /** GET `materi/{id}`: one `MateriDetail`. */
-  fetchMateriDetail(id: number): Promise<ObjHolder> {
-    return doNetwork(`materi/${id}`);
+  fetchMateriDetail(id: number): Keepable<MateriDetail> {
+    return keepable(doNetwork(`materi/${id}`), readMateriDetail);
   }
 
   /** POST `materi/{id}/enroll`; the answer's `result` is not read. */
-  doMateriEnroll(id: number): Promise<ObjHolder> {
-    return doNetwork(`materi/${id}/enroll`, 'POST');
+  async doMateriEnroll(id: number): Promise<ApiResult<Acknowledgement>> {
+    return readResult(await doNetwork(`materi/${id}/enroll`, 'POST'), Acknowledgement);
   }
 
   /** GET `materi/{id}/detail`: the sections with this student's lessons. */
-  fetchMateriDetailEnroll(id: number): Promise<ObjHolder> {
-    return doNetwork(`materi/${id}/detail`);
+  fetchMateriDetailEnroll(id: number): Keepable<MateriBagian[]> {
+    return keepable(doNetwork(`materi/${id}/detail`), readMateriDetailEnroll);
   }
 
   /** GET `video/{id}` with the lesson's `pembelajaran_id`. */
-  fetchVideoInfo(id: number): Promise<ObjHolder> {
-    return doNetwork(`video/${id}`);
+  async fetchVideoInfo(id: number): Promise<ApiResult<VideoInfo>> {
+    return readRecord(await doNetwork(`video/${id}`), VideoInfoResponse);
   }
 
   /** POST `video/{id}/done` with the lesson's `pembelajaran_id`; the answer is not read. */
-  submitVideoWatched(id: number): Promise<ObjHolder> {
-    return doNetwork(`video/${id}/done`, 'POST');
+  async submitVideoWatched(id: number): Promise<ApiResult<Acknowledgement>> {
+    return readResult(await doNetwork(`video/${id}/done`, 'POST'), Acknowledgement);
   }
 
-  /** GET `soal/{id}/generate` with the quiz id: the questions of a new attempt. */
-  fetchQuizSoal(id: number): Promise<ObjHolder> {
-    return doNetwork(`soal/${id}/generate`);
+  /**
+   * GET `soal/{id}/generate` with the quiz id: the questions of a new attempt. An answer whose
+   * envelope is not 200 is the server's refusal, told with its message.
+   */
+  async fetchQuizSoal(id: number): Promise<ApiResult<Quiz[]>> {
+    const answer = readResult(await doNetwork(`soal/${id}/generate`), QuizSoalResponse);
+    if (!answer.ok) return answer;
+    const { status, message, result } = answer.value;
+    return status === 200 ? { ok: true, value: result } : failed(message);
   }
 
   /** POST `soal/{id}/done` with the attempt's score as the form field `persentase`. */
-  submitQuizSoal(id: number, persentase: number): Promise<ObjHolder> {
-    return doNetwork(`soal/${id}/done`, 'POST', { persentase });
+  async submitQuizSoal(id: number, persentase: number): Promise<ApiResult<Acknowledgement>> {
+    return readResult(await doNetwork(`soal/${id}/done`, 'POST', { persentase }), Acknowledgement);
   }
 
   /** GET `fan-ilmu`: one page of fields of knowledge. */
@@ -136,8 +163,8 @@ export class ContentRepository {
   }
 
   /** GET `banners`: the home banners under `result`. */
-  fetchBanner(): Promise<ObjHolder> {
-    return doNetwork('banners');
+  async fetchBanner(): Promise<ApiResult<Banner[]>> {
+    return readRecord(await doNetwork('banners'), BannerResponse);
   }
 
   /** GET `articles`: page `page` (from 1) of `limit` articles, under `data`. */

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { CourseLevel } from '@/domain/courseLevel';
+import { failed } from '@/http/apiResult';
 import { networkHeaders, networkInit, setTokenHeader } from '@/http/network';
 import { AccountsError } from '@/platform/accounts/accountsError';
 import type {
@@ -57,9 +58,9 @@ function chatStore() {
   const store: ChatProfileStore = {
     readUserDoc: async (uid) => {
       counts.reads += 1;
-      return docs.get(uid) ?? null;
+      return { ok: true, value: docs.get(uid) ?? null };
     },
-    createUserDoc: async (user) => void docs.set(user.id, user),
+    createUserDoc: async (user) => (docs.set(user.id, user), { ok: true, value: undefined }),
   };
   return { docs, store, counts };
 }
@@ -218,9 +219,7 @@ describe('AuthCubit account events', () => {
 
   it('ignores a failing chat profile store', async () => {
     const setup = setUp();
-    setup.chat.store.readUserDoc = async () => {
-      throw new Error('documents offline');
-    };
+    setup.chat.store.readUserDoc = async () => failed('documents offline');
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await signedIn(setup);
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: documents offline'));

@@ -1,7 +1,5 @@
-import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
-
 import { type CourseLevel, courseLevelFromString } from '@/domain/courseLevel';
-import { type ApiResult, readResult } from '@/http/apiResult';
+import type { ApiResult } from '@/http/apiResult';
 import { setTokenHeader } from '@/http/network';
 import type { AccountUser, IdTokenResult } from '@/platform/accounts/accountsPort';
 import { browserConnectivity, type ConnectivityPort } from '@/platform/connectivity';
@@ -13,6 +11,7 @@ import {
   LoginWithFacebook,
 } from '@/repositories/loginMethod';
 import { Cubit } from '@/toolkit/cubit';
+import { logFailure } from '@/toolkit/logFailure';
 
 import {
   AuthCheck,
@@ -134,7 +133,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** A refused level comes back as the server's message; the state then stays. */
   async setJenjang(level: CourseLevel): Promise<ApiResult<unknown>> {
-    const answer = readResult(await this.#repository.setJenjang(level), Acknowledgement);
+    const answer = await this.#repository.setJenjang(level);
     const state = this.state;
     if (answer.ok && state instanceof AuthCheck) this.emit(state.copyWith(level));
     return answer;
@@ -143,7 +142,7 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Signs out whatever the server answers; a refusal is logged and told to the guest. */
   async delete(): Promise<void> {
     this.emit(new AuthLoadInProgress());
-    const answer = readResult(await this.#repository.delete(), Acknowledgement);
+    const answer = await this.#repository.delete();
     if (answer.ok) {
       await this.logout(deletedMessage);
       return;
@@ -217,9 +216,9 @@ export class AuthCubit extends Cubit<AuthState> {
     setTokenHeader(result?.token ?? '');
     this.#signedIn = user.uid;
     this.emit(authCheck(user, result?.claims));
-    this.#repository
-      .createChatProfileIfNotExists(user)
-      .catch((error: unknown) => console.debug(`Error: ${errorText(error)}`));
+    void this.#repository.createChatProfileIfNotExists(user).then((made) => {
+      if (!made.ok) logFailure(made.message);
+    });
   }
 
   /** The token with its claims, retried with growing waits while the event is current. */

@@ -1,6 +1,3 @@
-import { BannerResponse } from '@pustavela/contracts/banner';
-
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 import {
@@ -21,10 +18,10 @@ export class BannerCubit extends Cubit<BannerState> {
 
   async fetch(): Promise<void> {
     this.emit(new LoadInProgress());
-    const result = readResult(await this.repository.fetchBanner(), BannerResponse);
+    const result = await this.repository.fetchBanner();
     if (!result.ok) this.emit(new LoadFailure(result.message));
-    else if (result.value.result.length === 0) this.emit(new LoadEmpty());
-    else this.emit(new LoadSuccess(result.value.result));
+    else if (result.value.length === 0) this.emit(new LoadEmpty());
+    else this.emit(new LoadSuccess(result.value));
   }
 
   refresh(): Promise<void> {

@@ -1,7 +1,5 @@
-import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import type { Materi } from '@pustavela/contracts/materi';
 
-import { readResult } from '@/http/apiResult';
 import type { ChatRepository } from '@/repositories/chatRepository';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
@@ -29,8 +27,8 @@ export class ChangeChatCourseCubit extends Cubit<ChangeChatCourseState> {
   }
 
   private async loadCourses(): Promise<void> {
-    const result = readResult(await this.content.fetchMateriForUstadz(), MateriResponse);
-    if (result.ok) this.emit({ ...this.state, courses: result.value.result });
+    const result = await this.content.fetchMateriForUstadz();
+    if (result.ok) this.emit({ ...this.state, courses: result.value });
     else this.addError(new Error(result.message));
   }
 

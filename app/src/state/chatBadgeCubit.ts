@@ -1,6 +1,7 @@
 import type { DocData } from '@/platform/documents/documentStore';
 import type { ChatRepository } from '@/repositories/chatRepository';
 import { Cubit } from '@/toolkit/cubit';
+import { logLine } from '@/toolkit/logFailure';
 
 /** The viewer's unseen messages over all their rooms: counters above 0 count, others add 0. */
 export function unseenTotal(rooms: readonly DocData[], teacher: boolean): number {
@@ -32,7 +33,7 @@ export class ChatBadgeCubit extends Cubit<number> {
       .listen(
         (rooms) => this.emit(unseenTotal(rooms, teacher)),
         (error) => {
-          console.debug('Something went wrong');
+          logLine('Something went wrong');
           this.addError(error);
           this.emit(0);
         },

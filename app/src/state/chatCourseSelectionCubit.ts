@@ -1,9 +1,8 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
 import type { ChatUser } from '@pustavela/contracts/chatUser';
-import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import type { Materi } from '@pustavela/contracts/materi';
 
-import { type ApiResult, readResult } from '@/http/apiResult';
+import type { ApiResult } from '@/http/apiResult';
 import type { ChatRepository } from '@/repositories/chatRepository';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
@@ -35,16 +34,13 @@ export class ChatCourseSelectionCubit extends Cubit<ChatCourseSelectionState> {
       if (typeof course === 'number') byCourse.set(course, room);
     }
     this.emit(new ChatCourseSelectionState(null, byCourse, new Map()));
-    const result = readResult(
-      await this.content.fetchMateri(null, 10, 0, 'dipelajari'),
-      MateriResponse,
-    );
+    const result = await this.content.fetchMateri(null, 10, 0, 'dipelajari');
     if (!result.ok) {
       this.addError(new Error(result.message));
       this.emit(new ChatCourseSelectionState(null, byCourse, new Map(), true));
       return;
     }
-    const courses: Materi[] = result.value.result.filter((course) => course.ustadz !== null);
+    const courses: Materi[] = result.value.filter((course) => course.ustadz !== null);
     this.emit(new ChatCourseSelectionState(courses, byCourse, new Map()));
     const teachers = new Map<string, ChatUser>();
     for (const course of courses) {

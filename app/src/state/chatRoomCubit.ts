@@ -1,8 +1,7 @@
 import type { ChatMessage } from '@pustavela/contracts/chatMessage';
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
-import { MateriDetailResponse } from '@pustavela/contracts/courseResponses';
 
-import { type ApiResult, readRecord } from '@/http/apiResult';
+import type { ApiResult } from '@/http/apiResult';
 import { compressPicture } from '@/platform/pictures/compressPicture';
 import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ChatOutbox } from '@/repositories/chat/chatOutbox';
@@ -203,11 +202,7 @@ export class ChatRoomCubit extends Cubit<ChatRoomState> {
     const { content } = this.deps;
     const [student, detail] = await Promise.all([
       typeof santri === 'string' ? content.fetchUserInfo(santri) : null,
-      typeof course === 'number'
-        ? content
-            .fetchMateriDetail(course)
-            .then((holder) => readRecord(holder, MateriDetailResponse))
-        : null,
+      typeof course === 'number' ? content.fetchMateriDetail(course) : null,
     ]);
     if (student?.ok) this.emit(this.state.copyWith({ studentInfo: student.value }));
     if (detail?.ok) this.emit(this.state.copyWith({ courseDetail: detail.value }));

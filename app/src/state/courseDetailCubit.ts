@@ -1,5 +1,3 @@
-import { MateriDetailResponse } from '@pustavela/contracts/courseResponses';
-
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -30,11 +28,10 @@ export class CourseDetailCubit extends Cubit<CourseDetailState> {
     const { answer, shown } = await keptFirst(
       this.lastSeen,
       `materi/${this.id}`,
-      MateriDetailResponse,
       this.repository.fetchMateriDetail(this.id),
-      (kept) => this.emit(new CourseDetailLoadSuccess(kept.value.result, kept.fetchedAt)),
+      (kept) => this.emit(new CourseDetailLoadSuccess(kept.value, kept.fetchedAt)),
     );
-    if (answer.ok) return this.emit(new CourseDetailLoadSuccess(answer.value.result));
+    if (answer.ok) return this.emit(new CourseDetailLoadSuccess(answer.value));
     // The reason is only logged; the screens offer a retry.
     this.addError(new Error(answer.message));
     if (!shown) this.emit(new CourseDetailLoadFailed());

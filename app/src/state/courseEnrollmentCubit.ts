@@ -1,6 +1,3 @@
-import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
-
-import { readResult } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -23,7 +20,7 @@ export class CourseEnrollmentCubit extends Cubit<CourseEnrollmentState> {
 
   async enroll(): Promise<void> {
     this.emit(new CourseEnrollmentLoadInProgress());
-    const answer = readResult(await this.repository.doMateriEnroll(this.id), Acknowledgement);
+    const answer = await this.repository.doMateriEnroll(this.id);
     if (answer.ok) this.emit(new CourseEnrollmentLoadSuccess());
     else this.emit(new CourseEnrollmentLoadFailure(answer.message));
   }

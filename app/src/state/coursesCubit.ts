@@ -1,4 +1,3 @@
-import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import type { CourseStatus } from '@pustavela/contracts/enumerations';
 import type { Materi } from '@pustavela/contracts/materi';
 
@@ -69,16 +68,12 @@ export class CoursesCubit extends Cubit<CoursesState> {
     const { answer, shown } = await keptFirst(
       page === 0 ? this.#lastSeen : undefined,
       `materi/${this.status ?? 'semua'}/${this.currentLevel ?? ''}/${this.limit}`,
-      MateriResponse,
       request,
       // An empty list as last seen says nothing certain about now: it is not shown.
-      (kept) =>
-        current() &&
-        kept.value.result.length > 0 &&
-        this.#show(page, kept.value.result, kept.fetchedAt),
+      (kept) => current() && kept.value.length > 0 && this.#show(page, kept.value, kept.fetchedAt),
     );
     if (!current()) return;
-    if (answer.ok) return this.#show(page, answer.value.result, null);
+    if (answer.ok) return this.#show(page, answer.value, null);
     if (!shown) {
       if (page === 0) this.#keptAt = null;
       return this.emit(new CoursesLoadFailure(answer.message));

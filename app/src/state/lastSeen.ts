@@ -1,7 +1,4 @@
-import * as v from 'valibot';
-
-import { type ApiResult, readResult } from '@/http/apiResult';
-import type { ObjHolder } from '@/http/objHolder';
+import type { ApiResult, Keepable } from '@/http/apiResult';
 import type { StudyDataStore } from '@/platform/studyData/studyDataStore';
 
 /** An answer as last seen on this device, and when it was fetched (device time, ms). */
@@ -19,16 +16,13 @@ export class LastSeen {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async read<const S extends v.GenericSchema>(
-    key: string,
-    schema: S,
-  ): Promise<Kept<v.InferOutput<S>> | null> {
+  async read<T>(key: string, readCopy: (wire: unknown) => T | null): Promise<Kept<T> | null> {
     const account = this.account();
     if (account === null) return null;
     const kept = await this.store.readKept(account, key).catch(() => undefined);
     if (kept === undefined) return null;
-    const parsed = v.safeParse(schema, kept.data);
-    return parsed.success ? { value: parsed.output, fetchedAt: kept.fetchedAt } : null;
+    const value = readCopy(kept.data);
+    return value === null ? null : { value, fetchedAt: kept.fetchedAt };
   }
 
   write(key: string, value: unknown): void {
@@ -43,28 +37,26 @@ export class LastSeen {
  * `showKept`. A good answer replaces the kept copy. Resolves with the network's answer and the
  * kept copy that was shown, if any. Without `lastSeen` it is the plain call.
  */
-export async function keptFirst<const S extends v.GenericSchema>(
+export async function keptFirst<T>(
   lastSeen: LastSeen | undefined,
   key: string,
-  schema: S,
-  request: Promise<ObjHolder>,
+  request: Keepable<T>,
   /** Returns false when the copy is not worth showing (it is then not counted as shown). */
-  showKept: (kept: Kept<v.InferOutput<S>>) => boolean | void,
-): Promise<{ answer: ApiResult<v.InferOutput<S>>; shown: boolean }> {
-  if (lastSeen === undefined) return { answer: readResult(await request, schema), shown: false };
+  showKept: (kept: Kept<T>) => boolean | void,
+): Promise<{ answer: ApiResult<T>; shown: boolean }> {
+  if (lastSeen === undefined) return { answer: await request, shown: false };
   let answered = false;
   let shown = false;
-  const show = (kept: Kept<v.InferOutput<S>> | null) => {
+  const show = (kept: Kept<T> | null) => {
     if (kept === null || shown) return;
     shown = showKept(kept) !== false;
   };
-  const kept = lastSeen.read(key, schema);
+  const kept = lastSeen.read(key, request.readCopy);
   void kept.then((copy) => !answered && show(copy));
-  const holder = await request;
-  const answer = readResult(holder, schema);
+  const answer = await request;
   answered = true;
-  // The answer as it came, so reading the copy runs the record's own parsing again.
-  if (answer.ok) lastSeen.write(key, holder.data);
+  // The body as it came, so reading the copy runs the record's own parsing again.
+  if (answer.ok) lastSeen.write(key, answer.wire);
   else show(await kept);
   return { answer, shown };
 }

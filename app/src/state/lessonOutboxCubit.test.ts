@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { MateriDetailEnrollResponse } from '@pustavela/contracts/courseResponses';
-import * as v from 'valibot';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { networkInit, setTokenHeader } from '@/http/network';
 import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { valueOf } from '@/testing/results';
 import { tcpRelay } from '@/testing/tcpRelay';
 
 import { courseId } from '../../../server/src/testing/seededCourses';
@@ -69,8 +68,7 @@ function startOutbox(retryDelayMs?: number, auth = { tokenPending: false }) {
 /** The student's lessons of the demo course, as the server has them now. */
 async function lessons() {
   const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
-  const holder = await new ContentRepository().fetchMateriDetailEnroll(id);
-  const sections = v.parse(MateriDetailEnrollResponse, holder.data).result;
+  const sections = valueOf(await new ContentRepository().fetchMateriDetailEnroll(id));
   return sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
 }
 

@@ -1,4 +1,4 @@
-import type { ObjHolder } from '@/http/objHolder';
+import { type ApiResult, unanswered } from '@/http/apiResult';
 import type { QueuedLesson, StudyDataStore } from '@/platform/studyData/studyDataStore';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
@@ -107,14 +107,15 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     const account = this.#account;
     for (let entry = this.state.waiting[0]; entry; entry = this.state.waiting[0]) {
       if (!this.events.canSend()) return;
-      const holder = await this.#send(entry);
+      const answer = await this.#send(entry);
       if (this.#account !== account || account === null) return;
-      if (!holder.status && !holder.refused) return this.#retryLater();
+      if (unanswered(answer)) return this.#retryLater();
       // Refused for good (the lesson is gone, say): sending again cannot help.
-      if (!holder.status) this.addError(new Error(holder.response.message));
+      const refused = !answer.ok && answer.refused === true;
+      if (!answer.ok) this.addError(new Error(answer.message));
       const sent = entry.id;
       const waiting = this.state.waiting.filter((queued) => queued.id !== sent);
-      this.emit(new LessonOutboxState(waiting, this.state.delivered + (holder.status ? 1 : 0)));
+      this.emit(new LessonOutboxState(waiting, this.state.delivered + (refused ? 0 : 1)));
       await this.store.removeQueued(account, sent).catch((error: unknown) => this.addError(error));
     }
   }
@@ -128,7 +129,7 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     }, this.retryDelayMs);
   }
 
-  #send({ result }: QueuedLesson): Promise<ObjHolder> {
+  #send({ result }: QueuedLesson): Promise<ApiResult<unknown>> {
     return result.kind === 'video'
       ? this.repository.submitVideoWatched(result.id)
       : this.repository.submitQuizSoal(result.id, result.persentase);

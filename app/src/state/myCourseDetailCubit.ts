@@ -1,4 +1,3 @@
-import { MateriDetailEnrollResponse } from '@pustavela/contracts/courseResponses';
 import type { MateriBagian } from '@pustavela/contracts/materiBagian';
 
 import type { ContentRepository } from '@/repositories/contentRepository';
@@ -30,12 +29,10 @@ export class MyCourseDetailCubit extends Cubit<MyCourseDetailState> {
     const { answer, shown } = await keptFirst(
       this.lastSeen,
       `materi/${this.id}/detail`,
-      MateriDetailEnrollResponse,
       this.repository.fetchMateriDetailEnroll(this.id),
-      (kept) =>
-        this.emit(new MyCourseDetailLoadSuccess(studied(kept.value.result), kept.fetchedAt)),
+      (kept) => this.emit(new MyCourseDetailLoadSuccess(studied(kept.value), kept.fetchedAt)),
     );
-    if (answer.ok) return this.emit(new MyCourseDetailLoadSuccess(studied(answer.value.result)));
+    if (answer.ok) return this.emit(new MyCourseDetailLoadSuccess(studied(answer.value)));
     this.addError(new Error(answer.message));
     if (!shown) this.emit(new MyCourseDetailLoadFailure());
   }

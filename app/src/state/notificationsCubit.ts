@@ -1,10 +1,5 @@
-import {
-  PushKeyResponse,
-  type PushKinds,
-  StreamRemindersResponse,
-} from '@pustavela/contracts/push';
+import type { PushKinds } from '@pustavela/contracts/push';
 
-import { readResult } from '@/http/apiResult';
 import type { DeviceSettings } from '@/platform/deviceSettings';
 import type { PushMessagingPort } from '@/platform/pushMessaging';
 import type { PushRepository } from '@/repositories/pushRepository';
@@ -47,22 +42,19 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   /** At every sign-in: is it offered, is this device subscribed (and kept for this account). */
   async start(student: boolean): Promise<void> {
     if (!this.port.supported) return;
-    const key = readResult(await this.repository.fetchPushKey(), PushKeyResponse);
-    this.#publicKey = key.ok ? key.value.result.publicKey : null;
+    const key = await this.repository.fetchPushKey();
+    this.#publicKey = key.ok ? key.value.publicKey : null;
     if (!this.#publicKey) return;
     const device = await this.port.current(this.#publicKey).catch(() => null);
     if (device) await this.repository.doSaveSubscription(device, this.state.kinds);
-    const reminders = readResult(
-      await this.repository.fetchStreamReminders(),
-      StreamRemindersResponse,
-    );
+    const reminders = await this.repository.fetchStreamReminders();
     this.emit(
       this.state.with({
         offered: true,
         enabled: device !== null,
         blocked: this.port.permission() === 'denied',
         student,
-        reminders: reminders.ok ? reminders.value.result.ids : this.state.reminders,
+        reminders: reminders.ok ? reminders.value.ids : this.state.reminders,
       }),
     );
   }
@@ -87,7 +79,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       return null;
     });
     const saved = device && (await this.repository.doSaveSubscription(device, this.state.kinds));
-    const enabled = Boolean(saved?.status);
+    const enabled = Boolean(saved?.ok);
     this.emit(this.state.with({ enabled, blocked: this.port.permission() === 'denied' }));
     return enabled;
   }
@@ -111,11 +103,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       await this.enable();
       if (!this.state.kinds.streams) await this.setKind('streams', true);
     }
-    const answer = readResult(
-      await this.repository.doStreamReminder(streamId, on),
-      StreamRemindersResponse,
-    );
-    if (answer.ok) this.emit(this.state.with({ reminders: answer.value.result.ids }));
+    const answer = await this.repository.doStreamReminder(streamId, on);
+    if (answer.ok) this.emit(this.state.with({ reminders: answer.value.ids }));
     else this.addError(new Error(answer.message));
   }
 

@@ -1,14 +1,9 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
-import {
-  MateriDetailEnrollResponse,
-  MateriDetailResponse,
-} from '@pustavela/contracts/courseResponses';
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { LiveStream } from '@pustavela/contracts/liveStream';
 import type { MateriDetail } from '@pustavela/contracts/materiDetail';
 import type { MateriPembelajaran, PembelajaranType } from '@pustavela/contracts/materiPembelajaran';
 
-import { readResult } from '@/http/apiResult';
 import type { ChatLayer } from '@/repositories/chat/chatLayer';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import type { HiveStorage } from '@/repositories/hiveStorage';
@@ -28,8 +23,8 @@ export async function findCourse(
   repository: ContentRepository,
   id: number,
 ): Promise<MateriDetail | null> {
-  const answer = readResult(await repository.fetchMateriDetail(id), MateriDetailResponse);
-  return answer.ok ? answer.value.result : logged(answer.message);
+  const answer = await repository.fetchMateriDetail(id);
+  return answer.ok ? answer.value : logged(answer.message);
 }
 
 /** One of the student's lessons of a course, by its `pembelajaran_id`, while it is open. */
@@ -39,10 +34,9 @@ export async function findOpenLesson(
   lessonId: number,
   kind: PembelajaranType,
 ): Promise<MateriPembelajaran | null> {
-  const holder = await repository.fetchMateriDetailEnroll(courseId);
-  const answer = readResult(holder, MateriDetailEnrollResponse);
+  const answer = await repository.fetchMateriDetailEnroll(courseId);
   if (!answer.ok) return logged(answer.message);
-  const lessons = answer.value.result.flatMap((bagian) =>
+  const lessons = answer.value.flatMap((bagian) =>
     bagian.topik.flatMap((topik) => topik.pembelajaran_user),
   );
   const lesson = lessons.find(

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { CourseLevel } from '@/domain/courseLevel';
 import { TeacherProfileForm } from '@/domain/profile/teacherProfileForm';
 import { UserProfileForm } from '@/domain/profile/userProfileForm';
+import { keepable } from '@/http/apiResult';
 import { ObjHolder } from '@/http/objHolder';
-import type { ProfileRepository } from '@/repositories/profileRepository';
+import { type ProfileRepository, readProfile } from '@/repositories/profileRepository';
 
 import { ProfileCubit } from './profileCubit';
 import {
@@ -20,14 +21,15 @@ const envelope = (result: Record<string, unknown>) =>
 const student = { id: 1, email: 's@pustavela.test', name: 'Santri', type: 'santri' };
 const teacher = { id: 2, email: 'u@pustavela.test', nama: 'Ahmad', type: 'ustadz' };
 
-/** Answers each call with the next holder and remembers what was sent where. */
+/** Answers each call with the next holder, read as the repository reads it, and remembers what was sent where. */
 function repository(...answers: ObjHolder[]) {
   const sent: [string, Record<string, unknown>][] = [];
-  const next = async () => answers.shift() ?? ObjHolder.failure('no answer');
+  const next = () =>
+    keepable(Promise.resolve(answers.shift() ?? ObjHolder.failure('no answer')), readProfile);
   const repo: ProfileRepository = {
     fetchProfile: next,
-    submitUserProfile: async (body) => (sent.push(['user', body]), next()),
-    submitTeacherProfile: async (body) => (sent.push(['ustadz', body]), next()),
+    submitUserProfile: (body) => (sent.push(['user', body]), next()),
+    submitTeacherProfile: (body) => (sent.push(['ustadz', body]), next()),
   };
   return { repo, sent };
 }

@@ -1,8 +1,7 @@
-import { type Profile, ProfileResponse } from '@pustavela/contracts/profile';
+import type { Profile } from '@pustavela/contracts/profile';
 
 import type { ImageConverter, ProfileBody, ProfileForm } from '@/domain/profile/profileForm';
 import { TeacherProfileForm } from '@/domain/profile/teacherProfileForm';
-import { readResult } from '@/http/apiResult';
 import { readLocalPictureBase64 } from '@/platform/localPicture';
 import type { ProfileRepository } from '@/repositories/profileRepository';
 import { Cubit } from '@/toolkit/cubit';
@@ -55,15 +54,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const { answer, shown } = await keptFirst(
       this.lastSeen,
       'user',
-      ProfileResponse,
       this.repository.fetchProfile(),
       (kept) => {
         if (!current() || !(this.state instanceof ProfileLoadInProgress)) return false;
-        this.emit(new ProfileFetched(kept.value.profile));
+        this.emit(new ProfileFetched(kept.value));
       },
     );
     if (!current()) return;
-    if (answer.ok) return this.#replace(answer.value.profile);
+    if (answer.ok) return this.#replace(answer.value);
     logFailure(answer.message);
     // The kept copy stays on screen.
     if (!shown) this.emit(new ProfileFetchedError(answer.message));
@@ -86,15 +84,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
       // Reading the chosen picture failed: a local fault, told like a refused save.
       return this.emit(new ProfileFetchedError(errorText(error)));
     }
-    const holder =
+    const answer =
       form instanceof TeacherProfileForm
         ? await this.repository.submitTeacherProfile(body)
         : await this.repository.submitUserProfile(body);
-    const answer = readResult(holder, ProfileResponse);
     if (!answer.ok) return this.emit(new ProfileFetchedError(answer.message));
     // The next offline start shows the saved profile.
-    this.lastSeen?.write('user', holder.data);
-    this.emit(new ProfileFetched(answer.value.profile));
+    this.lastSeen?.write('user', answer.wire);
+    this.emit(new ProfileFetched(answer.value));
   }
 
   /** Base64 of the picture file, or none when the file is gone. */

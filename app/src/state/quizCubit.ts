@@ -1,7 +1,6 @@
-import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import type { Kitab } from '@pustavela/contracts/kitab';
 import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran';
-import { type Quiz, QuizSoalResponse } from '@pustavela/contracts/quiz';
+import type { Quiz } from '@pustavela/contracts/quiz';
 
 import {
   newQuizResult,
@@ -9,8 +8,7 @@ import {
   type QuizResultFinal,
   quizResultFinal,
 } from '@/domain/quizScoring';
-import { readResult } from '@/http/apiResult';
-import type { ObjHolder } from '@/http/objHolder';
+import { type ApiFailure, unanswered } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
 
@@ -27,8 +25,8 @@ type QuizFailure = {
 };
 
 /** A failed call, or an answer that is not the record it should be. */
-function failureOf(holder: ObjHolder, message: string): QuizFailure {
-  return holder.status
+function failureOf({ message, unreadable }: ApiFailure): QuizFailure {
+  return unreadable
     ? { ok: false, message: `Error: ${message}`, unreadable: true }
     : { ok: false, message, unreadable: false };
 }
@@ -87,12 +85,9 @@ export class QuizCubit extends Cubit<QuizState> {
   ): Promise<{ ok: true } | QuizFailure> {
     this.clear();
     const soalId = pembelajaran.pembelajaranable.id;
-    const holder = await repository.fetchQuizSoal(soalId);
-    const answer = readResult(holder, QuizSoalResponse);
-    if (!answer.ok) return failureOf(holder, answer.message);
-    const body = answer.value;
-    if (body.status !== 200) return { ok: false, message: body.message, unreadable: false };
-    if (stillWanted()) this.fetch(soalId, kitab, pembelajaran, body.result);
+    const answer = await repository.fetchQuizSoal(soalId);
+    if (!answer.ok) return failureOf(answer);
+    if (stillWanted()) this.fetch(soalId, kitab, pembelajaran, answer.value);
     return { ok: true };
   }
 
@@ -109,13 +104,11 @@ export class QuizCubit extends Cubit<QuizState> {
       return { ok: false, message: 'No quiz is running', unreadable: false };
     }
     const result = quizResultFinal(attempt.results);
-    const holder = await repository.submitQuizSoal(attempt.soalId, result.score);
-    const answer = readResult(holder, Acknowledgement);
+    const answer = await repository.submitQuizSoal(attempt.soalId, result.score);
     const queued =
-      !holder.status &&
-      !holder.refused &&
+      unanswered(answer) &&
       (await outbox.enqueue({ kind: 'quiz', id: attempt.soalId, persentase: result.score }));
-    if (!answer.ok && !queued) return failureOf(holder, answer.message);
+    if (!answer.ok && !queued) return failureOf(answer);
     this.clear();
     return { ok: true, result, queued };
   }

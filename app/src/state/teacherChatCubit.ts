@@ -1,8 +1,6 @@
 import type { ChatRoom } from '@pustavela/contracts/chatRoom';
-import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import type { Materi } from '@pustavela/contracts/materi';
 
-import { readResult } from '@/http/apiResult';
 import type { ChatRepository } from '@/repositories/chatRepository';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
@@ -39,9 +37,9 @@ export class TeacherChatCubit extends Cubit<{ otherUnread: boolean }> {
   async start(): Promise<void> {
     const selected = this.selection.getMateriSet();
     if (selected !== 0) return this.checkOtherUnread(selected);
-    const result = readResult(await this.content.fetchMateri(null, 10, 0, 'semua'), MateriResponse);
+    const result = await this.content.fetchMateri(null, 10, 0, 'semua');
     if (!result.ok) return this.addError(new Error(result.message));
-    const first: Materi | undefined = result.value.result[0];
+    const first: Materi | undefined = result.value[0];
     if (!first) return;
     void this.checkOtherUnread(first.id);
     this.selection.setMateri(first);

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { MateriDetailEnrollResponse } from '@pustavela/contracts/courseResponses';
-import * as v from 'valibot';
 import { beforeAll, expect, it, vi } from 'vitest';
 
 import { networkInit, setTokenHeader } from '@/http/network';
 import { IndexedDbStudyData } from '@/platform/studyData/studyDataStore';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { valueOf } from '@/testing/results';
 
 import { courseId } from '../../../server/src/testing/seededCourses';
 import { serverForTests } from '../../../server/src/testing/serverForTests';
@@ -29,11 +28,8 @@ beforeAll(async () => {
 /** The open video lesson of the demo student's ongoing course. */
 async function openVideo() {
   const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
-  const sections = v.parse(
-    MateriDetailEnrollResponse,
-    (await repository.fetchMateriDetailEnroll(id)).data,
-  );
-  const lessons = sections.result.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
+  const sections = valueOf(await repository.fetchMateriDetailEnroll(id));
+  const lessons = sections.flatMap((b) => b.topik.flatMap((t) => t.pembelajaran_user));
   return lessons.find((l) => l.pembelajaran_type === 'Video' && l.is_locked === 0 && !l.done_at)!;
 }
 

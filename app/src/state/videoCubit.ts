@@ -1,10 +1,7 @@
-import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
-import { VideoInfoResponse } from '@pustavela/contracts/courseResponses';
-
-import { readResult } from '@/http/apiResult';
+import { unanswered } from '@/http/apiResult';
 import type { ContentRepository } from '@/repositories/contentRepository';
 import { Cubit } from '@/toolkit/cubit';
-import { logFailure } from '@/toolkit/logFailure';
+import { logFailure, logLine } from '@/toolkit/logFailure';
 
 import type { LessonOutboxCubit } from './lessonOutboxCubit';
 import { VideoInitial, VideoLoadFailure, VideoLoadSuccess, type VideoState } from './videoState';
@@ -23,14 +20,10 @@ export class VideoCubit extends Cubit<VideoState> {
   }
 
   async fetch(): Promise<void> {
-    const answer = readResult(await this.repository.fetchVideoInfo(this.id), VideoInfoResponse);
+    const answer = await this.repository.fetchVideoInfo(this.id);
     this.emit(
       answer.ok
-        ? new VideoLoadSuccess(
-            answer.value.result.ustadz,
-            answer.value.result.renditions,
-            answer.value.result.still_url,
-          )
+        ? new VideoLoadSuccess(answer.value.ustadz, answer.value.renditions, answer.value.still_url)
         : new VideoLoadFailure(answer.message),
     );
   }
@@ -40,11 +33,9 @@ export class VideoCubit extends Cubit<VideoState> {
    * outbox. The outcome is only logged.
    */
   async reportWatched(): Promise<void> {
-    const holder = await this.repository.submitVideoWatched(this.id);
-    const answer = readResult(holder, Acknowledgement);
-    if (answer.ok) console.debug('video Watched');
+    const answer = await this.repository.submitVideoWatched(this.id);
+    if (answer.ok) logLine('video Watched');
     else logFailure(answer.message);
-    if (!holder.status && !holder.refused)
-      await this.outbox.enqueue({ kind: 'video', id: this.id });
+    if (unanswered(answer)) await this.outbox.enqueue({ kind: 'video', id: this.id });
   }
 }

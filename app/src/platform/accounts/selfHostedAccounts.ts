@@ -11,6 +11,7 @@ import {
 import * as v from 'valibot';
 
 import { apiBaseAddress } from '@/config';
+import { logFailure } from '@/toolkit/logFailure';
 
 import { AccountsError, networkFailureCode } from './accountsError';
 import type { AccountsPort, IdTokenResult, ProviderCredential, ProviderId } from './accountsPort';
@@ -160,7 +161,7 @@ export class SelfHostedAccounts implements AccountsPort {
       await postAccounts(this.#request, 'sign-out', { refreshToken });
     } catch (error) {
       // Signed out here regardless; the unrevoked refresh token dies with its expiry.
-      console.debug(`Error: ${(error as Error).message}`);
+      logFailure(error);
     }
   }
 

@@ -3,6 +3,7 @@ import type { Registry } from '@/toolkit/providers';
 
 import type { ChatProfileStore } from '../authRepository';
 import type { ChatLayer } from './chatLayer';
+import { documentResult } from './documentResult';
 
 /**
  * The chat's code (its layer over the document store, its repository and outbox) loads on first
@@ -36,7 +37,7 @@ export class ChatAccess {
 
   /** The chat's users, as signing in needs them. */
   readonly profiles: ChatProfileStore = {
-    readUserDoc: async (uid) => (await this.ready()).readUserDoc(uid),
-    createUserDoc: async (user) => (await this.ready()).createUserDoc(user),
+    readUserDoc: (uid) => documentResult(async () => (await this.ready()).readUserDoc(uid)),
+    createUserDoc: (user) => documentResult(async () => (await this.ready()).createUserDoc(user)),
   };
 }

@@ -13,7 +13,6 @@ import {
   serverTimestamp,
   Timestamp,
 } from '@/platform/documents/documentStore';
-import type { ChatProfileStore } from '@/repositories/authRepository';
 import { logFailure } from '@/toolkit/logFailure';
 
 import { messageTimes, roomTimes, userTimes, withMillis } from './chatTimes';
@@ -59,7 +58,7 @@ function authorFrom(members: readonly Record<string, unknown>[], authorId: unkno
 }
 
 /** Generic operations on chat rooms, members and messages over the document store. */
-export class ChatLayer implements ChatProfileStore {
+export class ChatLayer {
   readonly roomsCollection = 'rooms';
   readonly usersCollection = 'users';
 

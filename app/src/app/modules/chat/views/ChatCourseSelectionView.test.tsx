@@ -1,8 +1,6 @@
-import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { expect, it } from 'vitest';
 
-import { readResult } from '@/http/apiResult';
 import { ContentRepository } from '@/repositories/contentRepository';
 import { relayedServerForTests } from '@/testing/relayedServer';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
@@ -29,12 +27,9 @@ it('"Mulai Live Chat" while the room cannot be made says so and keeps the choice
   const newChat = await screen.findByRole('button', { name: 'Mulai Live Chat' });
   // A second course with a teacher, still without a room.
   const content = new ContentRepository();
-  const courses = valueOf(
-    readResult(await content.fetchMateri('ula', 10, 0, 'semua'), MateriResponse),
-  );
-  const course = courses.result.find((c) => c.ustadz !== null && c.judul !== 'Fiqih Ibadah Dasar')!;
-  const enrolled = await content.doMateriEnroll(course.id);
-  expect(enrolled.response.message).toBe('');
+  const courses = valueOf(await content.fetchMateri('ula', 10, 0, 'semua'));
+  const course = courses.find((c) => c.ustadz !== null && c.judul !== 'Fiqih Ibadah Dasar')!;
+  valueOf(await content.doMateriEnroll(course.id));
 
   await click(newChat);
   const choose = async () => {

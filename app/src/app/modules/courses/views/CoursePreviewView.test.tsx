@@ -11,6 +11,7 @@ import { AuthCheck, AuthUncheck } from '@/state/authState';
 import { OngoingCoursesCubit } from '@/state/coursesCubit';
 import { CoursesLoadSuccess } from '@/state/coursesState';
 import { resetAppAfterEach } from '@/testing/resetAppAfterEach';
+import { valueOf } from '@/testing/results';
 import { serverForTests } from '@/testing/serverProcess';
 import { NavigatorController, NavigatorHost } from '@/toolkit/navigator';
 import { RegistryProvider } from '@/toolkit/providers';
@@ -69,9 +70,7 @@ async function openPreview(email: string | null, pickCourse: () => Promise<numbe
 
 /** The first course of a level that the signed-in student (or a guest) has not started. */
 async function notStarted(): Promise<number> {
-  const holder = await new ContentRepository().fetchMateri('ula', 10, 0, 'belum_enroll');
-  const result = (holder.data.result ?? []) as Array<{ id: number }>;
-  return result[0]!.id;
+  return valueOf(await new ContentRepository().fetchMateri('ula', 10, 0, 'belum_enroll'))[0]!.id;
 }
 
 const startButton = () => screen.getByRole('button', { name: 'Mulai Belajar' });

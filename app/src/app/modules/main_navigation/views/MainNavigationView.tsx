@@ -145,7 +145,7 @@ export function MainNavigationView(props: { message?: string | null; tab?: numbe
     // Whether notifications are offered, and this device's subscription kept for the account.
     import('@/state/notifications')
       .then(({ notificationsOf }) => notificationsOf(registry).start(!isTeacher(auth.state)))
-      .catch((error: unknown) => console.debug(`Error: ${String(error)}`));
+      .catch(logFailure);
   }, [signedIn, registry, auth]);
 
   useEffect(() => {
