@@ -9,6 +9,8 @@ import { unreadByCourse } from './teacherChatCubit';
 interface ChangeChatCourseState {
   courses: readonly Materi[];
   unread: ReadonlyMap<number, number>;
+  /** The course list could not be fetched; the screen offers a retry. */
+  failed: boolean;
 }
 
 /** The teacher's courses with their unread counts, both asked for at once. */
@@ -18,7 +20,7 @@ export class ChangeChatCourseCubit extends Cubit<ChangeChatCourseState> {
     private readonly content: ContentRepository,
     private readonly uid: string,
   ) {
-    super({ courses: [], unread: new Map() });
+    super({ courses: [], unread: new Map(), failed: false });
   }
 
   open(): void {
@@ -26,10 +28,17 @@ export class ChangeChatCourseCubit extends Cubit<ChangeChatCourseState> {
     void this.loadCounts();
   }
 
+  /** Asks for the courses again after a failure. */
+  retry(): void {
+    this.emit({ ...this.state, failed: false });
+    this.open();
+  }
+
   private async loadCourses(): Promise<void> {
     const result = await this.content.fetchMateriForUstadz();
-    if (result.ok) this.emit({ ...this.state, courses: result.value });
-    else this.addError(new Error(result.message));
+    if (result.ok) return this.emit({ ...this.state, courses: result.value, failed: false });
+    this.addError(new Error(result.message));
+    this.emit({ ...this.state, failed: true });
   }
 
   private async loadCounts(): Promise<void> {

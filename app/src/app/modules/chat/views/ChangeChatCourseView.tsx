@@ -9,6 +9,7 @@ import { AuthCubit } from '@/state/authCubit';
 import { ChangeChatCourseCubit } from '@/state/changeChatCourseCubit';
 import { UstadzChatCubit } from '@/state/ustadzChatCubit';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
+import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
@@ -23,7 +24,7 @@ export function ChangeChatCourseView() {
   const cubit = useScreenCubit(
     () => new ChangeChatCourseCubit(chat, content, auth.getUser()?.uid ?? ''),
   );
-  const { courses, unread } = useCubitState(cubit);
+  const { courses, unread, failed } = useCubitState(cubit);
   const [selected, setSelected] = useState(() => selection.getMateriSet());
   const [defaultId, setDefaultId] = useState(() => selection.getMateriDefault()?.id ?? 0);
   useEffect(() => cubit.open(), [cubit]);
@@ -31,7 +32,9 @@ export function ChangeChatCourseView() {
   return (
     <div class="pv-page">
       <PageAppBar title="Ganti Materi" />
-      {courses.length === 0 ? (
+      {failed ? (
+        <FirstPageError retry={() => cubit.retry()} />
+      ) : courses.length === 0 ? (
         <div class="pv-chat-center">
           <Spinner size={32} stroke={3} />
         </div>
