@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { okEnvelope } from './envelope';
+
 /** The signed-in account as the accounts service describes it. */
 export const AccountUserSchema = v.object({
   uid: v.string(),
@@ -17,6 +19,9 @@ export const AccountSessionSchema = v.object({
   user: AccountUserSchema,
 });
 export type AccountSession = v.InferOutput<typeof AccountSessionSchema>;
+
+/** The answer of the accounts routes that sign in or renew. */
+export const AccountSessionResponse = okEnvelope(AccountSessionSchema);
 
 /**
  * What the client keeps between runs: never the identity token itself, only the role and level

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { okEnvelope } from './envelope';
 import { int } from './fields';
 import { notFoundMessage, refusing } from './requests/requestFields';
 
@@ -23,3 +24,6 @@ export const StoredObject = v.object({
 });
 
 export type StoredObject = v.InferOutput<typeof StoredObject>;
+
+/** The answer of an upload. */
+export const StoredObjectResponse = okEnvelope(StoredObject);

@@ -1,3 +1,4 @@
+import { AccountSessionResponse } from '@pustavela/contracts/accountSession';
 import type { ProviderId } from '@pustavela/contracts/enumerations';
 import {
   CredentialBody,
@@ -6,9 +7,11 @@ import {
   ProviderParams,
   ProviderStartQuery,
 } from '@pustavela/contracts/requests/accounts';
+import { SignInProvidersResponse } from '@pustavela/contracts/signInProviders';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type * as v from 'valibot';
 
+import { answer } from '../http/answer';
 import { ok } from '../http/envelope';
 import { HttpError } from '../http/errors';
 import { acceptUrlEncodedForms } from '../http/formBodies';
@@ -34,7 +37,10 @@ export const providerRoutes: FastifyPluginAsync = async (plugin) => {
   }
 
   app.get('/providers', async () =>
-    ok({ ...providers.available, passwordReset: config.mail !== null }),
+    answer(
+      SignInProvidersResponse,
+      ok({ ...providers.available, passwordReset: config.mail !== null }),
+    ),
   );
 
   app.post('/credential', { schema: { body: CredentialBody } }, async (request) => {
@@ -42,7 +48,7 @@ export const providerRoutes: FastifyPluginAsync = async (plugin) => {
     const profile = await providers.verify({ providerId, idToken, accessToken, rawNonce });
     const user = await accountForProfile(context.db, profile);
     if (user.disabled) throw new HttpError(400, accountMessages.userDisabled, 'user-disabled');
-    return ok(await startSession(context, user));
+    return answer(AccountSessionResponse, ok(await startSession(context, user)));
   });
 
   const sendPopupPage = (reply: FastifyReply, credential: ProviderCredential | null) => {

@@ -1,3 +1,4 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import {
   minPasswordLength,
   NewPasswordForm,
@@ -6,6 +7,7 @@ import {
 } from '@pustavela/contracts/requests/accounts';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { answer } from '../http/answer';
 import { ok } from '../http/envelope';
 import { acceptUrlEncodedForms } from '../http/formBodies';
 import type { ValibotProvider } from '../http/routeSchema';
@@ -31,7 +33,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (plugin) => {
         request.log.error({ err: error }, 'password-reset mail not sent');
       });
     }
-    return ok({});
+    return answer(Acknowledgement, ok({}));
   });
 
   const page = (reply: FastifyReply, status: number, html: string) =>

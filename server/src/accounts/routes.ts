@@ -1,3 +1,5 @@
+import { AccountSessionResponse } from '@pustavela/contracts/accountSession';
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import {
   minPasswordLength,
   PasswordBody,
@@ -7,6 +9,7 @@ import {
 } from '@pustavela/contracts/requests/accounts';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { answer } from '../http/answer';
 import { ok } from '../http/envelope';
 import { HttpError } from '../http/errors';
 import type { ValibotProvider } from '../http/routeSchema';
@@ -40,7 +43,7 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     // Unknown e-mail and wrong password answer alike, so accounts cannot be probed.
     if (!user) throw new HttpError(400, accountMessages.invalidCredential, 'invalid-credential');
     if (user.disabled) throw new HttpError(400, accountMessages.userDisabled, 'user-disabled');
-    return ok(await startSession(context, user));
+    return answer(AccountSessionResponse, ok(await startSession(context, user)));
   });
 
   app.post('/token', { schema: { body: RefreshTokenBody } }, async (request) => {
@@ -51,15 +54,20 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
       throw new HttpError(401, accountMessages.userDisabled, 'user-disabled');
     }
     // The user row was just read, so a changed level or role shows in this token.
-    return ok(
-      await renewSession(context, owner.user, refreshToken, owner.issuedAt, owner.sessionId),
+    const renewed = await renewSession(
+      context,
+      owner.user,
+      refreshToken,
+      owner.issuedAt,
+      owner.sessionId,
     );
+    return answer(AccountSessionResponse, ok(renewed));
   });
 
   // Its identity tokens and sockets end with it (they carry its session id).
   app.post('/sign-out', { schema: { body: RefreshTokenBody } }, async (request) => {
     await revokeRefreshToken(db, request.body.refreshToken);
-    return ok({});
+    return answer(Acknowledgement, ok({}));
   });
 
   /** The caller's account when it signs in with e-mail and password; 400 otherwise. */
@@ -84,7 +92,7 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     if (!right) throw new HttpError(400, accountMessages.wrongPassword, 'wrong-password');
     // The session it replaces ends here rather than lingering until it expires.
     if (previous !== undefined) await revokeRefreshToken(db, previous, user.id);
-    return ok(await startSession(context, user));
+    return answer(AccountSessionResponse, ok(await startSession(context, user)));
   });
 
   app.post('/password', { schema: { body: PasswordBody } }, async (request) => {
@@ -98,7 +106,7 @@ export const accountRoutes: FastifyPluginAsync = async (plugin) => {
     await db.transaction().execute((trx) => replacePassword(trx, caller.id, passwordHash));
     const user = await findUserByUid(db, caller.uid);
     if (!user) throw new HttpError(401, accountMessages.sessionEnded, 'user-not-found');
-    return ok(await startSession(context, user));
+    return answer(AccountSessionResponse, ok(await startSession(context, user)));
   });
 
   app.get('/jwks', async () => {

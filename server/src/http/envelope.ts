@@ -1,3 +1,6 @@
+import type { FailureEnvelope } from '@pustavela/contracts/envelope';
+import type * as v from 'valibot';
+
 /** The content type of the JSON answers the server writes as bytes itself. */
 export const jsonType = 'application/json; charset=utf-8';
 
@@ -15,11 +18,8 @@ export function ok<T, E extends Record<string, unknown> = Record<never, never>>(
   return { status: 200, message: 'OK', result, ...(extra as E) };
 }
 
-export interface FailureBody {
-  status: false;
-  message: string;
-  code?: string;
-}
+/** A refusal's body, as its contract declares it. */
+export type FailureBody = v.InferInput<typeof FailureEnvelope>;
 
 export function failure(message: string, code?: string): FailureBody {
   return code ? { status: false, message, code } : { status: false, message };

@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, open, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { ObjectParams, type StoredObject } from '@pustavela/contracts/objects';
+import { ObjectParams, StoredObjectResponse } from '@pustavela/contracts/objects';
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 
 import { requireUser } from '../accounts/guard';
 import { pictureArea, refuseLargerThan } from '../content/pictureSize';
+import { answer } from '../http/answer';
 import { ok } from '../http/envelope';
 import { messages } from '../http/errorHandler';
 import { HttpError } from '../http/errors';
@@ -78,13 +79,8 @@ export async function registerObjects(app: FastifyInstance): Promise<void> {
             created_at: new Date().toISOString(),
           })
           .execute();
-        const answer: StoredObject = {
-          name,
-          url: `/objects/${name}`,
-          size: bytes.length,
-          contentType,
-        };
-        return ok(answer);
+        const object = { name, url: `/objects/${name}`, size: bytes.length, contentType };
+        return answer(StoredObjectResponse, ok(object));
       });
 
       scope.get('/:name', { schema: { params: ObjectParams } }, async (request, reply) => {

@@ -1,5 +1,7 @@
+import { HealthResponse } from '@pustavela/contracts/health';
 import type { FastifyInstance } from 'fastify';
 
+import { answer } from '../../http/answer';
 import { clientFilesRoute } from '../../http/clientFiles';
 import { HttpError } from '../../http/errors';
 import { allows } from '../../operations/addressList';
@@ -26,8 +28,9 @@ export function registerOperations(app: FastifyInstance): void {
 
   app.get('/healthz', async (_request, reply) => {
     const { health, healthy } = await checkHealth(db, config.dataDir, config.healthMinFreeBytes);
-    if (healthy) return { status: 200, message: 'OK', result: health };
-    return reply.status(503).send({ status: false, message: 'Server tidak sehat', result: health });
+    if (healthy) return answer(HealthResponse, { status: 200, message: 'OK', result: health });
+    const unhealthy = { status: false, message: 'Server tidak sehat', result: health } as const;
+    return reply.status(503).send(answer(HealthResponse, unhealthy));
   });
 
   app.get('/metrics', async (request, reply) => {

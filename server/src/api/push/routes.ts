@@ -1,13 +1,15 @@
+import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
 import {
   PushEndpointBody,
-  type PushKey,
+  PushKeyResponse,
   PushSubscriptionBody,
-  type StreamReminders,
+  StreamRemindersResponse,
 } from '@pustavela/contracts/push';
 import { streamNotFoundMessage, StreamReminderParams } from '@pustavela/contracts/requests/push';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../../accounts/guard';
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
@@ -21,23 +23,23 @@ export const pushRoutes: FastifyPluginAsync = async (plugin) => {
   const { db, config } = app.accounts;
   const now = scheduleClock(config);
 
-  app.get('/key', async () => ok<PushKey>({ publicKey: app.push.publicKey }));
+  app.get('/key', async () => answer(PushKeyResponse, ok({ publicKey: app.push.publicKey })));
 
   app.put('/subscription', { schema: { body: PushSubscriptionBody } }, async (request) => {
     const user = await requireUser(request);
     await saveSubscription(db, user.id, request.body);
-    return ok({});
+    return answer(Acknowledgement, ok({}));
   });
 
   app.delete('/subscription', { schema: { body: PushEndpointBody } }, async (request) => {
     const user = await requireUser(request);
     await removeSubscription(db, user.id, request.body.endpoint);
-    return ok({});
+    return answer(Acknowledgement, ok({}));
   });
 
   app.get('/reminders', async (request) => {
     const user = await requireUser(request);
-    return ok<StreamReminders>({ ids: await remindersOf(db, user.id, now()) });
+    return answer(StreamRemindersResponse, ok({ ids: await remindersOf(db, user.id, now()) }));
   });
 
   /** Marks or clears the caller's reminder; answers the reminders that remain. */
@@ -51,7 +53,7 @@ export const pushRoutes: FastifyPluginAsync = async (plugin) => {
       .executeTakeFirst();
     if (on && !stream) throw new HttpError(404, streamNotFoundMessage, 'not-found');
     await setReminder(db, user.id, id, on);
-    return ok<StreamReminders>({ ids: await remindersOf(db, user.id, now()) });
+    return answer(StreamRemindersResponse, ok({ ids: await remindersOf(db, user.id, now()) }));
   }
 
   const params = { schema: { params: StreamReminderParams } };

@@ -6,8 +6,14 @@ import {
   AccountStatusBody,
   NewAccountBody,
 } from '@pustavela/contracts/requests/studio';
+import {
+  AuditAnswer,
+  StudioAccountAnswer,
+  StudioAccountsAnswer,
+} from '@pustavela/contracts/studio';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireOperator } from '../../studio/access';
@@ -33,42 +39,54 @@ export const studioAccountRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/akun', { schema: { querystring: AccountSearchQuery } }, async (request) => {
     await requireOperator(request);
-    return ok(await searchAccounts(db, request.query.q));
+    return answer(StudioAccountsAnswer, ok(await searchAccounts(db, request.query.q)));
   });
 
   app.post('/akun', { schema: { body: NewAccountBody } }, async (request) =>
-    ok(await addAccount(db, await requireOperator(request), request.body)),
+    answer(
+      StudioAccountAnswer,
+      ok(await addAccount(db, await requireOperator(request), request.body)),
+    ),
   );
 
   const params = AccountParams;
   app.post('/akun/:uid/status', { schema: { params, body: AccountStatusBody } }, async (request) =>
-    ok(
-      await setDisabled(
-        db,
-        await requireOperator(request),
-        request.params.uid,
-        request.body.disabled,
+    answer(
+      StudioAccountAnswer,
+      ok(
+        await setDisabled(
+          db,
+          await requireOperator(request),
+          request.params.uid,
+          request.body.disabled,
+        ),
       ),
     ),
   );
 
   app.post('/akun/:uid/sandi', { schema: { params, body: AccountPasswordBody } }, async (request) =>
-    ok(
-      await resetPassword(
-        db,
-        await requireOperator(request),
-        request.params.uid,
-        request.body.password,
+    answer(
+      StudioAccountAnswer,
+      ok(
+        await resetPassword(
+          db,
+          await requireOperator(request),
+          request.params.uid,
+          request.body.password,
+        ),
       ),
     ),
   );
 
   app.post('/akun/:uid/peran', { schema: { params, body: AccountRoleBody } }, async (request) =>
-    ok(await setRole(db, await requireOperator(request), request.params.uid, request.body.role)),
+    answer(
+      StudioAccountAnswer,
+      ok(await setRole(db, await requireOperator(request), request.params.uid, request.body.role)),
+    ),
   );
 
   app.get('/audit', async (request) => {
     await requireOperator(request);
-    return ok(await auditEntries(db, auditShown));
+    return answer(AuditAnswer, ok(await auditEntries(db, auditShown)));
   });
 };
