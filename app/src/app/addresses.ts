@@ -67,7 +67,6 @@ type QueryOf<S extends Screen> = S extends keyof Queries
 export type Place = {
   [S in Screen]: { screen: S } & ParamsOf<Patterns[S]> & QueryOf<S>;
 }[Screen];
-export type PlaceOf<S extends Screen> = Extract<Place, { screen: S }>;
 
 /** The five tabs in the order of the bottom bar. */
 export const tabScreens = ['home', 'myCourses', 'chat', 'library', 'streams'] as const;

@@ -37,7 +37,7 @@ export type RestoreStack = (
 ) => Promise<[Route, ...Route[]]>;
 
 /** The screen each authentication state shows; null keeps the current screens. */
-export function gateRoute(state: AuthState): Route | null {
+function gateRoute(state: AuthState): Route | null {
   if (state instanceof AuthLoadInProgress) return splashRoute;
   if (state instanceof AuthCheck) {
     return state.needsOnboarding

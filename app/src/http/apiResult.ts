@@ -46,7 +46,7 @@ export function recordReader<const S extends v.GenericSchema<unknown, { result: 
 }
 
 /** Reads an answer with a reader; a failed call keeps its message and whether it was refused. */
-export function readWith<T>(holder: ObjHolder, read: Reader<T>): ApiResult<T> {
+function readWith<T>(holder: ObjHolder, read: Reader<T>): ApiResult<T> {
   return holder.status ? read(holder.data) : failed(holder.response.message, holder.refused);
 }
 

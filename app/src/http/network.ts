@@ -7,7 +7,7 @@ import { prepareRequest } from './requestBody';
 import { isRetryable, withRetries } from './retryInterceptor';
 import { sendOnce, type Timeouts } from './transport';
 
-export interface NetworkOptions extends Partial<Timeouts> {
+interface NetworkOptions extends Partial<Timeouts> {
   baseAddress?: string;
 }
 

@@ -12,7 +12,7 @@ export interface SavedVideoInfo {
   quality: string;
 }
 
-export const savedVideoName = (lessonId: number) => `pelajaran-${lessonId}.mp4`;
+const savedVideoName = (lessonId: number) => `pelajaran-${lessonId}.mp4`;
 export const savedVideoInfoName = (lessonId: number) => `pelajaran-${lessonId}.json`;
 
 /**

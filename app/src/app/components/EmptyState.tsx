@@ -2,9 +2,9 @@ import './EmptyState.css';
 
 import { Illustration } from './Illustration';
 
-export type EmptyStateContent = { title: string; message: string; illustration?: string };
+type EmptyStateContent = { title: string; message: string; illustration?: string };
 
-export const emptyStates = {
+const emptyStates = {
   chat: {
     title: 'Mulai Live Chat terkait Materi',
     message: 'Ustadz & Ustadzah kami siap menjawab kesuiltan tentang materi yang kamu pelajari.',

@@ -11,7 +11,7 @@ export interface PopupWindow {
   location: { href: string };
 }
 
-export interface ProviderPopupOptions {
+interface ProviderPopupOptions {
   /** Only messages from this origin (the accounts server's) are believed. */
   origin: string;
   openWindow?: () => PopupWindow | null;

@@ -27,7 +27,7 @@ import {
   writeStoredSession,
 } from './storedSession';
 
-export interface SelfHostedAccountsOptions {
+interface SelfHostedAccountsOptions {
   /** Address of the accounts routes, ending with "/auth/"; by default beside the REST API's. */
   baseAddress?: string;
   storage?: SessionStorage;

@@ -23,7 +23,7 @@ export function createChatLayer(accounts: AccountsPort): ChatLayer {
 }
 
 /** Chat picture storage on the same server. */
-export function createObjectStorage(accounts: AccountsPort): SelfHostedObjects {
+function createObjectStorage(accounts: AccountsPort): SelfHostedObjects {
   return new SelfHostedObjects({
     baseAddress: new URL('/', networkBaseAddress()).href,
     getToken: tokenOf(accounts),
@@ -31,7 +31,7 @@ export function createObjectStorage(accounts: AccountsPort): SelfHostedObjects {
 }
 
 /** The one outbox of chat messages, kept in this browser's IndexedDB. */
-export function createChatOutbox(
+function createChatOutbox(
   accounts: AccountsPort,
   chat: ChatLayer,
   repository: ChatRepository,

@@ -7,7 +7,7 @@ import type { NavigatorController, Route } from '@/toolkit/navigator';
 
 // The library's screens beyond its tab load on first use.
 
-export type RosterArgs = { title: string; fanIlmuId: number | null; search: string | null };
+type RosterArgs = { title: string; fanIlmuId: number | null; search: string | null };
 
 /** A field's books have the field's address; the books of every field, the search's. */
 export function rosterPlace(args: RosterArgs): Place {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** One slide of the track: the item it shows, and whether it is a copy at an end of a loop. */
-export type CarouselSlide = { index: number; copy: boolean };
+type CarouselSlide = { index: number; copy: boolean };
 
 /** How long the viewport stays still before it counts as at rest, where `scrollend` is missing. */
 const restMs = 120;
@@ -10,14 +10,14 @@ const restMs = 120;
  * The slides of a track: with `loop`, a copy of the last item before the first and a copy of
  * the first after the last, so a swipe past either end has somewhere to go.
  */
-export function carouselSlides(count: number, loop: boolean): CarouselSlide[] {
+function carouselSlides(count: number, loop: boolean): CarouselSlide[] {
   const items = Array.from({ length: count }, (_, index) => ({ index, copy: false }));
   if (!loop || count < 2) return items;
   return [{ index: count - 1, copy: true }, ...items, { index: 0, copy: true }];
 }
 
 /** The item shown at `position` (in slide widths from the start of the track). */
-export function itemAt(position: number, count: number, loop: boolean): number {
+function itemAt(position: number, count: number, loop: boolean): number {
   const shifted = loop && count > 1 ? position - 1 : position;
   return ((shifted % count) + count) % count;
 }
