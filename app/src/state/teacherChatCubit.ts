@@ -20,25 +20,35 @@ export function unreadByCourse(
   return counts;
 }
 
+interface TeacherChatState {
+  otherUnread: boolean;
+  /** The courses could not be fetched, so none is selected; the tab offers a retry. */
+  failed: boolean;
+}
+
 /**
  * The teacher's chat tab: picks the first course when none is selected, and knows whether rooms
  * of other courses hold unread messages (the red dot of the course button).
  */
-export class TeacherChatCubit extends Cubit<{ otherUnread: boolean }> {
+export class TeacherChatCubit extends Cubit<TeacherChatState> {
   constructor(
     private readonly selection: UstadzChatCubit,
     private readonly chat: ChatRepository,
     private readonly content: ContentRepository,
     private readonly uid: string,
   ) {
-    super({ otherUnread: false });
+    super({ otherUnread: false, failed: false });
   }
 
   async start(): Promise<void> {
     const selected = this.selection.getMateriSet();
     if (selected !== 0) return this.checkOtherUnread(selected);
+    if (this.state.failed) this.emit({ ...this.state, failed: false });
     const result = await this.content.fetchMateri(null, 10, 0, 'semua');
-    if (!result.ok) return this.addError(new Error(result.message));
+    if (!result.ok) {
+      this.addError(new Error(result.message));
+      return this.emit({ ...this.state, failed: true });
+    }
     const first: Materi | undefined = result.value[0];
     if (!first) return;
     void this.checkOtherUnread(first.id);
@@ -53,6 +63,6 @@ export class TeacherChatCubit extends Cubit<{ otherUnread: boolean }> {
       (room) =>
         this.chat.parseMetaMateri(room) !== courseId && this.chat.parseMetaCounter(room) > 0,
     );
-    this.emit({ otherUnread });
+    this.emit({ ...this.state, otherUnread });
   }
 }

@@ -14,6 +14,7 @@ import { UstadzChatCubit } from '@/state/ustadzChatCubit';
 import { UstadzChatSelectRoom } from '@/state/ustadzChatState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
+import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 
 import { pushChangeChatCourse } from '../chatRoutes';
@@ -29,7 +30,7 @@ export function ChatViewTeacher() {
   const content = useRead(ContentRepository);
   const navigator = useNavigator();
   const tab = useScreenCubit(() => new TeacherChatCubit(selection, chat, content, uid));
-  const { otherUnread } = useCubitState(tab);
+  const { otherUnread, failed } = useCubitState(tab);
   const state = useCubitState(selection);
   useEffect(() => void tab.start(), [tab]);
   // Drawn when the tab is first opened: the teacher is offered to be told of questions.
@@ -61,6 +62,8 @@ export function ChatViewTeacher() {
       <div class="pv-chat-tab__body">
         {state instanceof UstadzChatSelectRoom ? (
           <CourseRooms key={state.selected.id} uid={uid} state={state} />
+        ) : failed ? (
+          <FirstPageError retry={() => void tab.start()} />
         ) : (
           <EmptyState variant="chatUstadzNotAssign" />
         )}
