@@ -146,7 +146,7 @@ export class ChatRepository {
         collection: this.rooms,
         where: [{ field, op: '==', value: uid }],
       });
-      return Promise.all(docs.map((doc) => this.chat.readRoomDoc(doc)));
+      return this.chat.readRoomDocs(docs);
     });
   }
 }

@@ -266,6 +266,35 @@ describe('chat layer against the server', () => {
     logged.mockRestore();
   });
 
+  it('leaves a room with a member without a users document out of the lists, and logs it', async () => {
+    const { room } = await openRoom();
+    const ghostRoom = {
+      type: 'group',
+      name: 'Konsultasi',
+      userIds: [santri.uid, 'ghost'],
+      metadata: { santri: santri.uid, ustadz: 'ghost', course: 1 },
+      createdAt: { $ts: 1 },
+      updatedAt: { $ts: 1 },
+    };
+    await server.app.documents.store.commit(['rooms'], () => ({
+      writes: [{ path: 'rooms/ghost-room', data: ghostRoom }],
+      result: null,
+    }));
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const live = collect(santri.chat.watchRooms());
+    await live.until((list) => list !== undefined);
+    live.stop();
+    const once = valueOf(await santri.repo.getRoomForSantri({ uid: santri.uid }));
+    for (const list of [live.values.at(-1)!, once]) {
+      expect(list.map((shown) => shown.id)).toContain(room.id);
+      expect(list.map((shown) => shown.id)).not.toContain('ghost-room');
+    }
+    expect(logged.mock.calls.map(([line]) => String(line))).toEqual(
+      expect.arrayContaining([expect.stringContaining('Error: room rooms/ghost-room skipped')]),
+    );
+    logged.mockRestore();
+  });
+
   it('fails a room read when a member has no users document', async () => {
     await expect(
       santri.chat.readRoomDoc({

@@ -90,7 +90,7 @@ export class ChatLayer {
   watchRoomQuery(query: Parameters<DocumentStore['watchQuery']>[0]): DocumentWatch<ChatRoom[]> {
     return mappedWatch(
       (next, error) => this.store.watchQuery(query, { next, error }),
-      (docs: DocSnapshot[]) => Promise.all(docs.map((doc) => this.readRoomDoc(doc))),
+      (docs: DocSnapshot[]) => this.readRoomDocs(docs),
     );
   }
 
@@ -254,6 +254,24 @@ export class ChatLayer {
     const data = await this.readUserDoc(uid);
     if (!data) throw new Error(`Chat user ${uid} does not exist`);
     return { ...withMillis(data, userTimes), id: uid, role };
+  }
+
+  /**
+   * Room documents as `ChatRoom`s, in their order. One that cannot be read (a member without a
+   * users document, say) is left out and logged: it never costs the rest of the list.
+   */
+  async readRoomDocs(docs: readonly DocSnapshot[]): Promise<ChatRoom[]> {
+    const rooms = await Promise.all(
+      docs.map((doc) =>
+        this.readRoomDoc(doc).catch((error: unknown) => {
+          logFailure(
+            `room ${doc.path} skipped: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          return null;
+        }),
+      ),
+    );
+    return rooms.filter(present);
   }
 
   /** A room document as a `ChatRoom` with its members (all read at once). */
