@@ -8,6 +8,7 @@ import {
 } from '@pustavela/contracts/requests/studio';
 import {
   AuditAnswer,
+  type StudioAccount,
   StudioAccountAnswer,
   StudioAccountsAnswer,
 } from '@pustavela/contracts/studio';
@@ -42,47 +43,29 @@ export const studioAccountRoutes: FastifyPluginAsync = async (plugin) => {
     return answer(StudioAccountsAnswer, ok(await searchAccounts(db, request.query.q)));
   });
 
+  /** One account as an operator's change left it. */
+  const changed = async (account: Promise<StudioAccount>) =>
+    answer(StudioAccountAnswer, ok(await account));
+
   app.post('/akun', { schema: { body: NewAccountBody } }, async (request) =>
-    answer(
-      StudioAccountAnswer,
-      ok(await addAccount(db, await requireOperator(request), request.body)),
-    ),
+    changed(addAccount(db, await requireOperator(request), request.body)),
   );
 
   const params = AccountParams;
   app.post('/akun/:uid/status', { schema: { params, body: AccountStatusBody } }, async (request) =>
-    answer(
-      StudioAccountAnswer,
-      ok(
-        await setDisabled(
-          db,
-          await requireOperator(request),
-          request.params.uid,
-          request.body.disabled,
-        ),
-      ),
+    changed(
+      setDisabled(db, await requireOperator(request), request.params.uid, request.body.disabled),
     ),
   );
 
   app.post('/akun/:uid/sandi', { schema: { params, body: AccountPasswordBody } }, async (request) =>
-    answer(
-      StudioAccountAnswer,
-      ok(
-        await resetPassword(
-          db,
-          await requireOperator(request),
-          request.params.uid,
-          request.body.password,
-        ),
-      ),
+    changed(
+      resetPassword(db, await requireOperator(request), request.params.uid, request.body.password),
     ),
   );
 
   app.post('/akun/:uid/peran', { schema: { params, body: AccountRoleBody } }, async (request) =>
-    answer(
-      StudioAccountAnswer,
-      ok(await setRole(db, await requireOperator(request), request.params.uid, request.body.role)),
-    ),
+    changed(setRole(db, await requireOperator(request), request.params.uid, request.body.role)),
   );
 
   app.get('/audit', async (request) => {
