@@ -91,12 +91,23 @@ test('a teacher is asked when first opening the chat tab, and "yes" leads to the
   await expect(prompt(teacher)).toHaveCount(0);
 });
 
-test('"Ingatkan saya" marks a coming stream, and again unmarks it', async ({ browser }) => {
+test('"Ingatkan saya" offline says the mark was not made; online it marks a coming stream, and again unmarks it', async ({
+  browser,
+}) => {
   const student = await phone(browser, 'santri2@pustavela.test');
   await student.clock.install({ time: Date.parse(serverNow) });
   await student.getByRole('tab', { name: 'Live Streaming' }).click();
   await student.getByRole('button', { name: 'Kajian Tafsir Juz Amma' }).click();
   const remind = student.getByRole('button', { name: 'Ingatkan saya' });
+  // Without a connection the mark is not made, and the student is told so.
+  await student.route('**/api/push/reminders/**', (route) => route.abort());
+  await remind.click();
+  await expect(student.getByRole('status')).toHaveText(
+    'Pengingat belum dapat diubah. Periksa koneksi internetmu, lalu coba lagi.',
+  );
+  await expect(remind).toHaveAttribute('aria-pressed', 'false');
+  await student.unroute('**/api/push/reminders/**');
+
   await remind.click();
   const active = student.getByRole('button', { name: 'Pengingat aktif' });
   await expect(active).toHaveAttribute('aria-pressed', 'true');

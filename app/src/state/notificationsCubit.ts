@@ -1,5 +1,6 @@
 import type { PushKinds } from '@pustavela/contracts/push';
 
+import type { ApiResult } from '@/http/apiResult';
 import type { DeviceSettings } from '@/platform/deviceSettings';
 import type { PushMessagingPort } from '@/platform/pushMessaging';
 import type { PushRepository } from '@/repositories/pushRepository';
@@ -96,8 +97,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (device) await this.repository.doSaveSubscription(device, this.state.kinds);
   }
 
-  /** "Ingatkan saya" on a stream, or its undoing; a reminder needs this device subscribed. */
-  async toggleReminder(streamId: number): Promise<void> {
+  /**
+   * "Ingatkan saya" on a stream, or its undoing; a reminder needs this device subscribed. A
+   * failure leaves the reminders as they were and comes back for the screen to tell.
+   */
+  async toggleReminder(streamId: number): Promise<ApiResult<unknown>> {
     const on = !this.state.reminds(streamId);
     if (on && !this.state.enabled && this.state.offered) {
       await this.enable();
@@ -106,6 +110,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const answer = await this.repository.doStreamReminder(streamId, on);
     if (answer.ok) this.emit(this.state.with({ reminders: answer.value.ids }));
     else this.addError(new Error(answer.message));
+    return answer;
   }
 
   /** At sign-out, while still signed in: this device is told nothing more for the account. */
