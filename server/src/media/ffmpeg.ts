@@ -39,8 +39,9 @@ export function runFfmpeg(
       }
     });
     child.on('error', (error) => resolve({ ok: false, message: error.message }));
-    child.on('close', (code) => {
+    child.on('close', (code, killedBy) => {
       if (code === 0) resolve({ ok: true, log });
+      else if (killedBy) resolve({ ok: false, message: `ffmpeg was stopped by ${killedBy}` });
       else resolve({ ok: false, message: lastLines(log) || `ffmpeg exited with ${code}` });
     });
   });

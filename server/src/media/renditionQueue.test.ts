@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -5,7 +6,7 @@ import path from 'node:path';
 import type { CourseFile } from '@pustavela/contracts/contentFolder/course';
 import { VideoInfoResponse } from '@pustavela/contracts/courseResponses';
 import * as v from 'valibot';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parse, stringify } from 'yaml';
 
 import { exportFolder } from '../contentFolder/exportFolder';
@@ -14,7 +15,30 @@ import { signedInClient } from '../testing/courseClient';
 import { lessonsOf } from '../testing/seededCourses';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { runFfmpeg } from './ffmpeg';
-import { RenditionQueue } from './renditionQueue';
+import {
+  leaseMs,
+  maxAttempts,
+  queueRenditions,
+  type RenditionProgress,
+  RenditionQueue,
+} from './renditionQueue';
+
+/** Processes started by this one running `name` on `file`. */
+function childrenOn(name: string, file: string): number[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        const [, comm, rest] = /^\d+ \((.*)\) (.*)$/s.exec(stat) ?? [];
+        if (comm !== name || Number(rest?.split(' ')[1]) !== process.pid) return false;
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(file);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
 
 const work = await mkdtemp(path.join(tmpdir(), 'pustavela-renditions-'));
 let server: TestServer;
@@ -144,34 +168,149 @@ describe('renditions', { timeout: 120_000 }, () => {
     expect(after.info.renditions.every((r) => r.url.endsWith('.mp4'))).toBe(true);
   });
 
-  it('of a file ffmpeg cannot read: none, the job failed, the lesson on its file', async () => {
-    const broken = path.join(server.config.dataDir, 'files', 'videos', 'rusak.mp4');
-    await writeFile(broken, 'not a video');
-    await server.db
-      .insertInto('video_media')
-      .values({
-        source: '/api/files/videos/rusak.mp4',
-        state: 'queued',
-        progress: 0,
-        updated_at: new Date().toISOString(),
-      })
-      .execute();
-    // Two processes drain one database: the job is taken by one of them.
-    const heard: string[] = [];
-    const queue = () => new RenditionQueue(server.db, server.config.dataDir, (s) => heard.push(s));
-    await Promise.all([queue().drain(), queue().drain()]);
-    const row = await server.db
+  /** A stored video `name` made by ffmpeg from a test picture and tone of `seconds`. */
+  async function storedClip(name: string, seconds: number, size = '320x240') {
+    const file = path.join(server.config.dataDir, 'files', 'videos', name);
+    const made = await runFfmpeg([
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      `testsrc=size=${size}:rate=15:duration=${seconds}`,
+      '-f',
+      'lavfi',
+      '-i',
+      `sine=frequency=330:duration=${seconds}`,
+      '-c:v',
+      'libx264',
+      '-c:a',
+      'aac',
+      '-movflags',
+      '+faststart',
+      '-shortest',
+      file,
+    ]);
+    expect(made).toMatchObject({ ok: true });
+    return { file, source: `/api/files/videos/${name}` };
+  }
+
+  const jobOf = (source: string) =>
+    server.db
       .selectFrom('video_media')
-      .selectAll()
-      .where('source', '=', '/api/files/videos/rusak.mp4')
+      .select(['state', 'attempts', 'error'])
+      .where('source', '=', source)
       .executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ state: 'failed', error: 'not a video ffmpeg can read' });
-    const renditions = await server.db
+  const renditionsOfSource = (source: string) =>
+    server.db
       .selectFrom('video_renditions')
       .select('quality')
-      .where('source', '=', row.source)
+      .where('source', '=', source)
       .execute();
-    expect(renditions).toEqual([]);
-    expect(heard).not.toContain(row.source);
+
+  const queues: RenditionQueue[] = [];
+  afterEach(async () => {
+    await Promise.all(queues.splice(0).map((queue) => queue.close()));
+  });
+
+  /** A queue that keeps what it logs, on a clock `aheadMs` after now. */
+  function queueHearing(onProgress?: RenditionProgress, aheadMs = 0) {
+    const logged: string[] = [];
+    const queue = new RenditionQueue(
+      server.db,
+      server.config.dataDir,
+      onProgress,
+      () => new Date(Date.now() + aheadMs),
+      { error: (line: string) => logged.push(line) },
+    );
+    queues.push(queue);
+    return { queue, logged };
+  }
+
+  it.each([
+    {
+      broken: 'a file that is no video',
+      make: async (file: string) => writeFile(file, 'not a video'),
+      reason: /^not a video ffmpeg can read$/,
+    },
+    {
+      // Its head describes a picture whose frames were never written: ffmpeg exits with 1.
+      broken: 'a recording cut off after its head',
+      make: async (file: string) => {
+        const whole = await readFile((await storedClip('utuh.mp4', 2)).file);
+        await writeFile(file, whole.subarray(0, whole.indexOf('mdat') + 20));
+      },
+      reason: /Conversion failed!/,
+    },
+  ])(
+    'of $broken: tried the bounded number of times, then failed with the reason',
+    async ({ broken, make, reason }) => {
+      const name = `rusak-${broken.length}.mp4`;
+      await make(path.join(server.config.dataDir, 'files', 'videos', name));
+      const source = `/api/files/videos/${name}`;
+      await queueRenditions(server.db, source);
+      // Two processes drain one database: each try is taken by one of them.
+      const heard: string[] = [];
+      const first = queueHearing((made) => heard.push(made));
+      const second = queueHearing((made) => heard.push(made));
+      await Promise.all([first.queue.drain(), second.queue.drain()]);
+      const job = await jobOf(source);
+      expect(job).toMatchObject({ state: 'failed', attempts: maxAttempts });
+      expect(job.error).toMatch(reason);
+      expect([...first.logged, ...second.logged]).toHaveLength(maxAttempts);
+      expect(await renditionsOfSource(source)).toEqual([]);
+      expect(heard).not.toContain(source);
+    },
+  );
+
+  it('of a job whose ffmpeg is killed: tried again, and made', async () => {
+    const { file, source } = await storedClip('panjang.mp4', 20, '640x480');
+    await queueRenditions(server.db, source);
+    let killed = false;
+    const { queue, logged } = queueHearing(() => {
+      if (killed) return;
+      killed = true;
+      for (const pid of childrenOn('ffmpeg', file)) process.kill(pid, 'SIGKILL');
+    });
+    await queue.drain();
+    expect(killed).toBe(true);
+    expect(logged).toEqual([expect.stringContaining('ffmpeg was stopped by SIGKILL')]);
+    expect(await jobOf(source)).toEqual({ state: 'ready', attempts: 2, error: null });
+    expect((await renditionsOfSource(source)).length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    { attempts: 1, state: 'ready', error: null },
+    { attempts: maxAttempts, state: 'failed', error: 'stopped while being made' },
+  ])(
+    'of a job left running by a process that stopped at try $attempts: taken up at start, $state',
+    async ({ attempts, state, error }) => {
+      const { source } = await storedClip(`terhenti-${attempts}.mp4`, 1);
+      const stopped = new Date().toISOString();
+      await server.db
+        .insertInto('video_media')
+        .values({ source, state: 'running', progress: 40, attempts, updated_at: stopped })
+        .execute();
+      // Within the lease the job is still the stopped process's; after it, the next start's.
+      await queueHearing().queue.drain();
+      expect(await jobOf(source)).toMatchObject({ state: 'running', attempts });
+      await queueHearing(undefined, leaseMs + 1).queue.drain();
+      expect(await jobOf(source)).toEqual({
+        state,
+        attempts: state === 'ready' ? attempts + 1 : maxAttempts + 1,
+        error,
+      });
+    },
+  );
+
+  it('of a job whose server closes mid-way: back in the queue, not counted as a try', async () => {
+    const { source } = await storedClip('ditutup.mp4', 20, '640x480');
+    await queueRenditions(server.db, source);
+    let closing: Promise<void> | undefined;
+    const { queue } = queueHearing(() => void (closing ??= queue.close()));
+    await queue.drain();
+    await closing;
+    expect(await jobOf(source)).toMatchObject({ state: 'queued', attempts: 0 });
+    await queueHearing().queue.drain();
+    expect(await jobOf(source)).toEqual({ state: 'ready', attempts: 1, error: null });
   });
 });

@@ -20,9 +20,13 @@ declare module 'fastify' {
 /** What the queue tells while it works: a file, and how far its encoding is (0–100). */
 export type RenditionProgress = (source: string, percent: number) => void;
 
-// A job whose row has not moved for this long was left by a process that stopped.
-const staleMs = 10 * 60 * 1000;
-// Progress rows are written at most this often, and so stay fresh while a job runs.
+/** Times a video's renditions are started before its job is left failed. */
+export const maxAttempts = 3;
+// A running job's row is touched this often; one not touched for the lease was left by a
+// process that stopped (a crash, a kill), and another process takes it up.
+const heartbeatMs = 15_000;
+export const leaseMs = 60_000;
+// Progress rows are written at most this often.
 const progressEveryMs = 5_000;
 
 /** Queues renditions of a stored video file (a served path); a file queued before stays. */
@@ -42,6 +46,8 @@ export async function queueRenditions(db: Db, source: string, now = new Date()):
  */
 export class RenditionQueue {
   #running: Promise<void> | null = null;
+  #again = false;
+  #recheck: NodeJS.Timeout | undefined;
   readonly #abort = new AbortController();
 
   constructor(
@@ -52,16 +58,24 @@ export class RenditionQueue {
     private readonly log: Pick<Console, 'error'> = console,
   ) {}
 
-  /** Works until no job is left; a call while it works joins the same run. */
+  /** Works until no job is left; a call while it works joins the same run, which looks again. */
   drain(): Promise<void> {
-    this.#running ??= this.#work()
+    if (this.#running) {
+      this.#again = true;
+      return this.#running;
+    }
+    this.#running = this.#work()
       .catch((error: unknown) => this.log.error(`Error: renditions stopped: ${String(error)}`))
       .finally(() => (this.#running = null));
     return this.#running;
   }
 
-  /** Stops the running encoding (its job is taken up again later) and waits for the run. */
+  /**
+   * Stops the running encoding and waits for the run; its job goes back to the queue, without
+   * counting as a try, for the next process that starts.
+   */
   async close(): Promise<void> {
+    clearTimeout(this.#recheck);
     this.#abort.abort();
     await this.#running;
   }
@@ -69,17 +83,24 @@ export class RenditionQueue {
   async #work(): Promise<void> {
     for (;;) {
       if (this.#abort.signal.aborted) return;
-      const source = await this.#claim();
-      if (source === null) return;
-      const failure = await this.#make(source).catch((error: unknown) => String(error));
-      if (this.#abort.signal.aborted) return;
-      if (failure !== null) {
-        await this.db
-          .updateTable('video_media')
-          .set({ state: 'failed', error: failure.slice(0, 2000), updated_at: this.#now() })
-          .where('source', '=', source)
-          .execute();
+      this.#again = false;
+      const job = await this.#claim();
+      if (job === null) {
+        if (this.#again) continue;
+        return this.#watchLeases();
       }
+      if (job.attempts > maxAttempts) {
+        await this.#settle(job.source, 'failed', job.error ?? 'stopped while being made');
+        continue;
+      }
+      const heartbeat = setInterval(() => void this.#touch(job.source), heartbeatMs);
+      const failure = await this.#make(job.source)
+        .catch((error: unknown) => String(error))
+        .finally(() => clearInterval(heartbeat));
+      if (this.#abort.signal.aborted) return this.#putBack(job.source);
+      if (failure === null) continue;
+      this.log.error(`Error: renditions of ${job.source}, try ${job.attempts}: ${failure}`);
+      await this.#settle(job.source, job.attempts < maxAttempts ? 'queued' : 'failed', failure);
     }
   }
 
@@ -87,16 +108,64 @@ export class RenditionQueue {
     return this.clock().toISOString();
   }
 
-  async #claim(): Promise<string | null> {
-    const stale = new Date(this.clock().getTime() - staleMs).toISOString();
+  /** A job back in the queue to be tried again, or failed for good, with the reason. */
+  async #settle(source: string, state: 'queued' | 'failed', reason: string): Promise<void> {
+    await this.db
+      .updateTable('video_media')
+      .set({ state, progress: 0, error: reason.slice(0, 2000), updated_at: this.#now() })
+      .where('source', '=', source)
+      .execute();
+  }
+
+  async #putBack(source: string): Promise<void> {
+    await this.db
+      .updateTable('video_media')
+      .set((eb) => ({
+        state: 'queued',
+        progress: 0,
+        attempts: eb('attempts', '-', 1),
+        updated_at: this.#now(),
+      }))
+      .where('source', '=', source)
+      .where('state', '=', 'running')
+      .execute();
+  }
+
+  /** Keeps the running job's lease; a write lost here is made good by the next one. */
+  async #touch(source: string): Promise<void> {
+    await this.db
+      .updateTable('video_media')
+      .set({ updated_at: this.#now() })
+      .where('source', '=', source)
+      .where('state', '=', 'running')
+      .execute()
+      .catch(() => undefined);
+  }
+
+  /** When another process holds a job, looks again once its lease would have run out. */
+  async #watchLeases(): Promise<void> {
+    const held = await this.db
+      .selectFrom('video_media')
+      .select((eb) => eb.fn.min('updated_at').as('oldest'))
+      .where('state', '=', 'running')
+      .executeTakeFirst();
+    if (!held?.oldest || this.#abort.signal.aborted) return;
+    const wait = Date.parse(held.oldest) + leaseMs - this.clock().getTime();
+    clearTimeout(this.#recheck);
+    this.#recheck = setTimeout(() => void this.drain(), Math.max(1_000, wait + 1_000));
+    this.#recheck.unref();
+  }
+
+  async #claim() {
+    const expired = new Date(this.clock().getTime() - leaseMs).toISOString();
     for (;;) {
       const next = await this.db
         .selectFrom('video_media')
-        .select(['source', 'state', 'updated_at'])
+        .select(['source', 'state', 'updated_at', 'attempts', 'error'])
         .where((eb) =>
           eb.or([
             eb('state', '=', 'queued'),
-            eb.and([eb('state', '=', 'running'), eb('updated_at', '<', stale)]),
+            eb.and([eb('state', '=', 'running'), eb('updated_at', '<', expired)]),
           ]),
         )
         .orderBy('updated_at')
@@ -106,12 +175,17 @@ export class RenditionQueue {
       // Only the process whose update still finds the row as it read it takes the job.
       const taken = await this.db
         .updateTable('video_media')
-        .set({ state: 'running', progress: 0, error: null, updated_at: this.#now() })
+        .set({
+          state: 'running',
+          progress: 0,
+          attempts: next.attempts + 1,
+          updated_at: this.#now(),
+        })
         .where('source', '=', next.source)
         .where('state', '=', next.state)
         .where('updated_at', '=', next.updated_at)
         .executeTakeFirst();
-      if (taken.numUpdatedRows > 0n) return next.source;
+      if (taken.numUpdatedRows > 0n) return { ...next, attempts: next.attempts + 1 };
     }
   }
 
@@ -206,6 +280,7 @@ export class RenditionQueue {
         .set({
           state: 'ready',
           progress: 100,
+          error: null,
           duration_seconds: probe.durationSeconds,
           still: stillPath && servedPath(this.dataDir, stillPath),
           updated_at: this.#now(),

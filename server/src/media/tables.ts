@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 // The renditions of each stored video file, keyed by the file's served path: an import lays its
 // video rows anew, and a file stored by its content keeps its renditions across imports.
@@ -15,8 +15,10 @@ export interface VideoMediaTable {
   duration_seconds: number | null;
   /** Served path of a JPEG still from the video. */
   still: string | null;
-  /** Why the renditions could not be made. */
+  /** Why the renditions could not be made (the last try's reason while they are tried again). */
   error: string | null;
+  /** Times the job was started; a default of the database. */
+  attempts: Generated<number>;
   updated_at: string;
 }
 
