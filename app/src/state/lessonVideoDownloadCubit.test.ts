@@ -28,29 +28,37 @@ afterEach(async () => {
 
 it('saves the chosen copy as the lesson’s one video, lists it with its size, and deletes it', async () => {
   const directory = new NodeDocuments(root);
-  const cubit = new LessonVideoDownloadCubit(42, directory);
+  const cubit = new LessonVideoDownloadCubit(42, 'siti', directory);
   await cubit.fetch();
   expect(cubit.state).toBeInstanceOf(DownloadLoadEmpty);
   expect(await cubit.savedSize()).toBeNull();
 
   await cubit.save(server.url('renditions/a/144p.mp4'), { judul: 'Najis', quality: '144p' });
   expect(cubit.state).toBeInstanceOf(DownloadLoadSuccess);
-  expect(new Uint8Array(await readFile(path.join(root, 'video', 'pelajaran-42.mp4')))).toEqual(
-    copy,
-  );
+  expect(
+    new Uint8Array(await readFile(path.join(root, 'video', 'siti', 'pelajaran-42.mp4'))),
+  ).toEqual(copy);
   expect(await cubit.savedSize()).toBe(copy.byteLength);
   // Another opening of the lesson finds it saved.
-  const again = new LessonVideoDownloadCubit(42, directory);
+  const again = new LessonVideoDownloadCubit(42, 'siti', directory);
   await again.fetch();
   expect(again.state).toBeInstanceOf(DownloadLoadSuccess);
 
-  const list = new SavedVideosCubit(directory);
+  const list = new SavedVideosCubit('siti', directory);
   await list.load();
   expect(list.state).toEqual(
     new SavedVideosLoaded([
       { lessonId: 42, judul: 'Najis', quality: '144p', size: copy.byteLength },
     ]),
   );
+
+  // Another student signed in on the phone sees none of it, and saves the lesson apart.
+  const other = new LessonVideoDownloadCubit(42, 'ahmad', directory);
+  await other.fetch();
+  expect(other.state).toBeInstanceOf(DownloadLoadEmpty);
+  const theirs = new SavedVideosCubit('ahmad', directory);
+  await theirs.load();
+  expect(theirs.state).toEqual(new SavedVideosLoaded([]));
 
   await list.delete(42);
   expect(list.state).toEqual(new SavedVideosLoaded([]));
@@ -59,8 +67,8 @@ it('saves the chosen copy as the lesson’s one video, lists it with its size, a
 
 it('lists no copy while it is still downloading', async () => {
   const directory = new NodeDocuments(root);
-  await directory.writeSmall('video/pelajaran-7.mp4.part', new Uint8Array(10));
-  const list = new SavedVideosCubit(directory);
+  await directory.writeSmall('video/siti/pelajaran-7.mp4.part', new Uint8Array(10));
+  const list = new SavedVideosCubit('siti', directory);
   await list.load();
   expect(list.state).toEqual(new SavedVideosLoaded([]));
 });

@@ -3,8 +3,11 @@ import { documentsDirectory } from '@/platform/files/opfsDocuments';
 
 import { DownloadCubit } from './downloadCubit';
 
-/** Folder of the lesson videos saved for watching offline. */
-export const savedVideosFolder = 'video';
+/**
+ * Folder of the lesson videos one account saved for watching offline: a phone shared by two
+ * students shows each only their own, and the first finds theirs again when back.
+ */
+export const savedVideosFolder = (account: string) => `video/${encodeURIComponent(account) || '-'}`;
 
 /** What the list of saved videos shows of one, kept beside its file. */
 export interface SavedVideoInfo {
@@ -17,13 +20,15 @@ export const savedVideoInfoName = (lessonId: number) => `pelajaran-${lessonId}.j
 
 /**
  * The copy of one lesson's video saved on the device, in the quality the student chose; one per
- * lesson, downloaded like a book (resumed after a cut, saved only when complete).
+ * lesson and account, downloaded like a book (resumed after a cut, saved only when complete).
  */
 export class LessonVideoDownloadCubit extends DownloadCubit {
   #address = '';
 
   constructor(
     readonly lessonId: number,
+    /** The signed-in account's uid. */
+    readonly account: string,
     directory: DocumentsDirectory = documentsDirectory,
   ) {
     // The local name is the last segment of this "file"; the address comes with `save`.
@@ -31,7 +36,7 @@ export class LessonVideoDownloadCubit extends DownloadCubit {
   }
 
   override get prefix(): string {
-    return savedVideosFolder;
+    return savedVideosFolder(this.account);
   }
 
   protected override source(): string {
@@ -39,7 +44,7 @@ export class LessonVideoDownloadCubit extends DownloadCubit {
   }
 
   #infoPath(): string {
-    return `${savedVideosFolder}/${savedVideoInfoName(this.lessonId)}`;
+    return `${this.prefix}/${savedVideoInfoName(this.lessonId)}`;
   }
 
   /** Saves the copy at `address`, now or once `allowed` lets the connection be used. */

@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
 
 import { DeleteButton } from '@/app/components/DeleteButton';
+import { AuthCubit } from '@/state/authCubit';
 import { SavedVideosCubit } from '@/state/savedVideosCubit';
 import { SavedVideosLoaded } from '@/state/savedVideosState';
 import { useCubitState, useScreenCubit } from '@/toolkit/hooks';
+import { useRead } from '@/toolkit/providers';
 import { byteSizeText } from '@/utils/byteSize';
 
-/** "Video Tersimpan": the lesson videos saved on this device, each with its size and a delete. */
+/** "Video Tersimpan": the lesson videos the account saved on this device, each with its size and a delete. */
 export function SavedVideosSection() {
-  const cubit = useScreenCubit(() => new SavedVideosCubit());
+  const account = useRead(AuthCubit).getUser()?.uid ?? '';
+  const cubit = useScreenCubit(() => new SavedVideosCubit(account));
   const state = useCubitState(cubit);
   useEffect(() => void cubit.load(), [cubit]);
   if (!(state instanceof SavedVideosLoaded)) return null;

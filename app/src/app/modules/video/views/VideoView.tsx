@@ -12,6 +12,7 @@ import { TeacherCard } from '@/app/components/TeacherCard';
 import { useDataSaver } from '@/app/components/useDataSaver';
 import { keepScreenAwake } from '@/platform/wakeLock';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { AuthCubit } from '@/state/authCubit';
 import { LessonOutboxCubit } from '@/state/lessonOutboxCubit';
 import { LessonVideoDownloadCubit } from '@/state/lessonVideoDownloadCubit';
 import { VideoCubit } from '@/state/videoCubit';
@@ -36,7 +37,8 @@ export function VideoView(props: { lesson: MateriPembelajaran }) {
   const loaded = state instanceof VideoLoadSuccess ? state : null;
   const teacher = loaded?.teacher ?? null;
   const renditions = loaded?.renditions ?? [];
-  const saved = useScreenCubit(() => new LessonVideoDownloadCubit(lesson.pembelajaran_id));
+  const account = useRead(AuthCubit).getUser()?.uid ?? '';
+  const saved = useScreenCubit(() => new LessonVideoDownloadCubit(lesson.pembelajaran_id, account));
   // A lesson saved on the device plays from there, with no network and no quality choice.
   const local = useSavedVideo(saved);
   const [quality, setQuality] = useState(0);
