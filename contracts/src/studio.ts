@@ -181,3 +181,29 @@ export const StudioOutline = v.object({
 });
 export type StudioOutline = v.InferOutput<typeof StudioOutline>;
 export const StudioOutlineAnswer = okEnvelope(StudioOutline);
+
+/** One copy of a lesson's video, made or the original standing in. */
+export const StudioRendition = v.object({
+  quality: v.string(),
+  height: v.number(),
+  /** Bytes of the whole file. */
+  size: v.number(),
+});
+
+/**
+ * `studio/pembelajaran/{id}/video`: how far the small copies of a video lesson's file are.
+ * `none` for a video kept elsewhere (an address, not a stored file); `queued` again after a
+ * failed try, with that try's `error`, until the tries run out and it is `failed`.
+ */
+export const StudioLessonVideo = v.object({
+  state: v.picklist(['none', 'queued', 'running', 'ready', 'failed']),
+  /** Percent of the encoding done. */
+  progress: v.number(),
+  /** Tries started so far. */
+  attempts: v.number(),
+  error: v.nullable(v.string()),
+  /** Smallest first, once ready. */
+  renditions: v.array(StudioRendition),
+});
+export type StudioLessonVideo = v.InferOutput<typeof StudioLessonVideo>;
+export const StudioLessonVideoAnswer = okEnvelope(StudioLessonVideo);

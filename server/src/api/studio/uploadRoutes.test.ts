@@ -3,7 +3,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { bookFileMessages } from '@pustavela/contracts/requests/studio';
-import { StudioBookAnswer, StudioBooksAnswer } from '@pustavela/contracts/studio';
+import {
+  StudioBookAnswer,
+  StudioBooksAnswer,
+  StudioLessonVideoAnswer,
+} from '@pustavela/contracts/studio';
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -102,9 +106,32 @@ describe('resumable uploads in the Studio', () => {
     const video = await server.db.selectFrom('video').select(['file_url', 'duration_seconds']).where('id', '=', lesson.video_id!).executeTakeFirstOrThrow(); // prettier-ignore
     expect(video.file_url).toMatch(/^\/api\/files\/content\/[0-9a-f]{64}\.webm$/);
     expect(video.duration_seconds).toBe(2);
+    const state = async () => {
+      const answer = await studioRequest(server, 'GET', `pembelajaran/${lesson.id}/video`, teacher);
+      return v.parse(StudioLessonVideoAnswer, await answer.json()).result;
+    };
     await server.app.renditions.drain();
-    const made = await server.db.selectFrom('video_renditions').select('quality').where('source', '=', video.file_url).execute(); // prettier-ignore
-    expect(made.map((row) => row.quality)).toContain('144p');
+    const made = await state();
+    expect(made).toMatchObject({ state: 'ready', progress: 100, attempts: 1, error: null });
+    expect(made.renditions.map((r) => r.quality)).toContain('144p');
+    expect(made.renditions.every((r) => r.size > 0)).toBe(true);
+  });
+
+  it.each([
+    {
+      who: 'a teacher of another course',
+      email: 'ustadz-lain@pesantren.test',
+      role: 'ustadz',
+      status: 404,
+    },
+    { who: 'a student', email: 'santri@pustavela.test', role: null, status: 403 },
+  ] as const)("keeps a lesson video's renditions from $who", async ({ email, role, status }) => {
+    if (role) await server.addUser({ email, password: demoPassword, name: 'Lain', role });
+    const token = await server.signIn(email, demoPassword);
+    const lesson = await server.db.selectFrom('pembelajaran').select('id').where('video_id', 'is not', null).executeTakeFirstOrThrow(); // prettier-ignore
+    expect(
+      (await studioRequest(server, 'GET', `pembelajaran/${lesson.id}/video`, token)).status,
+    ).toBe(status);
   });
 
   it('goes on from where a dropped upload stopped, and the finished PDF becomes the book’s', async () => {

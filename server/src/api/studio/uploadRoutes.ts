@@ -5,13 +5,16 @@ import {
   LessonVideoBody,
   OutlineLessonParams,
 } from '@pustavela/contracts/requests/studio';
+import { StudioLessonVideo } from '@pustavela/contracts/studio';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireOperator, requireStudioUser } from '../../studio/access';
 import { replaceBookFile, studioBooks } from '../../studio/bookFiles';
+import { lessonVideoState } from '../../studio/lessonVideo';
 import { replaceLessonVideo } from '../../studio/outline';
 import { ownerHeader, studioUploads } from '../../studio/uploads';
 
@@ -61,6 +64,15 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
       const lesson = await replaceLessonVideo(db, config, uploads, caller, id, request.body.upload);
       void app.renditions.drain();
       return ok(lesson);
+    },
+  );
+
+  app.get(
+    '/pembelajaran/:id/video',
+    { schema: { params: OutlineLessonParams } },
+    async (request) => {
+      const caller = await requireStudioUser(request);
+      return ok(answer(StudioLessonVideo, await lessonVideoState(db, caller, request.params.id)));
     },
   );
 

@@ -6,8 +6,8 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
-import { FileUpload } from '../../../components/FileUpload';
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { LessonVideo } from './LessonVideo';
 
 /** One lesson: shown to students or not, and the day and hour it opens. */
 export function LessonSchedule(props: { session: Session; lesson: StudioOutlineLesson }) {
@@ -71,21 +71,7 @@ export function LessonSchedule(props: { session: Session; lesson: StudioOutlineL
       <button type="submit" class="studio-button" disabled={!changed}>
         Simpan
       </button>
-      {lesson.kind === 'video' && (
-        <FileUpload
-          session={props.session}
-          label="Ganti video"
-          of={lesson.judul}
-          accept="video/mp4,video/webm"
-          done="Video diganti; versi kecilnya sedang dibuat"
-          take={(upload) =>
-            props.session.call(Lesson, `/api/studio/pembelajaran/${lesson.id}/video`, {
-              method: 'PUT',
-              body: { upload },
-            })
-          }
-        />
-      )}
+      {lesson.kind === 'video' && <LessonVideo session={props.session} lesson={lesson} />}
       <StatusNote note={note} />
     </form>
   );
