@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,7 +25,21 @@ async function recording(folder: string): Promise<string> {
   return file;
 }
 
-test('a teacher replaces a lesson’s video in the Studio, follows its small copies until they are made, and the student’s player offers them', async ({
+/** An MP4 whose head describes a picture, cut off before any frame: ffmpeg cannot encode it. */
+async function cutOffRecording(folder: string): Promise<string> {
+  const whole = path.join(folder, 'utuh.mp4');
+  const made = await runFfmpeg(
+    ['-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=15:duration=2'] //
+      .concat(['-c:v', 'libx264', '-movflags', '+faststart', whole]),
+  );
+  expect(made).toMatchObject({ ok: true });
+  const bytes = await readFile(whole);
+  const file = path.join(folder, 'terpotong.mp4');
+  await writeFile(file, bytes.subarray(0, bytes.indexOf('mdat') + 20));
+  return file;
+}
+
+test('a teacher replaces a lesson’s video in the Studio and follows its small copies: a broken file fails with its reason, a good one gets them, and the student’s player offers them', async ({
   browser,
 }) => {
   const folder = await mkdtemp(path.join(tmpdir(), 'pustavela-e2e-video-'));
@@ -42,11 +56,17 @@ test('a teacher replaces a lesson’s video in the Studio, follows its small cop
   const copies = lesson.getByRole('status', { name: 'Versi kecil Pembagian Najis' });
   // The demo's lesson has every copy already.
   await expect(copies).toHaveText(/^Versi kecil siap: 144p .* · 720p /);
-  await lesson.getByLabel('Ganti video Pembagian Najis').setInputFiles(await recording(folder));
-  await expect(lesson.getByText('Video diganti; versi kecilnya sedang dibuat')).toBeVisible();
+  const upload = lesson.getByLabel('Ganti video Pembagian Najis');
+  const replaced = lesson.getByText('Video diganti; versi kecilnya sedang dibuat');
+  // A file ffmpeg fails on is tried a few times, then shown failed with ffmpeg's reason.
+  await upload.setInputFiles(await cutOffRecording(folder));
+  await expect(replaced).toBeVisible();
+  await expect(copies).toHaveText(/^Versi kecil gagal dibuat: .*Conversion failed!/s);
+  await expect(copies).toContainText('Santri tetap menonton video aslinya.');
+  await upload.setInputFiles(await recording(folder));
   // The page asks again while the copies are being made, and shows each of them once they are.
   await expect(copies).toHaveText(
-    /^Versi kecil siap: 144p [\d,]+ MB · 240p [\d,]+ MB · 360p [\d,]+ MB$/,
+    /^Versi kecil siap: 144p [\d,]+ [KM]B · 240p [\d,]+ [KM]B · 360p [\d,]+ [KM]B$/,
   );
   await expectAccessible(page);
   await studio.close();

@@ -12,7 +12,10 @@ import { FileUpload } from '../../../components/FileUpload';
 // While copies are being made the state is asked again this often.
 const refreshMs = 2_000;
 
-const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB`;
+const sizeText = (bytes: number) =>
+  bytes < 1024 * 1024
+    ? `${Math.ceil(bytes / 1024)} KB`
+    : `${(bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB`;
 
 function stateText(video: StudioLessonVideo): string {
   switch (video.state) {
@@ -25,7 +28,7 @@ function stateText(video: StudioLessonVideo): string {
     case 'running':
       return `Versi kecil: dibuat ${video.progress} %`;
     case 'ready':
-      return `Versi kecil siap: ${video.renditions.map((r) => `${r.quality} ${megabytes(r.size)}`).join(' · ')}`;
+      return `Versi kecil siap: ${video.renditions.map((r) => `${r.quality} ${sizeText(r.size)}`).join(' · ')}`;
     case 'failed':
       return `Versi kecil gagal dibuat: ${video.error ?? ''}. Santri tetap menonton video aslinya.`;
   }
