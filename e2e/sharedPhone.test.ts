@@ -5,7 +5,7 @@ import { demoPassword, useFreshServer } from './support/freshServer';
 import { expectTouchTargets } from './support/layout';
 import { lessonButton } from './support/lessons';
 import { demoBook, searchDemoBook } from './support/library';
-import { openProfileFromAvatar } from './support/profile';
+import { signOut } from './support/profile';
 import { serviceWorkerInControl } from './support/serviceWorker';
 import { signInWithEmail } from './support/signIn';
 
@@ -39,13 +39,6 @@ async function goToPage(page: Page, number: number) {
   await page.getByRole('dialog').getByRole('textbox').fill(String(number));
   await page.getByRole('dialog').getByRole('textbox').press('Enter');
   await expect(readerPage(page)).toHaveText(`Halaman ${number} / 120`);
-}
-
-async function signOut(page: Page) {
-  await openProfileFromAvatar(page);
-  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Keluar' }).click();
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
 }
 
 test('a student who saved a kitab reopens the app offline: the kitab at its page, the saved list and a lesson open', async ({

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { addAccount } from './support/accounts';
 import { reportConnection, requestLog } from './support/connection';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { lessonButton } from './support/lessons';
-import { openProfileFromAvatar } from './support/profile';
+import { openProfileFromAvatar, signOut } from './support/profile';
 import { signInWithEmail } from './support/signIn';
 
 const server = useFreshServer();
@@ -80,7 +81,7 @@ test('on a fast connection the lesson plays 360p, and a switch of quality goes o
   ]);
 });
 
-test('a lesson saved in 144p plays offline, and its watched report reaches the server once back online', async ({
+test('a lesson saved in 144p plays offline, its watched report reaches the server once back online, and it is kept for its account only', async ({
   page,
   context,
 }) => {
@@ -129,8 +130,21 @@ test('a lesson saved in 144p plays offline, and its watched report reaches the s
   const saved = page.getByRole('list', { name: 'Video Tersimpan' });
   await expect(saved.getByRole('listitem')).toHaveText([`Pembagian Najis144p · ${size}Hapus`]);
   await expectAccessible(page);
+
+  // The saved video is the account's: the next student on the phone sees none, and it is
+  // listed again once its owner is back.
+  const none = page.getByText('Belum ada video yang disimpan untuk ditonton offline.');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await signOut(page);
+  await addAccount(server(), { email: 'rahmat@pustavela.test', password: demoPassword, name: 'Rahmat', jenjang: 'Ula' }); // prettier-ignore
+  await signInWithEmail(page, 'rahmat@pustavela.test', demoPassword);
+  await openProfileFromAvatar(page);
+  await expect(none).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await signOut(page);
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  await openProfileFromAvatar(page);
+  await expect(saved.getByRole('listitem')).toHaveText([`Pembagian Najis144p · ${size}Hapus`]);
   await saved.getByRole('button', { name: 'Hapus Pembagian Najis' }).click();
-  await expect(
-    page.getByText('Belum ada video yang disimpan untuk ditonton offline.'),
-  ).toBeVisible();
+  await expect(none).toBeVisible();
 });

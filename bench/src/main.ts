@@ -108,8 +108,15 @@ async function benchOnPostgres(clientDir: string | null): Promise<void> {
 let client: string | null = null;
 let real: RealServer | null = null;
 try {
-  // The visits, Lighthouse and the library load the client, so they need the build as well.
-  if (wanted('weight') || wanted('bytes') || wanted('lighthouse') || wanted('library')) {
+  // The visits, Lighthouse, the library and the saved lesson load the client, so they need the
+  // build as well.
+  if (
+    wanted('weight') ||
+    wanted('bytes') ||
+    wanted('lighthouse') ||
+    wanted('library') ||
+    wanted('video')
+  ) {
     await part('Client weight (npm run build -w app)', async () => {
       client = await buildClient();
       return measureClientWeight(client);
@@ -150,7 +157,7 @@ try {
       await part('Library (downloads, reader)', () => benchLibrary(server, libraryPage));
     else console.log('Library left out: the client did not build.');
   }
-  if (wanted('video')) await part('Video renditions', () => benchVideo(server));
+  if (wanted('video')) await part('Video renditions', () => benchVideo(server, client !== null));
 } catch (error) {
   console.log(`The server did not start: ${(error as Error).message}`);
   process.exitCode = 1;

@@ -8,6 +8,7 @@ import { runFfmpeg } from '../../server/src/media/ffmpeg';
 import { encodeArgs, planRenditions } from '../../server/src/media/ladder';
 import { probeVideo } from '../../server/src/media/probe';
 import type { RealServer } from './realServer';
+import { savedLessonStartsOffline } from './savedLesson';
 import type { Row } from './table';
 
 const lessonSeconds = 600;
@@ -63,9 +64,10 @@ async function firstFrameOnSlow3g(server: RealServer, address: string): Promise<
 
 /**
  * The renditions of a 10-minute lesson, made as an import makes them: the smallest and the
- * middle one against the original's size, and the smallest's first frame on slow 3G.
+ * middle one against the original's size, the smallest's first frame on slow 3G, and (with the
+ * client served) the smallest saved in the app and started offline.
  */
-export async function benchVideo(server: RealServer): Promise<Row[]> {
+export async function benchVideo(server: RealServer, withClient: boolean): Promise<Row[]> {
   const folder = path.join(server.dataDir, 'files', 'bench-video');
   mkdirSync(folder, { recursive: true });
   const source = await lesson(folder);
@@ -77,20 +79,32 @@ export async function benchVideo(server: RealServer): Promise<Row[]> {
   if (!encoded.ok) throw new Error(encoded.message);
   const original = statSync(source).size;
   const size = (quality: string) => statSync(path.join(folder, `${quality}.mp4`)).size;
-  const row = (quality: string, budget: number): Row => ({
+  // Every copy's size is reported; the smallest and the middle one (360p) have budgets.
+  const row = (quality: string, budget: number | null): Row => ({
     measure: `10-minute lesson at ${quality} vs the 720p original`,
     pustavela: mb(size(quality)),
     baseline: mb(original),
     ratio: (size(quality) / original).toFixed(2),
-    budget: `≤ ${budget} MB`,
-    met: size(quality) <= budget * 1e6,
+    budget: budget === null ? '' : `≤ ${budget} MB`,
+    met: budget === null ? null : size(quality) <= budget * 1e6,
   });
   const firstFrame = await firstFrameOnSlow3g(
     server,
     `${server.url}/api/files/bench-video/144p.mp4`,
   );
+  const savedOffline = withClient
+    ? await savedLessonStartsOffline(server, path.join(folder, '144p.mp4'))
+    : {
+        measure: 'A lesson saved in 144p, offline: tap to first frame (the client did not build)',
+        pustavela: 'not measured',
+        baseline: '1000 ms',
+        ratio: '',
+        budget: '≤ 1000 ms',
+        met: null,
+      };
   return [
     row('144p', 8),
+    row('240p', null),
     row('360p', 20),
     {
       measure: 'First frame of the 144p copy on slow 3G (400 kbit/s, 400 ms), from play',
@@ -100,5 +114,6 @@ export async function benchVideo(server: RealServer): Promise<Row[]> {
       budget: '≤ 3000 ms',
       met: firstFrame <= 3000,
     },
+    savedOffline,
   ];
 }

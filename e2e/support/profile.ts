@@ -7,6 +7,14 @@ export async function openProfileFromAvatar(page: Page) {
   await expect(page.getByRole('heading', { name: 'Profil', exact: true })).toBeVisible();
 }
 
+/** From the main navigation: signs out through the profile menu, back to a guest's home. */
+export async function signOut(page: Page) {
+  await openProfileFromAvatar(page);
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+}
+
 /** A picture as a phone camera would give it: wider than high, far larger than 512 pixels. */
 export async function phonePhoto(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(() => {
