@@ -8,10 +8,22 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { startFileServer } from '@/testing/fileServer';
 import { NodeDocuments } from '@/testing/nodeDocuments';
 
-import { DownloadLoadEmpty, DownloadLoadSuccess } from './downloadState';
+import type { DownloadCubit } from './downloadCubit';
+import { DownloadInitial, DownloadLoadEmpty, DownloadLoadSuccess } from './downloadState';
 import { LessonVideoDownloadCubit } from './lessonVideoDownloadCubit';
 import { SavedVideosCubit } from './savedVideosCubit';
 import { SavedVideosLoaded } from './savedVideosState';
+
+/** The state a new cubit settles on from its own first look at the device. */
+function firstLook(cubit: DownloadCubit) {
+  if (!(cubit.state instanceof DownloadInitial)) return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const stop = cubit.listen((state) => {
+      stop();
+      resolve(state);
+    });
+  });
+}
 
 const copy = Uint8Array.from({ length: 300 * 1024 }, (_, i) => (i * 11) % 253);
 let root: string;
@@ -29,8 +41,7 @@ afterEach(async () => {
 it('saves the chosen copy as the lesson’s one video, lists it with its size, and deletes it', async () => {
   const directory = new NodeDocuments(root);
   const cubit = new LessonVideoDownloadCubit(42, 'siti', directory);
-  await cubit.fetch();
-  expect(cubit.state).toBeInstanceOf(DownloadLoadEmpty);
+  expect(await firstLook(cubit)).toBeInstanceOf(DownloadLoadEmpty);
   expect(await cubit.savedSize()).toBeNull();
 
   await cubit.save(server.url('renditions/a/144p.mp4'), { judul: 'Najis', quality: '144p' });
@@ -41,8 +52,7 @@ it('saves the chosen copy as the lesson’s one video, lists it with its size, a
   expect(await cubit.savedSize()).toBe(copy.byteLength);
   // Another opening of the lesson finds it saved.
   const again = new LessonVideoDownloadCubit(42, 'siti', directory);
-  await again.fetch();
-  expect(again.state).toBeInstanceOf(DownloadLoadSuccess);
+  expect(await firstLook(again)).toBeInstanceOf(DownloadLoadSuccess);
 
   const list = new SavedVideosCubit('siti', directory);
   await list.load();
@@ -54,8 +64,7 @@ it('saves the chosen copy as the lesson’s one video, lists it with its size, a
 
   // Another student signed in on the phone sees none of it, and saves the lesson apart.
   const other = new LessonVideoDownloadCubit(42, 'ahmad', directory);
-  await other.fetch();
-  expect(other.state).toBeInstanceOf(DownloadLoadEmpty);
+  expect(await firstLook(other)).toBeInstanceOf(DownloadLoadEmpty);
   const theirs = new SavedVideosCubit('ahmad', directory);
   await theirs.load();
   expect(theirs.state).toEqual(new SavedVideosLoaded([]));

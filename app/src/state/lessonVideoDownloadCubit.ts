@@ -28,15 +28,15 @@ export class LessonVideoDownloadCubit extends DownloadCubit {
   constructor(
     readonly lessonId: number,
     /** The signed-in account's uid. */
-    readonly account: string,
+    account: string,
     directory: DocumentsDirectory = documentsDirectory,
   ) {
-    // The local name is the last segment of this "file"; the address comes with `save`.
-    super(savedVideoName(lessonId), directory);
+    // The "file" names the folder too: the first look for the copy runs in the base constructor.
+    super(`${savedVideosFolder(account)}/${savedVideoName(lessonId)}`, directory);
   }
 
   override get prefix(): string {
-    return savedVideosFolder(this.account);
+    return this.file.slice(0, this.file.lastIndexOf('/'));
   }
 
   protected override source(): string {
