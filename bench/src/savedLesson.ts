@@ -4,20 +4,11 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { demoPassword, type RealServer } from './realServer';
+import { phone, signInWithEmail } from './phone';
+import type { RealServer } from './realServer';
 import type { Row } from './table';
 
 const budgetMs = 1000;
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Live Chat' }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('button', { name: 'Masuk dengan Email' }).click();
-  await sheet.getByLabel('Email').fill('santri2@pustavela.test');
-  await sheet.getByLabel('Kata Sandi').fill(demoPassword);
-  await sheet.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 const lessonCard = (page: Page) => page.getByRole('button', { name: /^Pembagian Najis,/ });
 
@@ -31,13 +22,7 @@ export async function savedLessonStartsOffline(server: RealServer, copy144p: str
     executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-    });
+    const context = await browser.newContext(phone);
     // A phone on Wi-Fi: saving starts at once.
     await context.addInitScript(() => {
       const connection = Object.assign(new EventTarget(), { type: 'wifi', effectiveType: '4g' });
@@ -45,7 +30,7 @@ export async function savedLessonStartsOffline(server: RealServer, copy144p: str
     });
     const page = await context.newPage();
     await page.goto(server.url);
-    await signIn(page);
+    await signInWithEmail(page, 'santri2@pustavela.test');
     await page.getByRole('tab', { name: 'Belajarku' }).click();
     await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
     const info = page.waitForResponse((r) => /\/api\/video\/\d+$/.test(r.url()));

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type CountingProxy, startCountingProxy } from './countingProxy';
-import { demoPassword, type RealServer } from './realServer';
+import { phone, signInWithEmail } from './phone';
+import type { RealServer } from './realServer';
 import type { Row } from './table';
 
 const budgetKb = { firstVisit: 100, repeatVisit: 10, studyScreen: 10 };
@@ -11,15 +12,6 @@ const budgetKb = { firstVisit: 100, repeatVisit: 10, studyScreen: 10 };
 const settledMs = 1500;
 const student = 'santri2@pustavela.test';
 const course = 'Fiqih Ibadah Dasar';
-
-/** A mid-range phone held in portrait. */
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'id-ID',
-};
 
 const kb = (bytes: number) => bytes / 1024;
 
@@ -132,13 +124,7 @@ async function studyScreenAgain(browser: Browser, proxy: CountingProxy): Promise
   const requests = watchRequests(context);
   try {
     const page = await visitHome(context, proxy);
-    await page.getByRole('tab', { name: 'Live Chat' }).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByRole('button', { name: 'Masuk dengan Email' }).click();
-    await sheet.getByLabel('Email').fill(student);
-    await sheet.getByLabel('Kata Sandi').fill(demoPassword);
-    await sheet.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await signInWithEmail(page, student);
     await openCourse(page, proxy);
 
     // The app's own address, not a reload: a reload now comes back to the study screen itself.
