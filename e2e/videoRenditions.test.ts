@@ -53,7 +53,7 @@ test('a teacher replaces a lesson’s video in the Studio and follows its small 
   await page.getByRole('link', { name: 'Susunan & jadwal' }).click();
 
   const lesson = page.getByRole('form', { name: 'Video Pembagian Najis' });
-  const copies = lesson.getByRole('status', { name: 'Versi kecil Pembagian Najis' });
+  const copies = lesson.getByText(/^Versi kecil/);
   // The demo's lesson has every copy already.
   await expect(copies).toHaveText(/^Versi kecil siap: 144p .* · 720p /);
   const upload = lesson.getByLabel('Ganti video Pembagian Najis');

@@ -75,7 +75,7 @@ export function LessonVideo(props: { session: Session; lesson: StudioOutlineLess
         }}
       />
       {video && (
-        <p class="studio-note" role="status" aria-label={`Versi kecil ${lesson.judul}`}>
+        <p class="studio-note" aria-live="polite">
           {stateText(video)}
           {video.state === 'running' && (
             <progress max={100} value={video.progress} aria-hidden="true" />
