@@ -25,6 +25,7 @@ import * as push from './0025_push';
 import * as videoRenditions from './0026_video_renditions';
 import * as sessionEnds from './0027_session_ends';
 import * as versionsByScope from './0028_versions_by_scope';
+import * as quizAnswers from './0029_quiz_answers';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -53,4 +54,5 @@ export const migrations: Record<string, Migration> = {
   '0026_video_renditions': videoRenditions,
   '0027_session_ends': sessionEnds,
   '0028_versions_by_scope': versionsByScope,
+  '0029_quiz_answers': quizAnswers,
 };
