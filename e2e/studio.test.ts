@@ -85,22 +85,24 @@ test('a teacher follows a student who takes a lesson on the phone, and downloads
 test('a teacher corrects a question of a quiz, and it stays corrected', async ({ page }) => {
   await studioSignIn(page, 'ustadz@pustavela.test');
   await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
-  await page.getByRole('link', { name: 'Koreksi soal' }).click();
-  await expect(page.getByRole('heading', { name: 'Soal', level: 1 })).toBeVisible();
-  const question = page.getByRole('form', { name: 'Soal 1' }).first();
-  await question.getByLabel('Soal 1').fill('Air yang suci dan menyucikan disebut …');
+  await page.getByRole('link', { name: 'Kuis & soal' }).click();
+  await expect(page.getByRole('heading', { name: 'Kuis', level: 1 })).toBeVisible();
+  const quiz = page.getByRole('form', { name: /^Isi kuis / }).first();
+  const question = quiz.getByRole('group', { name: 'Soal 1' });
+  await question.getByLabel('Pertanyaan').fill('Air yang suci dan menyucikan disebut …');
   await question.getByRole('button', { name: 'Tambah pilihan' }).click();
   const added = question.getByRole('textbox', { name: /^Pilihan \d+$/ }).last();
   await added.fill('Air musta’mal');
-  await question.getByRole('button', { name: 'Simpan' }).click();
-  await expect(question.getByRole('status')).toHaveText('Soal disimpan');
+  await quiz.getByRole('button', { name: 'Simpan kuis' }).click();
+  await expect(quiz.getByRole('status')).toHaveText('Kuis disimpan');
   await expectAccessible(page);
 
   await page.reload();
-  await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByLabel('Soal 1')).toHaveValue(
+  const again = page.getByRole('form', { name: /^Isi kuis / }).first().getByRole('group', { name: 'Soal 1' }); // prettier-ignore
+  await expect(again.getByLabel('Pertanyaan')).toHaveValue(
     'Air yang suci dan menyucikan disebut …',
   );
-  await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByRole('textbox', { name: /^Pilihan \d+$/ }).last()).toHaveValue('Air musta’mal'); // prettier-ignore
+  await expect(again.getByRole('textbox', { name: /^Pilihan \d+$/ }).last()).toHaveValue('Air musta’mal'); // prettier-ignore
 });
 
 test('a teacher schedules a lesson for a set time and hides a section, and both stay so', async ({

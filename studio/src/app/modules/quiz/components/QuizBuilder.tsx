@@ -42,7 +42,13 @@ export function QuizBuilder(props: {
 
   let before = 0;
   return (
-    <form class="studio-quiz" aria-label={props.label} onSubmit={(event) => void save(event)}>
+    // The shared rules speak instead of the browser: the same words as the server, in Indonesian.
+    <form
+      class="studio-quiz"
+      aria-label={props.label}
+      noValidate
+      onSubmit={(event) => void save(event)}
+    >
       <div class="studio-form-grid">
         <label>
           Nama kuis

@@ -48,8 +48,12 @@ function Quizzes(props: { session: Session; loaded: Loaded; reload: () => void }
       {quizzes.map((quiz) => {
         const lesson = lessons.get(quiz.lesson_id);
         return (
-          <section key={quiz.lesson_id} class="studio-section" aria-label={`Kuis ${quiz.nama}`}>
-            <h2>{quiz.nama}</h2>
+          <section
+            key={quiz.lesson_id}
+            class="studio-section"
+            aria-labelledby={`kuis-${quiz.lesson_id}`}
+          >
+            <h2 id={`kuis-${quiz.lesson_id}`}>{quiz.nama}</h2>
             {lesson && <LessonSchedule session={props.session} lesson={lesson} />}
             <p class="studio-muted">
               Tenggat: {outline.materi.lock_days} hari setelah kuis terbuka bagi santri (diatur di
