@@ -3,39 +3,21 @@ import { readFile } from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { demoPassword, useFreshServer } from './support/freshServer';
+import { useFreshServer } from './support/freshServer';
 import { watchVideoPastThreshold } from './support/lessons';
-import { signInWithEmail } from './support/signIn';
+import { demoStudentOnPhone, studioSignIn as signInToStudio } from './support/studio';
 
 // The Studio is a desktop tool first: these journeys run on a laptop's screen.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }); // prettier-ignore
 
 const server = useFreshServer();
 
-async function studioSignIn(page: Page, email: string, password = demoPassword) {
-  await page.goto(`${server().baseURL}/studio/`);
-  await expect(page.getByRole('heading', { name: 'Pustavela Studio' })).toBeVisible();
-  await expectAccessible(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Kata sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-}
+const studioSignIn = (page: Page, email: string, password?: string) =>
+  signInToStudio(page, server().baseURL, email, password);
 
 /** The demo student on a phone, in the app, watching the open video of the demo course. */
 async function studentWatchesOnPhone(browser: Browser) {
-  const phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  const page = await phone.newPage();
-  await page.goto(server().baseURL);
-  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
-  await page.getByRole('tab', { name: 'Belajarku' }).click();
-  await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  const { phone, page } = await demoStudentOnPhone(browser, server().baseURL);
   await page.getByRole('button', { name: /^Pembagian Najis/ }).click();
   await watchVideoPastThreshold(page);
   await phone.close();

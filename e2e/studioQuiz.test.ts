@@ -1,9 +1,9 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { demoPassword, useFreshServer } from './support/freshServer';
+import { useFreshServer } from './support/freshServer';
 import { lessonButton } from './support/lessons';
-import { signInWithEmail } from './support/signIn';
+import { demoStudentOnPhone, studioSignIn } from './support/studio';
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }); // prettier-ignore
 
@@ -26,19 +26,7 @@ async function fillQuestion(quiz: ReturnType<Page['getByRole']>, n: number) {
 
 /** santri2 on a phone takes the new quiz: the first question right, the others wrong. */
 async function studentTakesQuiz(browser: Browser) {
-  const phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  const page = await phone.newPage();
-  await page.goto(server().baseURL);
-  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
-  await page.getByRole('tab', { name: 'Belajarku' }).click();
-  await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  const { phone, page } = await demoStudentOnPhone(browser, server().baseURL);
   await lessonButton(page, 'Kuis Fardhu Wudhu', 'Terbuka').click();
   await page.getByRole('button', { name: 'Mulai Kerjakan' }).click();
   // The questions come in a random order: each step waits for one not answered yet.
@@ -68,10 +56,7 @@ test('a teacher adds a quiz of three questions, a student takes it, the teacher 
   page,
   browser,
 }) => {
-  await page.goto(`${server().baseURL}/studio/`);
-  await page.getByLabel('Email').fill('ustadz@pustavela.test');
-  await page.getByLabel('Kata sandi').fill(demoPassword);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await studioSignIn(page, server().baseURL, 'ustadz@pustavela.test');
   await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
   await page.getByRole('link', { name: 'Kuis & soal' }).click();
   await expect(page.getByRole('heading', { name: 'Kuis', level: 1 })).toBeVisible();

@@ -17,8 +17,8 @@ import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireStudioCourse, requireStudioUser } from '../../studio/access';
-import { courseQuizzes, editQuestion } from '../../studio/quizzes';
 import { addQuiz, saveQuiz } from '../../studio/quizWriter';
+import { courseQuizzes, editQuestion } from '../../studio/quizzes';
 
 /** The quiz builder: a course's quizzes, a whole quiz written at once, a question corrected. */
 export const studioQuizRoutes: FastifyPluginAsync = async (plugin) => {
