@@ -123,9 +123,12 @@ export const StudioQuiz = v.object({
   nama: v.string(),
   persentase: v.nullable(v.number()),
   is_published: v.boolean(),
+  /** The competences of the quiz's topic, that a group may test. */
+  competences: v.array(v.object({ id: v.number(), kompetensi: v.string() })),
   groups: v.array(
     v.object({
       id: v.number(),
+      kompetensi_id: v.nullable(v.number()),
       kompetensi: v.nullable(v.string()),
       jumlah_muncul: v.number(),
       questions: v.array(StudioQuestion),

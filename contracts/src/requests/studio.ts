@@ -117,6 +117,7 @@ export const quizMessages = {
   passMark: 'Nilai lulus harus bilangan bulat 0 sampai 100, atau kosong',
   noGroup: 'Kuis memerlukan paling sedikit satu kelompok soal',
   notOwn: 'Kelompok, soal atau pilihan ini bukan milik kuis tersebut',
+  notTopicCompetence: 'Kompetensi ini bukan milik topik kuis tersebut',
   topicNotFound: 'Topik tidak ditemukan',
   notQuizLesson: 'Pelajaran ini adalah video, bukan kuis',
 };
@@ -145,6 +146,8 @@ export const QuizBody = v.pipe(
       v.array(
         v.object({
           id: v.optional(v.pipe(v.number(), v.integer())),
+          /** One of the topic's competences, or none. */
+          kompetensi_id: v.optional(v.nullable(v.pipe(v.number(), v.integer())), null),
           jumlah_muncul: v.pipe(v.number(), v.integer()),
           questions: v.pipe(v.array(v.object(questionFields)), v.maxLength(200)),
         }),

@@ -5,7 +5,7 @@ import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { requireStudioCourse, type StudioCaller } from './access';
 import { recordAudit } from './auditLog';
-import { lessonQuiz, writeQuestion } from './quizzes';
+import { lessonQuiz, topicCompetences, writeQuestion } from './quizzes';
 
 const notOwn = () => new HttpError(400, quizMessages.notOwn);
 
@@ -15,7 +15,11 @@ const notOwn = () => new HttpError(400, quizMessages.notOwn);
  * out are removed. What students answered is kept: scores live on the lesson, and answers per
  * question outlive the question (`quiz_answers`).
  */
-async function writeQuizContent(db: Db, soalId: number, body: QuizBody) {
+async function writeQuizContent(db: Db, soalId: number, topikId: number, body: QuizBody) {
+  const competences = new Set((await topicCompetences(db, [topikId])).map((row) => row.id));
+  if (body.groups.some((g) => g.kompetensi_id !== null && !competences.has(g.kompetensi_id))) {
+    throw new HttpError(400, quizMessages.notTopicCompetence);
+  }
   const groups = new Set(
     (
       await db.selectFrom('kompetensi_soal').select('id').where('soal_id', '=', soalId).execute()
@@ -51,14 +55,18 @@ async function writeQuizContent(db: Db, soalId: number, body: QuizBody) {
       groupId = (
         await db
           .insertInto('kompetensi_soal')
-          .values({ soal_id: soalId, kompetensi_id: null, jumlah_muncul: group.jumlah_muncul })
+          .values({
+            soal_id: soalId,
+            kompetensi_id: group.kompetensi_id,
+            jumlah_muncul: group.jumlah_muncul,
+          })
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id;
     } else {
       await db
         .updateTable('kompetensi_soal')
-        .set({ jumlah_muncul: group.jumlah_muncul })
+        .set({ kompetensi_id: group.kompetensi_id, jumlah_muncul: group.jumlah_muncul })
         .where('id', '=', groupId)
         .execute();
     }
@@ -100,7 +108,7 @@ async function ownQuizLesson(db: Db, caller: StudioCaller, lessonId: number) {
     .selectFrom('pembelajaran as p')
     .innerJoin('topik as t', 't.id', 'p.topik_id')
     .innerJoin('bagian as b', 'b.id', 't.bagian_id')
-    .select(['p.soal_id', 'b.materi_id'])
+    .select(['p.soal_id', 'p.topik_id', 'b.materi_id'])
     .where('p.id', '=', lessonId)
     .executeTakeFirst();
   if (!lesson) throw new HttpError(404, outlineMessages.lessonNotFound);
@@ -111,7 +119,7 @@ async function ownQuizLesson(db: Db, caller: StudioCaller, lessonId: number) {
     outlineMessages.lessonNotFound,
   );
   if (lesson.soal_id === null) throw new HttpError(400, quizMessages.notQuizLesson);
-  return { soalId: lesson.soal_id, course };
+  return { soalId: lesson.soal_id, topikId: lesson.topik_id, course };
 }
 
 /** Rewrites a quiz lesson's name, pass mark, groups and questions, keeping the ids that stay. */
@@ -121,14 +129,14 @@ export async function saveQuiz(
   lessonId: number,
   body: QuizBody,
 ): Promise<StudioQuiz> {
-  const { soalId, course } = await ownQuizLesson(db, caller, lessonId);
+  const { soalId, topikId, course } = await ownQuizLesson(db, caller, lessonId);
   await db.transaction().execute(async (trx) => {
     await trx
       .updateTable('soal')
       .set({ nama: body.nama, persentase: body.persentase })
       .where('id', '=', soalId)
       .execute();
-    await writeQuizContent(trx, soalId, body);
+    await writeQuizContent(trx, soalId, topikId, body);
   });
   await recordAudit(db, caller.uid, 'Mengubah kuis', `${course.judul}: ${body.nama}`);
   return lessonQuiz(db, lessonId);
@@ -169,7 +177,7 @@ export async function addQuiz(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await writeQuizContent(trx, soal.id, body);
+    await writeQuizContent(trx, soal.id, topikId, body);
     const last = await trx
       .selectFrom('pembelajaran')
       .select((eb) => eb.fn.max('index').as('index'))

@@ -25,6 +25,18 @@ export async function optionsOf(db: Db, questionIds: readonly number[]) {
   return byQuestion;
 }
 
+/** The competences of the given topics, in their order. */
+export async function topicCompetences(db: Db, topikIds: readonly number[]) {
+  if (topikIds.length === 0) return [];
+  return db
+    .selectFrom('kompetensi')
+    .select(['id', 'topik_id', 'kompetensi'])
+    .where('topik_id', 'in', topikIds)
+    .orderBy('index')
+    .orderBy('id')
+    .execute();
+}
+
 /** Every quiz lesson of the course, published or not, in study order. */
 async function quizLessons(db: Db, where: { materiId: number } | { lessonId: number }) {
   let query = db
@@ -32,7 +44,7 @@ async function quizLessons(db: Db, where: { materiId: number } | { lessonId: num
     .innerJoin('topik as t', 't.id', 'p.topik_id')
     .innerJoin('bagian as b', 'b.id', 't.bagian_id')
     .innerJoin('soal as s', 's.id', 'p.soal_id')
-    .select(['p.id', 'p.soal_id', 'p.is_published', 's.nama', 's.persentase']);
+    .select(['p.id', 'p.topik_id', 'p.soal_id', 'p.is_published', 's.nama', 's.persentase']);
   query =
     'materiId' in where
       ? query.where('b.materi_id', '=', where.materiId)
@@ -49,7 +61,7 @@ async function quizzesOf(
   const groups = await db
     .selectFrom('kompetensi_soal as g')
     .leftJoin('kompetensi as k', 'k.id', 'g.kompetensi_id')
-    .select(['g.id', 'g.soal_id', 'g.jumlah_muncul', 'k.kompetensi'])
+    .select(['g.id', 'g.soal_id', 'g.kompetensi_id', 'g.jumlah_muncul', 'k.kompetensi'])
     .where(
       'g.soal_id',
       'in',
@@ -73,15 +85,23 @@ async function quizzesOf(
     db,
     questions.map((question) => question.id),
   );
+  const competences = await topicCompetences(
+    db,
+    lessons.map((lesson) => lesson.topik_id),
+  );
   return lessons.map((lesson) => ({
     lesson_id: lesson.id,
     nama: lesson.nama,
     persentase: lesson.persentase,
     is_published: lesson.is_published === 1,
+    competences: competences
+      .filter((competence) => competence.topik_id === lesson.topik_id)
+      .map(({ id, kompetensi }) => ({ id, kompetensi })),
     groups: groups
       .filter((group) => group.soal_id === lesson.soal_id)
       .map((group) => ({
         id: group.id,
+        kompetensi_id: group.kompetensi_id,
         kompetensi: group.kompetensi ?? null,
         jumlah_muncul: group.jumlah_muncul,
         questions: questions

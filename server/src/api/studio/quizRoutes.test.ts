@@ -170,6 +170,7 @@ describe('building a quiz in the Studio', () => {
       groups: [
         {
           id: first!.id,
+          kompetensi_id: added.competences[0]!.id,
           jumlah_muncul: 3,
           questions: [{ ...kept!, pertanyaan: 'Niat wudhu?' }, moved, question('Batal wudhu?')],
         },
@@ -180,7 +181,7 @@ describe('building a quiz in the Studio', () => {
     );
     expect(saved).toMatchObject({ nama: 'Kuis Wudhu', persentase: null });
     expect(saved.groups).toHaveLength(1);
-    expect(saved.groups[0]!.id).toBe(first!.id);
+    expect(saved.groups[0]).toMatchObject({ id: first!.id, kompetensi: added.competences[0]!.kompetensi }); // prettier-ignore
     const questions = saved.groups[0]!.questions;
     expect(questions.map((q) => q.pertanyaan)).toEqual(['Niat wudhu?', 'Sunnah wudhu?', 'Batal wudhu?']); // prettier-ignore
     expect(questions.slice(0, 2).map((q) => q.id)).toEqual([kept!.id, moved.id]);
@@ -208,7 +209,7 @@ describe('building a quiz in the Studio', () => {
     expect(v.parse(FailureEnvelope, await answer.json()).message).toBe(message);
   });
 
-  it('refuses a pass mark above 100, rows of another quiz, other teachers and students', async () => {
+  it('refuses a pass mark above 100, rows of another quiz, a competence of another topic, other teachers and students', async () => {
     const { topikId } = await fiqihTopic();
     const answer = await send('POST', `topik/${topikId}/soal`, teacher, { ...newQuiz, persentase: 101 }); // prettier-ignore
     expect(v.parse(FailureEnvelope, await answer.json()).message).toBe(quizMessages.passMark);
@@ -216,10 +217,20 @@ describe('building a quiz in the Studio', () => {
     const other = await quizAnswer(await send('POST', `topik/${topikId}/soal`, teacher, newQuiz));
     const foreignGroup = { ...newQuiz, groups: [{ ...newQuiz.groups[0]!, id: other.groups[0]!.id }] }; // prettier-ignore
     const foreignQuestion = { ...newQuiz, groups: [{ jumlah_muncul: 1, questions: [other.groups[1]!.questions[0]!] }] }; // prettier-ignore
-    for (const body of [foreignGroup, foreignQuestion]) {
+    const elsewhere = await server.db
+      .selectFrom('kompetensi')
+      .select('id')
+      .where('topik_id', '!=', topikId)
+      .executeTakeFirstOrThrow();
+    const foreignCompetence = { ...newQuiz, groups: [{ ...newQuiz.groups[0]!, kompetensi_id: elsewhere.id }] }; // prettier-ignore
+    for (const [body, message] of [
+      [foreignGroup, quizMessages.notOwn],
+      [foreignQuestion, quizMessages.notOwn],
+      [foreignCompetence, quizMessages.notTopicCompetence],
+    ] as const) {
       const refused = await send('PUT', `pembelajaran/${mine.lesson_id}/soal`, teacher, body);
       expect(refused.status).toBe(400);
-      expect(v.parse(FailureEnvelope, await refused.json()).message).toBe(quizMessages.notOwn);
+      expect(v.parse(FailureEnvelope, await refused.json()).message).toBe(message);
     }
     expect((await send('PUT', `pembelajaran/${mine.lesson_id}/soal`, otherTeacher, newQuiz)).status).toBe(404); // prettier-ignore
     expect((await send('POST', `topik/${topikId}/soal`, otherTeacher, newQuiz)).status).toBe(404);

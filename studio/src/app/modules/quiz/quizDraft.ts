@@ -13,7 +13,7 @@ export type QuestionDraft = {
 };
 export type GroupDraft = {
   id?: number;
-  kompetensi: string | null;
+  kompetensi_id: number | null;
   jumlah_muncul: number;
   questions: QuestionDraft[];
 };
@@ -29,7 +29,7 @@ export const newQuestion = (): QuestionDraft => ({
 });
 
 export const newGroup = (): GroupDraft => ({
-  kompetensi: null,
+  kompetensi_id: null,
   jumlah_muncul: 1,
   questions: [newQuestion()],
 });
@@ -37,16 +37,12 @@ export const newGroup = (): GroupDraft => ({
 export const newQuiz = (): QuizDraft => ({ nama: '', persentase: 70, groups: [newGroup()] });
 
 export function draftOf(quiz: StudioQuiz): QuizDraft {
-  return { nama: quiz.nama, persentase: quiz.persentase, groups: quiz.groups };
-}
-
-/** What the server reads: the draft without the groups' competence names. */
-export function bodyOf(draft: QuizDraft) {
   return {
-    nama: draft.nama,
-    persentase: draft.persentase,
-    groups: draft.groups.map(({ id, jumlah_muncul, questions }) => ({
+    nama: quiz.nama,
+    persentase: quiz.persentase,
+    groups: quiz.groups.map(({ id, kompetensi_id, jumlah_muncul, questions }) => ({
       id,
+      kompetensi_id,
       jumlah_muncul,
       questions,
     })),
@@ -55,6 +51,6 @@ export function bodyOf(draft: QuizDraft) {
 
 /** The first reason the server would refuse the draft, by the same rules; null when none. */
 export function draftProblem(draft: QuizDraft): string | null {
-  const checked = safeParse(QuizBody, bodyOf(draft));
+  const checked = safeParse(QuizBody, draft);
   return checked.success ? null : checked.issues[0].message;
 }

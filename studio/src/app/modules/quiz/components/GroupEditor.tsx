@@ -1,3 +1,5 @@
+import type { StudioQuiz } from '@pustavela/contracts/studio';
+
 import { type GroupDraft, newQuestion } from '../quizDraft';
 import { QuestionEditor } from './QuestionEditor';
 
@@ -10,6 +12,7 @@ export function GroupEditor(props: {
   firstQuestion: number;
   /** Unique on the page, for the questions' radio groups. */
   scope: string;
+  competences: StudioQuiz['competences'];
   onChange: (group: GroupDraft) => void;
   onRemove: () => void;
 }) {
@@ -18,10 +21,26 @@ export function GroupEditor(props: {
   const label = `Kelompok ${number}`;
   return (
     <fieldset class="studio-group" aria-label={label}>
-      <legend>
-        {label}
-        {group.kompetensi ? ` · ${group.kompetensi}` : ''}
-      </legend>
+      <legend>{label}</legend>
+      {props.competences.length > 0 && (
+        <label class="studio-group__draw">
+          Kompetensi
+          <select
+            value={group.kompetensi_id ?? ''}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              change({ kompetensi_id: value === '' ? null : Number(value) });
+            }}
+          >
+            <option value="">Tanpa kompetensi</option>
+            {props.competences.map((competence) => (
+              <option key={competence.id} value={competence.id}>
+                {competence.kompetensi}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
       <label class="studio-group__draw">
         Soal tiap percobaan
         <input

@@ -4,7 +4,7 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { type Note, StatusNote } from '../../../components/StatusNote';
-import { bodyOf, draftOf, draftProblem, newGroup, type QuizDraft } from '../quizDraft';
+import { draftOf, draftProblem, newGroup, type QuizDraft } from '../quizDraft';
 import { GroupEditor } from './GroupEditor';
 
 /**
@@ -14,6 +14,8 @@ import { GroupEditor } from './GroupEditor';
 export function QuizBuilder(props: {
   session: Session;
   draft: QuizDraft;
+  /** The competences of the quiz's topic, that a group may test. */
+  competences: StudioQuiz['competences'];
   target: { lessonId: number } | { topikId: number };
   label: string;
   onSaved: (quiz: StudioQuiz) => void;
@@ -32,7 +34,7 @@ export function QuizBuilder(props: {
       'lessonId' in props.target
         ? `/api/studio/pembelajaran/${props.target.lessonId}/soal`
         : `/api/studio/topik/${props.target.topikId}/soal`,
-      { method: 'lessonId' in props.target ? 'PUT' : 'POST', body: bodyOf(draft) },
+      { method: 'lessonId' in props.target ? 'PUT' : 'POST', body: draft },
     );
     if (!saved.ok) return setNote({ text: saved.message, failed: true });
     setDraft(draftOf(saved.value));
@@ -85,6 +87,7 @@ export function QuizBuilder(props: {
             number={g + 1}
             firstQuestion={first}
             scope={scope}
+            competences={props.competences}
             onChange={(changed) =>
               change({ groups: draft.groups.map((x, j) => (j === g ? changed : x)) })
             }

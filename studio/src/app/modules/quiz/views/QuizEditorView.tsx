@@ -62,6 +62,7 @@ function Quizzes(props: { session: Session; loaded: Loaded; reload: () => void }
             <QuizBuilder
               session={props.session}
               draft={draftOf(quiz)}
+              competences={quiz.competences}
               target={{ lessonId: quiz.lesson_id }}
               label={`Isi kuis ${quiz.nama}`}
               onSaved={() => undefined}
@@ -113,6 +114,7 @@ function NewQuiz(props: { session: Session; outline: StudioOutline; onAdded: () 
           <QuizBuilder
             session={props.session}
             draft={newQuiz()}
+            competences={[]}
             target={{ topikId }}
             label="Kuis baru"
             onSaved={props.onAdded}
