@@ -1,3 +1,7 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { FailureEnvelope } from '@pustavela/contracts/envelope';
 import {
   groupMessages,
@@ -17,6 +21,8 @@ import {
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { exportFolder } from '../../contentFolder/exportFolder';
+import { importFolder } from '../../contentFolder/importFolder';
 import { demoPassword, signedInClient } from '../../testing/courseClient';
 import { courseId, lessonsOf } from '../../testing/seededCourses';
 import { serverForTests } from '../../testing/serverForTests';
@@ -194,6 +200,13 @@ describe('building a quiz in the Studio', () => {
     expect(gone).toEqual([]);
     const audit = await server.db.selectFrom('audit_log').select('action').execute();
     expect(audit.map((row) => row.action)).toEqual(expect.arrayContaining(['Menambah kuis', 'Mengubah kuis'])); // prettier-ignore
+
+    // What the Studio wrote exports to a folder that imports again as no change.
+    const folder = await mkdtemp(path.join(tmpdir(), 'pustavela-quiz-'));
+    await exportFolder(server.db, server.config, folder);
+    const again = await importFolder(server.db, server.config, folder, { dryRun: true });
+    expect(again.changes).toEqual([]);
+    await rm(folder, { recursive: true, force: true });
   });
 
   const group = (jumlah_muncul: number, ...questions: object[]) => ({ jumlah_muncul, questions });
