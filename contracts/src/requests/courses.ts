@@ -70,9 +70,12 @@ const QuizAnswers = v.pipe(
   v.optional(v.string(quizAnswersMessage), '{}'),
   v.parseJson(undefined, quizAnswersMessage),
   v.record(
-    v.pipe(v.string(), v.regex(/^\d{1,9}$/, quizAnswersMessage)),
+    v.pipe(v.string(quizAnswersMessage), v.regex(/^\d{1,9}$/, quizAnswersMessage)),
     v.pipe(
-      v.array(v.pipe(v.number(), v.integer()), quizAnswersMessage),
+      v.array(
+        v.pipe(v.number(quizAnswersMessage), v.integer(quizAnswersMessage)),
+        quizAnswersMessage,
+      ),
       v.maxLength(20, quizAnswersMessage),
     ),
     quizAnswersMessage,
