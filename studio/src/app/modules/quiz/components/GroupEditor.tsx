@@ -2,6 +2,7 @@ import type { StudioQuiz } from '@pustavela/contracts/studio';
 
 import { type GroupDraft, newQuestion } from '../quizDraft';
 import { QuestionEditor } from './QuestionEditor';
+import { RemoveButton } from './RemoveButton';
 
 /** A competence group: how many of its questions an attempt draws, and the questions. */
 export function GroupEditor(props: {
@@ -72,13 +73,7 @@ export function GroupEditor(props: {
         >
           Tambah soal ke {label.toLowerCase()}
         </button>
-        <button
-          type="button"
-          class="studio-button studio-button--outlined"
-          onClick={props.onRemove}
-        >
-          Hapus {label.toLowerCase()}
-        </button>
+        <RemoveButton label={label} onRemove={props.onRemove} />
       </div>
     </fieldset>
   );

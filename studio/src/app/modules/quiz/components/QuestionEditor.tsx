@@ -1,4 +1,5 @@
 import type { OptionDraft, QuestionDraft } from '../quizDraft';
+import { RemoveButton } from './RemoveButton';
 
 /** One question of the builder: its text, its kind and its options with the right ones. */
 export function QuestionEditor(props: {
@@ -80,13 +81,7 @@ export function QuestionEditor(props: {
         >
           Tambah pilihan
         </button>
-        <button
-          type="button"
-          class="studio-button studio-button--outlined"
-          onClick={props.onRemove}
-        >
-          Hapus {label.toLowerCase()}
-        </button>
+        <RemoveButton label={label} onRemove={props.onRemove} />
       </div>
     </fieldset>
   );
