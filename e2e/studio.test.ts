@@ -3,39 +3,21 @@ import { readFile } from 'node:fs/promises';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { demoPassword, useFreshServer } from './support/freshServer';
+import { useFreshServer } from './support/freshServer';
 import { watchVideoPastThreshold } from './support/lessons';
-import { signInWithEmail } from './support/signIn';
+import { demoStudentOnPhone, studioSignIn as signInToStudio } from './support/studio';
 
 // The Studio is a desktop tool first: these journeys run on a laptop's screen.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }); // prettier-ignore
 
 const server = useFreshServer();
 
-async function studioSignIn(page: Page, email: string, password = demoPassword) {
-  await page.goto(`${server().baseURL}/studio/`);
-  await expect(page.getByRole('heading', { name: 'Pustavela Studio' })).toBeVisible();
-  await expectAccessible(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Kata sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-}
+const studioSignIn = (page: Page, email: string, password?: string) =>
+  signInToStudio(page, server().baseURL, email, password);
 
 /** The demo student on a phone, in the app, watching the open video of the demo course. */
 async function studentWatchesOnPhone(browser: Browser) {
-  const phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  const page = await phone.newPage();
-  await page.goto(server().baseURL);
-  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
-  await page.getByRole('tab', { name: 'Belajarku' }).click();
-  await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  const { phone, page } = await demoStudentOnPhone(browser, server().baseURL);
   await page.getByRole('button', { name: /^Pembagian Najis/ }).click();
   await watchVideoPastThreshold(page);
   await phone.close();
@@ -85,22 +67,24 @@ test('a teacher follows a student who takes a lesson on the phone, and downloads
 test('a teacher corrects a question of a quiz, and it stays corrected', async ({ page }) => {
   await studioSignIn(page, 'ustadz@pustavela.test');
   await page.getByRole('link', { name: 'Fiqih Ibadah Dasar' }).click();
-  await page.getByRole('link', { name: 'Koreksi soal' }).click();
-  await expect(page.getByRole('heading', { name: 'Soal', level: 1 })).toBeVisible();
-  const question = page.getByRole('form', { name: 'Soal 1' }).first();
-  await question.getByLabel('Soal 1').fill('Air yang suci dan menyucikan disebut …');
+  await page.getByRole('link', { name: 'Kuis & soal' }).click();
+  await expect(page.getByRole('heading', { name: 'Kuis', level: 1 })).toBeVisible();
+  const quiz = page.getByRole('form', { name: /^Isi kuis / }).first();
+  const question = quiz.getByRole('group', { name: 'Soal 1' });
+  await question.getByLabel('Pertanyaan').fill('Air yang suci dan menyucikan disebut …');
   await question.getByRole('button', { name: 'Tambah pilihan' }).click();
   const added = question.getByRole('textbox', { name: /^Pilihan \d+$/ }).last();
   await added.fill('Air musta’mal');
-  await question.getByRole('button', { name: 'Simpan' }).click();
-  await expect(question.getByRole('status')).toHaveText('Soal disimpan');
+  await quiz.getByRole('button', { name: 'Simpan kuis' }).click();
+  await expect(quiz.getByRole('status')).toHaveText('Kuis disimpan');
   await expectAccessible(page);
 
   await page.reload();
-  await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByLabel('Soal 1')).toHaveValue(
+  const again = page.getByRole('form', { name: /^Isi kuis / }).first().getByRole('group', { name: 'Soal 1' }); // prettier-ignore
+  await expect(again.getByLabel('Pertanyaan')).toHaveValue(
     'Air yang suci dan menyucikan disebut …',
   );
-  await expect(page.getByRole('form', { name: 'Soal 1' }).first().getByRole('textbox', { name: /^Pilihan \d+$/ }).last()).toHaveValue('Air musta’mal'); // prettier-ignore
+  await expect(again.getByRole('textbox', { name: /^Pilihan \d+$/ }).last()).toHaveValue('Air musta’mal'); // prettier-ignore
 });
 
 test('a teacher schedules a lesson for a set time and hides a section, and both stay so', async ({

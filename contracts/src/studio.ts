@@ -65,6 +65,19 @@ export const CourseProgressReport = v.object({
   students: v.array(StudentStanding),
   /** Per lesson, how many students have it as their next one (where they stop). */
   stops: v.array(v.object({ lesson_id: v.number(), students: v.number() })),
+  /**
+   * The questions enrolled students have answered, most often wrong first: each student's
+   * latest answer counts once.
+   */
+  questions: v.array(
+    v.object({
+      lesson_id: v.number(),
+      pertanyaan_id: v.number(),
+      pertanyaan: v.string(),
+      answered: v.number(),
+      wrong: v.number(),
+    }),
+  ),
 });
 export type CourseProgressReport = v.InferOutput<typeof CourseProgressReport>;
 export const CourseProgressAnswer = okEnvelope(CourseProgressReport);
@@ -109,8 +122,13 @@ export const StudioQuiz = v.object({
   lesson_id: v.number(),
   nama: v.string(),
   persentase: v.nullable(v.number()),
+  is_published: v.boolean(),
+  /** The competences of the quiz's topic, that a group may test. */
+  competences: v.array(v.object({ id: v.number(), kompetensi: v.string() })),
   groups: v.array(
     v.object({
+      id: v.number(),
+      kompetensi_id: v.nullable(v.number()),
       kompetensi: v.nullable(v.string()),
       jumlah_muncul: v.number(),
       questions: v.array(StudioQuestion),
@@ -119,6 +137,7 @@ export const StudioQuiz = v.object({
 });
 export type StudioQuiz = v.InferOutput<typeof StudioQuiz>;
 export const StudioQuizzesAnswer = okEnvelope(v.array(StudioQuiz));
+export const StudioQuizAnswer = okEnvelope(StudioQuiz);
 
 /** One book of the library as the operator's list shows it. */
 export const StudioBook = v.object({

@@ -36,6 +36,22 @@ export function quizResultFinal(results: readonly QuizResult[]): QuizResultFinal
   return { point, maxPoint, score: maxPoint === 0 ? 0 : Math.ceil((point * 100) / maxPoint) };
 }
 
+/**
+ * The options chosen in an attempt as the server reads them: JSON of each answered question's
+ * id to the ids of its options chosen.
+ */
+export function chosenOptions(results: readonly QuizResult[]): string {
+  const chosen = results
+    .filter((result) => result.isAnswered)
+    .map((result) => [
+      result.quiz.id,
+      result.quiz.jawaban
+        .filter((option) => result.answers.includes(option.jawaban))
+        .map((option) => option.id),
+    ]);
+  return JSON.stringify(Object.fromEntries(chosen));
+}
+
 /** Points of one answer: 2 for a multi question answered exactly, 1 for any right hit, else 0. */
 export function quizPoint(quiz: Quiz, selected: readonly string[]): number {
   const right = quiz.jawaban.filter(isRightOption);

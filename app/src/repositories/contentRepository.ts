@@ -121,9 +121,17 @@ export class ContentRepository {
     return status === 200 ? { ok: true, value: result } : failed(message);
   }
 
-  /** POST `soal/{id}/done` with the attempt's score as the form field `persentase`. */
-  async submitQuizSoal(id: number, persentase: number): Promise<ApiResult<Acknowledgement>> {
-    return readResult(await doNetwork(`soal/${id}/done`, 'POST', { persentase }), Acknowledgement);
+  /**
+   * POST `soal/{id}/done` with the attempt's score as the form field `persentase`, and the
+   * options chosen as `jawaban` (see `chosenOptions`).
+   */
+  async submitQuizSoal(
+    id: number,
+    persentase: number,
+    jawaban?: string,
+  ): Promise<ApiResult<Acknowledgement>> {
+    const body = jawaban === undefined ? { persentase } : { persentase, jawaban };
+    return readResult(await doNetwork(`soal/${id}/done`, 'POST', body), Acknowledgement);
   }
 
   /** GET `fan-ilmu`: one page of fields of knowledge. */

@@ -132,6 +132,6 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   #send({ result }: QueuedLesson): Promise<ApiResult<unknown>> {
     return result.kind === 'video'
       ? this.repository.submitVideoWatched(result.id)
-      : this.repository.submitQuizSoal(result.id, result.persentase);
+      : this.repository.submitQuizSoal(result.id, result.persentase, result.jawaban);
   }
 }

@@ -9,7 +9,7 @@ import {
 import { describe, expect, it } from 'vitest';
 
 import { quizVerdict } from '@/domain/quizResultMessage';
-import { quizResultFinal } from '@/domain/quizScoring';
+import { chosenOptions, quizResultFinal } from '@/domain/quizScoring';
 
 import { QuizCubit } from './quizCubit';
 import { QuizEmpty, QuizFetched, type QuizState } from './quizState';
@@ -97,6 +97,19 @@ describe('the outcome of an attempt', () => {
       point: i < point ? 1 : 0,
     }));
     expect(quizResultFinal(singles)).toEqual({ point, maxPoint, score });
+  });
+
+  it('names the options chosen by their ids, leaving out questions not answered', () => {
+    const { cubit, results } = started(singleJson(), multiJson(), singleJson());
+    cubit.answer(0, ['C']);
+    cubit.answer(1, ['B', 'A']);
+    const [single, multi] = results().map((result) => result.quiz);
+    const idOf = (quiz: typeof single, text: string) =>
+      quiz!.jawaban.find((option) => option.jawaban === text)!.id;
+    expect(JSON.parse(chosenOptions(results()))).toEqual({
+      [single!.id]: [idOf(single, 'C')],
+      [multi!.id]: [idOf(multi, 'A'), idOf(multi, 'B')],
+    });
   });
 
   it('of no questions is worth nothing', () => {

@@ -3,6 +3,7 @@ import type { MateriPembelajaran } from '@pustavela/contracts/materiPembelajaran
 import type { Quiz } from '@pustavela/contracts/quiz';
 
 import {
+  chosenOptions,
   newQuizResult,
   quizPoint,
   type QuizResultFinal,
@@ -104,10 +105,16 @@ export class QuizCubit extends Cubit<QuizState> {
       return { ok: false, message: 'No quiz is running', unreadable: false };
     }
     const result = quizResultFinal(attempt.results);
-    const answer = await repository.submitQuizSoal(attempt.soalId, result.score);
+    const jawaban = chosenOptions(attempt.results);
+    const answer = await repository.submitQuizSoal(attempt.soalId, result.score, jawaban);
     const queued =
       unanswered(answer) &&
-      (await outbox.enqueue({ kind: 'quiz', id: attempt.soalId, persentase: result.score }));
+      (await outbox.enqueue({
+        kind: 'quiz',
+        id: attempt.soalId,
+        persentase: result.score,
+        jawaban,
+      }));
     if (!answer.ok && !queued) return failureOf(answer);
     this.clear();
     return { ok: true, result, queued };

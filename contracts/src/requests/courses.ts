@@ -56,7 +56,35 @@ export type MateriListQuery = v.InferOutput<typeof MateriListQuery>;
 const scoreShape = /^\d{1,3}$/;
 
 /** `soal/{id}/done`: the attempt's whole percentage, as form text or a JSON number. */
+export const quizAnswersMessage =
+  'Field "jawaban" harus berupa JSON: id soal ke daftar id pilihan yang dipilih';
+
+/** The most questions one attempt's answers may name. */
+export const maxAnswersPerAttempt = 200;
+
+/**
+ * The options chosen in an attempt, as form text: JSON of question id to the ids of the options
+ * chosen (`{"12":[40]}`). Absent from older clients: the score alone is then kept.
+ */
+const QuizAnswers = v.pipe(
+  v.optional(v.string(quizAnswersMessage), '{}'),
+  v.parseJson(undefined, quizAnswersMessage),
+  v.record(
+    v.pipe(v.string(quizAnswersMessage), v.regex(/^\d{1,9}$/, quizAnswersMessage)),
+    v.pipe(
+      v.array(
+        v.pipe(v.number(quizAnswersMessage), v.integer(quizAnswersMessage)),
+        quizAnswersMessage,
+      ),
+      v.maxLength(20, quizAnswersMessage),
+    ),
+    quizAnswersMessage,
+  ),
+  v.check((answers) => Object.keys(answers).length <= maxAnswersPerAttempt, quizAnswersMessage),
+);
+
 export const QuizDoneBody = bodyFields({
+  jawaban: QuizAnswers,
   persentase: v.pipe(
     v.optional(v.unknown(), ''),
     v.transform((raw) => (typeof raw === 'number' ? String(raw) : raw)),

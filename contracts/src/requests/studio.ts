@@ -63,37 +63,115 @@ export function questionProblem(
   return null;
 }
 
+export const groupMessages = {
+  noneShown: 'Setiap percobaan harus mengambil paling sedikit 1 soal dari kelompok ini',
+  tooManyShown: 'Jumlah soal tiap percobaan melebihi banyaknya soal di kelompok ini',
+};
+
+/** What is wrong with a competence group's draw, or null when every attempt can draw it. */
+export function groupProblem(shown: number, questions: number): string | null {
+  if (shown < 1) return groupMessages.noneShown;
+  if (shown > questions) return groupMessages.tooManyShown;
+  return null;
+}
+
+const questionFields = {
+  id: v.optional(v.pipe(v.number(), v.integer())),
+  pertanyaan: v.pipe(requiredText('pertanyaan'), v.trim(), v.minLength(1, questionMessages.noText)),
+  type: v.picklist(questionKinds, 'Jenis soal harus pg atau multi_pg'),
+  jawaban: v.pipe(
+    v.array(
+      v.object({
+        id: v.optional(v.pipe(v.number(), v.integer())),
+        jawaban: v.pipe(v.string(), v.trim()),
+        is_right: v.boolean(),
+      }),
+      'Field "jawaban" harus berupa daftar pilihan',
+    ),
+    v.maxLength(20, 'Paling banyak 20 pilihan jawaban'),
+  ),
+};
+
+type QuestionFields = {
+  type: (typeof questionKinds)[number];
+  jawaban: { jawaban: string; is_right: boolean }[];
+};
+const problemOf = (question: QuestionFields) =>
+  questionProblem(
+    question.type,
+    question.jawaban.map((o) => ({ text: o.jawaban, right: o.is_right })),
+  );
+
 /** `studio/pertanyaan/{id}`: a question corrected in place; options without an id are new. */
 export const QuestionBody = v.pipe(
+  bodyFields(questionFields),
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const problem = problemOf(dataset.value);
+    if (problem) addIssue({ message: problem });
+  }),
+);
+
+export const quizMessages = {
+  noName: 'Nama kuis wajib diisi',
+  passMark: 'Nilai lulus harus bilangan bulat 0 sampai 100, atau kosong',
+  noGroup: 'Kuis memerlukan paling sedikit satu kelompok soal',
+  notOwn: 'Kelompok, soal atau pilihan ini bukan milik kuis tersebut',
+  notTopicCompetence: 'Kompetensi ini bukan milik topik kuis tersebut',
+  topicNotFound: 'Topik tidak ditemukan',
+  notQuizLesson: 'Pelajaran ini adalah video, bukan kuis',
+};
+
+/** Where a problem of a quiz lies, as its builder numbers groups and questions. */
+export const groupPlace = (group: number) => `Kelompok ${group + 1}`;
+export const questionPlace = (group: number, question: number) =>
+  `Kelompok ${group + 1}, soal ${question + 1}`;
+
+/**
+ * `studio/pembelajaran/{id}/soal` and `studio/topik/{id}/soal`: a whole quiz. Groups,
+ * questions and options with an id keep it; those without one are new, those left out removed.
+ */
+export const QuizBody = v.pipe(
   bodyFields({
-    pertanyaan: v.pipe(
-      requiredText('pertanyaan'),
-      v.trim(),
-      v.minLength(1, questionMessages.noText),
+    nama: v.pipe(requiredText('nama'), v.trim(), v.minLength(1, quizMessages.noName)),
+    persentase: v.nullable(
+      v.pipe(
+        v.number(quizMessages.passMark),
+        v.integer(quizMessages.passMark),
+        v.minValue(0, quizMessages.passMark),
+        v.maxValue(100, quizMessages.passMark),
+      ),
     ),
-    type: v.picklist(questionKinds, 'Jenis soal harus pg atau multi_pg'),
-    jawaban: v.pipe(
+    groups: v.pipe(
       v.array(
         v.object({
           id: v.optional(v.pipe(v.number(), v.integer())),
-          jawaban: v.pipe(v.string(), v.trim()),
-          is_right: v.boolean(),
+          /** One of the topic's competences, or none. */
+          kompetensi_id: v.optional(v.nullable(v.pipe(v.number(), v.integer())), null),
+          jumlah_muncul: v.pipe(v.number(), v.integer()),
+          questions: v.pipe(v.array(v.object(questionFields)), v.maxLength(200)),
         }),
-        'Field "jawaban" harus berupa daftar pilihan',
+        'Field "groups" harus berupa daftar kelompok soal',
       ),
-      v.maxLength(20, 'Paling banyak 20 pilihan jawaban'),
+      v.minLength(1, quizMessages.noGroup),
+      v.maxLength(50),
     ),
   }),
   v.rawCheck(({ dataset, addIssue }) => {
     if (!dataset.typed) return;
-    const { type, jawaban } = dataset.value;
-    const problem = questionProblem(
-      type,
-      jawaban.map((o) => ({ text: o.jawaban, right: o.is_right })),
-    );
-    if (problem) addIssue({ message: problem });
+    dataset.value.groups.forEach((group, g) => {
+      const draw = groupProblem(group.jumlah_muncul, group.questions.length);
+      if (draw) addIssue({ message: `${groupPlace(g)}: ${draw}` });
+      group.questions.forEach((question, q) => {
+        const problem = problemOf(question);
+        if (problem) addIssue({ message: `${questionPlace(g, q)}: ${problem}` });
+      });
+    });
   }),
 );
+export type QuizBody = v.InferOutput<typeof QuizBody>;
+
+export const TopicParams = pathIdParams(quizMessages.topicNotFound);
 
 export const questionNotFoundMessage = 'Soal tidak ditemukan';
 export const QuestionParams = pathIdParams(questionNotFoundMessage);

@@ -177,6 +177,14 @@ export interface PembelajaranProgressTable {
   updated_at: string;
 }
 
+/** A student's latest answer to one quiz question (`pertanyaan_id` may name a removed one). */
+export interface QuizAnswersTable {
+  user_id: number;
+  pertanyaan_id: number;
+  is_right: number;
+  answered_at: string;
+}
+
 export interface CoursesTables {
   fan_ilmu: FanIlmuTable;
   kitab: KitabTable;
@@ -196,6 +204,7 @@ export interface CoursesTables {
   pembelajaran: PembelajaranTable;
   materi_enrollments: MateriEnrollmentsTable;
   pembelajaran_progress: PembelajaranProgressTable;
+  quiz_answers: QuizAnswersTable;
 }
 
 export type MateriRow = Selectable<MateriTable>;

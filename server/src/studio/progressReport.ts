@@ -6,6 +6,7 @@ import type {
 
 import { publishedLessons } from '../courses/lessons';
 import type { Db } from '../db/database';
+import { courseQuizzes } from './quizzes';
 
 /** The published lessons of a course in study order, named as students see them. */
 async function namedLessons(db: Db, materiId: number): Promise<StudioLesson[]> {
@@ -114,5 +115,55 @@ export async function courseProgressReport(
     .map((lesson) => ({ lesson_id: lesson.id, students: stopping.get(lesson.id)?.length ?? 0 }))
     .filter((stop) => stop.students > 0)
     .sort((a, b) => b.students - a.students);
-  return { materi, lessons, students: standings, stops };
+  return {
+    materi,
+    lessons,
+    students: standings,
+    stops,
+    questions: await questionResults(db, materi.id),
+  };
+}
+
+/** The course's questions its enrolled students have answered, the most often wrong first. */
+async function questionResults(
+  db: Db,
+  materiId: number,
+): Promise<CourseProgressReport['questions']> {
+  const questions = (await courseQuizzes(db, materiId)).flatMap((quiz) =>
+    quiz.groups.flatMap((group) =>
+      group.questions.map((question) => ({
+        lesson_id: quiz.lesson_id,
+        pertanyaan_id: question.id,
+        pertanyaan: question.pertanyaan,
+      })),
+    ),
+  );
+  if (questions.length === 0) return [];
+  const counts = await db
+    .selectFrom('quiz_answers as a')
+    .innerJoin('materi_enrollments as e', 'e.user_id', 'a.user_id')
+    .select((eb) => [
+      'a.pertanyaan_id',
+      eb.fn.countAll<number | string>().as('answered'),
+      eb.fn
+        .sum<number | string>(eb.case().when('a.is_right', '=', 0).then(1).else(0).end())
+        .as('wrong'),
+    ])
+    .where('e.materi_id', '=', materiId)
+    .where(
+      'a.pertanyaan_id',
+      'in',
+      questions.map((question) => question.pertanyaan_id),
+    )
+    .groupBy('a.pertanyaan_id')
+    .execute();
+  const byQuestion = new Map(counts.map((row) => [row.pertanyaan_id, row]));
+  return questions
+    .flatMap((question) => {
+      const found = byQuestion.get(question.pertanyaan_id);
+      return found
+        ? [{ ...question, answered: Number(found.answered), wrong: Number(found.wrong) }]
+        : [];
+    })
+    .sort((a, b) => b.wrong - a.wrong || b.wrong / b.answered - a.wrong / a.answered);
 }

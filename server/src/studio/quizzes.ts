@@ -2,14 +2,13 @@ import type { QuestionKind } from '@pustavela/contracts/enumerations';
 import { questionNotFoundMessage } from '@pustavela/contracts/requests/studio';
 import type { StudioQuestion, StudioQuiz } from '@pustavela/contracts/studio';
 
-import { publishedLessons } from '../courses/lessons';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { type StudioCaller, studioCourseIds } from './access';
 import { recordAudit } from './auditLog';
 
 /** The options of the given questions, by question, in their stored order. */
-async function optionsOf(db: Db, questionIds: readonly number[]) {
+export async function optionsOf(db: Db, questionIds: readonly number[]) {
   const byQuestion = new Map<number, StudioQuestion['jawaban']>();
   if (questionIds.length === 0) return byQuestion;
   const rows = await db
@@ -26,23 +25,48 @@ async function optionsOf(db: Db, questionIds: readonly number[]) {
   return byQuestion;
 }
 
-/** Every quiz lesson of the course in study order, with its groups and questions. */
-export async function courseQuizzes(db: Db, materiId: number): Promise<StudioQuiz[]> {
-  const lessons = ((await publishedLessons(db, [materiId])).get(materiId) ?? []).filter(
-    (lesson) => lesson.soalId !== null,
-  );
-  if (lessons.length === 0) return [];
-  const soalIds = lessons.map((lesson) => lesson.soalId!);
-  const quizzes = await db
-    .selectFrom('soal')
-    .select(['id', 'nama', 'persentase'])
-    .where('id', 'in', soalIds)
+/** The competences of the given topics, in their order. */
+export async function topicCompetences(db: Db, topikIds: readonly number[]) {
+  if (topikIds.length === 0) return [];
+  return db
+    .selectFrom('kompetensi')
+    .select(['id', 'topik_id', 'kompetensi'])
+    .where('topik_id', 'in', topikIds)
+    .orderBy('index')
+    .orderBy('id')
     .execute();
+}
+
+/** Every quiz lesson of the course, published or not, in study order. */
+async function quizLessons(db: Db, where: { materiId: number } | { lessonId: number }) {
+  let query = db
+    .selectFrom('pembelajaran as p')
+    .innerJoin('topik as t', 't.id', 'p.topik_id')
+    .innerJoin('bagian as b', 'b.id', 't.bagian_id')
+    .innerJoin('soal as s', 's.id', 'p.soal_id')
+    .select(['p.id', 'p.topik_id', 'p.soal_id', 'p.is_published', 's.nama', 's.persentase']);
+  query =
+    'materiId' in where
+      ? query.where('b.materi_id', '=', where.materiId)
+      : query.where('p.id', '=', where.lessonId);
+  return query.orderBy('b.index').orderBy('t.index').orderBy('p.index').execute();
+}
+
+/** The given quiz lessons with their groups and questions. */
+async function quizzesOf(
+  db: Db,
+  lessons: Awaited<ReturnType<typeof quizLessons>>,
+): Promise<StudioQuiz[]> {
+  if (lessons.length === 0) return [];
   const groups = await db
     .selectFrom('kompetensi_soal as g')
     .leftJoin('kompetensi as k', 'k.id', 'g.kompetensi_id')
-    .select(['g.id', 'g.soal_id', 'g.jumlah_muncul', 'k.kompetensi'])
-    .where('g.soal_id', 'in', soalIds)
+    .select(['g.id', 'g.soal_id', 'g.kompetensi_id', 'g.jumlah_muncul', 'k.kompetensi'])
+    .where(
+      'g.soal_id',
+      'in',
+      lessons.map((lesson) => lesson.soal_id!),
+    )
     .orderBy('g.id')
     .execute();
   const questions = groups.length
@@ -61,14 +85,23 @@ export async function courseQuizzes(db: Db, materiId: number): Promise<StudioQui
     db,
     questions.map((question) => question.id),
   );
-  const quiz = new Map(quizzes.map((row) => [row.id, row]));
+  const competences = await topicCompetences(
+    db,
+    lessons.map((lesson) => lesson.topik_id),
+  );
   return lessons.map((lesson) => ({
     lesson_id: lesson.id,
-    nama: quiz.get(lesson.soalId!)?.nama ?? '',
-    persentase: quiz.get(lesson.soalId!)?.persentase ?? null,
+    nama: lesson.nama,
+    persentase: lesson.persentase,
+    is_published: lesson.is_published === 1,
+    competences: competences
+      .filter((competence) => competence.topik_id === lesson.topik_id)
+      .map(({ id, kompetensi }) => ({ id, kompetensi })),
     groups: groups
-      .filter((group) => group.soal_id === lesson.soalId)
+      .filter((group) => group.soal_id === lesson.soal_id)
       .map((group) => ({
+        id: group.id,
+        kompetensi_id: group.kompetensi_id,
         kompetensi: group.kompetensi ?? null,
         jumlah_muncul: group.jumlah_muncul,
         questions: questions
@@ -81,6 +114,17 @@ export async function courseQuizzes(db: Db, materiId: number): Promise<StudioQui
           })),
       })),
   }));
+}
+
+/** Every quiz lesson of the course, published or not, with its groups and questions. */
+export async function courseQuizzes(db: Db, materiId: number): Promise<StudioQuiz[]> {
+  return quizzesOf(db, await quizLessons(db, { materiId }));
+}
+
+/** One quiz lesson with its groups and questions. */
+export async function lessonQuiz(db: Db, lessonId: number): Promise<StudioQuiz> {
+  const [quiz] = await quizzesOf(db, await quizLessons(db, { lessonId }));
+  return quiz!;
 }
 
 /** The question with the title of its course, when the caller looks after that course. */
@@ -106,10 +150,38 @@ export interface QuestionEdit {
   jawaban: { id?: number; jawaban: string; is_right: boolean }[];
 }
 
+export const notOwnOption = 'Pilihan jawaban ini bukan milik soal tersebut';
+
 /**
- * Corrects a question in place: it keeps its id, and so do the options that stay; options
- * without an id are added and those left out are removed. Scores already earned are kept.
+ * Writes a question's text and options in place: it keeps its id, and so do the options that
+ * stay; options without an id are added and those left out are removed.
  */
+export async function writeQuestion(db: Db, questionId: number, edit: QuestionEdit) {
+  const kept = new Set((await optionsOf(db, [questionId])).get(questionId)?.map((o) => o.id));
+  const foreign = edit.jawaban.find((option) => option.id !== undefined && !kept.has(option.id));
+  if (foreign) throw new HttpError(400, notOwnOption);
+  await db
+    .updateTable('pertanyaan')
+    .set({ pertanyaan: edit.pertanyaan, type: edit.type })
+    .where('id', '=', questionId)
+    .execute();
+  const staying = edit.jawaban.flatMap((option) => (option.id === undefined ? [] : [option.id]));
+  const removed = [...kept].filter((id) => !staying.includes(id));
+  if (removed.length) await db.deleteFrom('jawaban').where('id', 'in', removed).execute();
+  for (const option of edit.jawaban) {
+    const values = { jawaban: option.jawaban, is_right: option.is_right ? 1 : 0 };
+    if (option.id === undefined) {
+      await db
+        .insertInto('jawaban')
+        .values({ ...values, pertanyaan_id: questionId })
+        .execute();
+    } else {
+      await db.updateTable('jawaban').set(values).where('id', '=', option.id).execute();
+    }
+  }
+}
+
+/** Corrects a question in place (see `writeQuestion`). Scores already earned are kept. */
 export async function editQuestion(
   db: Db,
   caller: StudioCaller,
@@ -117,30 +189,7 @@ export async function editQuestion(
   edit: QuestionEdit,
 ): Promise<StudioQuestion> {
   const { judul } = await ownQuestion(db, caller, questionId);
-  await db.transaction().execute(async (trx) => {
-    const kept = new Set((await optionsOf(trx, [questionId])).get(questionId)?.map((o) => o.id));
-    const foreign = edit.jawaban.find((option) => option.id !== undefined && !kept.has(option.id));
-    if (foreign) throw new HttpError(400, 'Pilihan jawaban ini bukan milik soal tersebut');
-    await trx
-      .updateTable('pertanyaan')
-      .set({ pertanyaan: edit.pertanyaan, type: edit.type })
-      .where('id', '=', questionId)
-      .execute();
-    const staying = edit.jawaban.flatMap((option) => (option.id === undefined ? [] : [option.id]));
-    const removed = [...kept].filter((id) => !staying.includes(id));
-    if (removed.length) await trx.deleteFrom('jawaban').where('id', 'in', removed).execute();
-    for (const option of edit.jawaban) {
-      const values = { jawaban: option.jawaban, is_right: option.is_right ? 1 : 0 };
-      if (option.id === undefined) {
-        await trx
-          .insertInto('jawaban')
-          .values({ ...values, pertanyaan_id: questionId })
-          .execute();
-      } else {
-        await trx.updateTable('jawaban').set(values).where('id', '=', option.id).execute();
-      }
-    }
-  });
+  await db.transaction().execute((trx) => writeQuestion(trx, questionId, edit));
   await recordAudit(db, caller.uid, 'Mengubah soal', `${judul}: ${edit.pertanyaan.slice(0, 80)}`);
   return {
     id: questionId,

@@ -8,13 +8,15 @@ import { AccountsView } from './modules/accounts/views/AccountsView';
 import { AuditView } from './modules/audit/views/AuditView';
 import { CoursesView } from './modules/courses/views/CoursesView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
-import { QuizEditorView } from './modules/quiz/views/QuizEditorView';
 import { SignInView } from './modules/signIn/views/SignInView';
 
 // The upload client comes with the pages that send files.
 const BooksView = lazy(() => import('./modules/books/views/BooksView').then((m) => m.BooksView));
 const OutlineView = lazy(() =>
   import('./modules/outline/views/OutlineView').then((m) => m.OutlineView),
+);
+const QuizEditorView = lazy(() =>
+  import('./modules/quiz/views/QuizEditorView').then((m) => m.QuizEditorView),
 );
 
 function NotFound() {

@@ -11,8 +11,13 @@ export interface QueuedLesson {
   /** Chosen on the device; the entry's key. */
   id: string;
   queuedAt: number;
-  /** `video`: the lesson's `pembelajaran_id`; `quiz`: the quiz (soal) id with the score. */
-  result: { kind: 'video'; id: number } | { kind: 'quiz'; id: number; persentase: number };
+  /**
+   * `video`: the lesson's `pembelajaran_id`; `quiz`: the quiz (soal) id with the score and the
+   * options chosen (`jawaban`, absent from entries queued by earlier versions).
+   */
+  result:
+    | { kind: 'video'; id: number }
+    | { kind: 'quiz'; id: number; persentase: number; jawaban?: string };
 }
 
 /**

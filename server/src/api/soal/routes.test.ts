@@ -1,4 +1,5 @@
 import { QuizSoalResponse } from '@pustavela/contracts/quiz';
+import { quizAnswersMessage } from '@pustavela/contracts/requests/courses';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 
@@ -24,9 +25,10 @@ async function generate(client: Client, soalId: number) {
 }
 
 /** POST soal/{id}/done as the client sends it: a multipart form. */
-async function submit(token: string, soalId: number, persentase?: string) {
+async function submit(token: string, soalId: number, persentase?: string, jawaban?: string) {
   const form = new FormData();
   if (persentase !== undefined) form.set('persentase', persentase);
+  if (jawaban !== undefined) form.set('jawaban', jawaban);
   const response = await fetch(`${server.baseUrl}/api/soal/${soalId}/done`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
@@ -199,6 +201,21 @@ describe('submitting a score', () => {
         quiz.pembelajaranable.id,
       );
       expect(again.persentase_soal).toBe(before);
+    },
+  );
+
+  it.each([['not JSON'], ['[40]'], ['{"satu":[40]}'], ['{"12":"40"}'], ['{"12":[4.5]}']])(
+    'refuses the options chosen written as %j, keeping the score',
+    async (jawaban) => {
+      const student = await signedInClient(server, 'santri2@pustavela.test');
+      const materiId = await courseId(server.db, 'Fiqih Ibadah Dasar');
+      const quiz = (await lessonsOf(student, materiId)).find(
+        (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
+      )!;
+      const answer = await submit(student.token!, quiz.pembelajaranable.id, '100', jawaban);
+      expect(answer).toMatchObject({ status: 400, body: { message: quizAnswersMessage } });
+      const again = await quizOf(student, materiId, quiz.pembelajaranable.id);
+      expect(again.persentase_soal).toBe(quiz.persentase_soal);
     },
   );
 

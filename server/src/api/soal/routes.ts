@@ -8,6 +8,7 @@ import { lockedMessage } from '../../courses/access';
 import { loadQuizzes } from '../../courses/content';
 import { drawQuestions } from '../../courses/drawQuestions';
 import { studentLesson } from '../../courses/lessonAccess';
+import { recordQuizAnswers } from '../../courses/quizAnswers';
 import { saveLessonResult } from '../../courses/results';
 import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
@@ -44,6 +45,7 @@ export const soalRoutes: FastifyPluginAsync = async (plugin) => {
       // The best score is kept; reaching the pass mark finishes the lesson and so opens the next.
       const scored = quizScored(result, score, soal.persentase, new Date());
       const stored = await saveLessonResult(db, user.id, state.lesson.id, scored);
+      await recordQuizAnswers(db, user.id, soalId, request.body.jawaban, new Date());
       return answer(
         Acknowledgement,
         ok({

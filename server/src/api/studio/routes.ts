@@ -4,8 +4,6 @@ import {
   LessonPublicationBody,
   OutlineLessonParams,
   PublishedBody,
-  QuestionBody,
-  QuestionParams,
   SectionParams,
 } from '@pustavela/contracts/requests/studio';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
@@ -23,8 +21,8 @@ import {
 } from '../../studio/outline';
 import { progressCsv } from '../../studio/progressCsv';
 import { courseProgressReport } from '../../studio/progressReport';
-import { courseQuizzes, editQuestion } from '../../studio/quizzes';
 import { studioAccountRoutes } from './accountRoutes';
+import { studioQuizRoutes } from './quizRoutes';
 import { studioUploadRoutes } from './uploadRoutes';
 
 /** The Studio's API: operators and teachers only, each answer marked as the caller's own. */
@@ -40,6 +38,7 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
 
   await app.register(studioAccountRoutes);
   await app.register(studioUploadRoutes);
+  await app.register(studioQuizRoutes);
 
   app.get('/me', async (request) => {
     const { uid, name, email, role } = await requireStudioUser(request);
@@ -108,18 +107,6 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
         await setLessonPublication(db, config.timeZone, caller, request.params.id, request.body),
       );
     },
-  );
-
-  app.get('/materi/:id/soal', { schema: { params: CourseParams } }, async (request) => {
-    const { course } = await callerCourse(request, request.params.id);
-    return ok(await courseQuizzes(db, course.id));
-  });
-
-  app.put(
-    '/pertanyaan/:id',
-    { schema: { params: QuestionParams, body: QuestionBody } },
-    async (request) =>
-      ok(await editQuestion(db, await requireStudioUser(request), request.params.id, request.body)),
   );
 
   app.get(

@@ -26,6 +26,7 @@ import * as videoRenditions from './0026_video_renditions';
 import * as sessionEnds from './0027_session_ends';
 import * as versionsByScope from './0028_versions_by_scope';
 import * as renditionAttempts from './0029_rendition_attempts';
+import * as quizAnswers from './0030_quiz_answers';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -55,4 +56,5 @@ export const migrations: Record<string, Migration> = {
   '0027_session_ends': sessionEnds,
   '0028_versions_by_scope': versionsByScope,
   '0029_rendition_attempts': renditionAttempts,
+  '0030_quiz_answers': quizAnswers,
 };

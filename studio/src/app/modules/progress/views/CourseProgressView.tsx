@@ -9,10 +9,14 @@ import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
 import { useRemote } from '../../../useRemote';
+import { QuestionResults } from '../components/QuestionResults';
 import { StopsList } from '../components/StopsList';
 import { StudentsTable } from '../components/StudentsTable';
 
-/** One course's students: their progress, where they stop, their quiz scores; as a CSV too. */
+/**
+ * One course's students: their progress, where they stop, their quiz scores, the questions most
+ * often wrong; as a CSV too.
+ */
 export function CourseProgressView(props: { session: Session; id: string }) {
   const path = `/api/studio/materi/${encodeURIComponent(props.id)}/kemajuan`;
   const [report, retry] = useRemote(() => props.session.call(Report, path), path);
@@ -68,7 +72,7 @@ function ReportBody(props: { session: Session; report: CourseProgressReport; pat
             class="studio-button studio-button--outlined studio-link-button"
             href={`/studio/materi/${report.materi.id}/soal`}
           >
-            Koreksi soal
+            Kuis & soal
           </a>
           <button type="button" class="studio-button" onClick={() => void saveCsv()}>
             Unduh CSV
@@ -99,6 +103,7 @@ function ReportBody(props: { session: Session; report: CourseProgressReport; pat
         </div>
       </dl>
       <StopsList report={report} />
+      <QuestionResults report={report} />
       <StudentsTable report={report} />
     </>
   );

@@ -1,66 +1,45 @@
-import { questionProblem } from '@pustavela/contracts/requests/studio';
-import { StudioQuestion } from '@pustavela/contracts/studio';
-import { useState } from 'preact/hooks';
+import type { OptionDraft, QuestionDraft } from '../quizDraft';
+import { RemoveButton } from './RemoveButton';
 
-import type { Session } from '@/session/session';
-
-import { type Note, StatusNote } from '../../../components/StatusNote';
-
-type Option = { id?: number; jawaban: string; is_right: boolean };
-
-/** One question: its text, its kind and its options, saved in place with "Simpan". */
+/** One question of the builder: its text, its kind and its options with the right ones. */
 export function QuestionEditor(props: {
-  session: Session;
-  question: StudioQuestion;
+  question: QuestionDraft;
+  /** Its number within the quiz, from 1. */
   number: number;
+  /** Unique on the page: the right-answer radios of one question are one group. */
+  radioName: string;
+  onChange: (question: QuestionDraft) => void;
+  onRemove: () => void;
 }) {
-  const [text, setText] = useState(props.question.pertanyaan);
-  const [type, setType] = useState(props.question.type);
-  const [options, setOptions] = useState<Option[]>(props.question.jawaban);
-  const [note, setNote] = useState<Note>(null);
-  const label = `Soal ${props.number}`;
+  const { question, number } = props;
+  const label = `Soal ${number}`;
+  const change = (values: Partial<QuestionDraft>) => props.onChange({ ...question, ...values });
 
-  const setOption = (i: number, change: Partial<Option>) =>
-    setOptions(
-      options.map((option, j) => {
-        if (j === i) return { ...option, ...change };
+  const setOption = (i: number, values: Partial<OptionDraft>) =>
+    change({
+      jawaban: question.jawaban.map((option, j) => {
+        if (j === i) return { ...option, ...values };
         // A single-answer question has one right option: choosing one clears the others.
-        return change.is_right && type === 'pg' ? { ...option, is_right: false } : option;
+        return values.is_right && question.type === 'pg' ? { ...option, is_right: false } : option;
       }),
-    );
-
-  const save = async (event: Event) => {
-    event.preventDefault();
-    const problem = questionProblem(
-      type,
-      options.map((o) => ({ text: o.jawaban, right: o.is_right })),
-    );
-    if (problem) return setNote({ text: problem, failed: true });
-    const saved = await props.session.call(
-      StudioQuestion,
-      `/api/studio/pertanyaan/${props.question.id}`,
-      {
-        method: 'PUT',
-        body: { pertanyaan: text, type, jawaban: options },
-      },
-    );
-    if (saved.ok) setOptions(saved.value.jawaban);
-    setNote(
-      saved.ok ? { text: 'Soal disimpan', failed: false } : { text: saved.message, failed: true },
-    );
-  };
+    });
 
   return (
-    <form class="studio-question" aria-label={label} onSubmit={(event) => void save(event)}>
+    <fieldset class="studio-question" aria-label={label}>
+      <legend class="studio-question__legend">{label}</legend>
       <label>
-        {label}
-        <textarea rows={2} value={text} onInput={(event) => setText(event.currentTarget.value)} />
+        Pertanyaan
+        <textarea
+          rows={2}
+          value={question.pertanyaan}
+          onInput={(event) => change({ pertanyaan: event.currentTarget.value })}
+        />
       </label>
       <label>
         Jenis
         <select
-          value={type}
-          onChange={(event) => setType(event.currentTarget.value as StudioQuestion['type'])}
+          value={question.type}
+          onChange={(event) => change({ type: event.currentTarget.value as QuestionDraft['type'] })}
         >
           <option value="pg">Satu jawaban benar</option>
           <option value="multi_pg">Beberapa jawaban benar</option>
@@ -68,11 +47,11 @@ export function QuestionEditor(props: {
       </label>
       <fieldset>
         <legend>Pilihan jawaban (tandai yang benar)</legend>
-        {options.map((option, i) => (
+        {question.jawaban.map((option, i) => (
           <div class="studio-option" key={option.id ?? `baru-${i}`}>
             <input
-              type={type === 'pg' ? 'radio' : 'checkbox'}
-              name={`benar-${props.question.id}`}
+              type={question.type === 'pg' ? 'radio' : 'checkbox'}
+              name={props.radioName}
               aria-label={`Pilihan ${i + 1} benar`}
               checked={option.is_right}
               onChange={(event) => setOption(i, { is_right: event.currentTarget.checked })}
@@ -85,7 +64,7 @@ export function QuestionEditor(props: {
             <button
               type="button"
               class="studio-button studio-button--outlined"
-              onClick={() => setOptions(options.filter((_, j) => j !== i))}
+              onClick={() => change({ jawaban: question.jawaban.filter((_, j) => j !== i) })}
             >
               Hapus pilihan {i + 1}
             </button>
@@ -96,15 +75,14 @@ export function QuestionEditor(props: {
         <button
           type="button"
           class="studio-button studio-button--outlined"
-          onClick={() => setOptions([...options, { jawaban: '', is_right: false }])}
+          onClick={() =>
+            change({ jawaban: [...question.jawaban, { jawaban: '', is_right: false }] })
+          }
         >
           Tambah pilihan
         </button>
-        <button type="submit" class="studio-button">
-          Simpan
-        </button>
+        <RemoveButton label={label} onRemove={props.onRemove} />
       </div>
-      <StatusNote note={note} />
-    </form>
+    </fieldset>
   );
 }
