@@ -188,18 +188,32 @@ describe('content folders', { timeout: 120_000 }, () => {
     expect(await snapshot(server.db)).toBe(before);
   });
 
-  it('edits a course in place: every lesson keeps its ids, and a score queued before is stored', async () => {
+  it('edits a course in place: every lesson and quiz question keeps its ids, and a score queued before is stored', async () => {
     const materiId = await keyedId('course', 'course-1');
-    const ids = () =>
-      server.db
+    const ids = async () => ({
+      lessons: await server.db
         .selectFrom('pembelajaran')
         .innerJoin('topik', 'topik.id', 'pembelajaran.topik_id')
         .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
         .select(['pembelajaran.id', 'video_id', 'soal_id'])
         .where('bagian.materi_id', '=', materiId)
         .orderBy('pembelajaran.id')
-        .execute();
+        .execute(),
+      // The ids students' answers and open attempts name.
+      options: await server.db
+        .selectFrom('jawaban')
+        .innerJoin('pertanyaan', 'pertanyaan.id', 'jawaban.pertanyaan_id')
+        .innerJoin('kompetensi_soal as g', 'g.id', 'pertanyaan.kompetensi_soal_id')
+        .innerJoin('soal', 'soal.id', 'g.soal_id')
+        .innerJoin('topik', 'topik.id', 'soal.topik_id')
+        .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
+        .select(['g.id as group', 'pertanyaan.id as question', 'jawaban.id as option'])
+        .where('bagian.materi_id', '=', materiId)
+        .orderBy('jawaban.id')
+        .execute(),
+    });
     const before = await ids();
+    expect(before.options.length).toBeGreaterThan(0);
     // A quiz the demo student has done: a phone that started it again sends its score later.
     const student = await server.db
       .selectFrom('users')
@@ -223,6 +237,7 @@ describe('content folders', { timeout: 120_000 }, () => {
         .flatMap((s) => s.topics.flatMap((t) => t.lessons))
         .find((l) => l.quiz);
       quiz!.quiz!.name = 'Latihan Baru';
+      quiz!.quiz!.groups[0]!.questions[0]!.text = 'Pertanyaan yang dibetulkan';
       // The new topic order moves lessons between topics' places, which order indexes must allow.
       const [a, b] = [topic(course, 0, 0), topic(course, 0, 1)];
       [a.order, b.order] = [b.order, a.order];

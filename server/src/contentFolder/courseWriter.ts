@@ -1,9 +1,9 @@
 import type { CourseFile, CourseLesson } from '@pustavela/contracts/contentFolder/course';
-import type { Kysely } from 'kysely';
 
 import type { Db } from '../db/database';
 import { storedPath } from './files';
 import { nameRow } from './keys';
+import { writeQuizGroups } from './quizRows';
 import {
   bringBack,
   setAside,
@@ -11,6 +11,7 @@ import {
   type StoredLesson,
   storedLessons,
 } from './removedLessons';
+import { upsert } from './upsert';
 
 type Topic = CourseFile['sections'][number]['topics'][number];
 
@@ -126,36 +127,6 @@ async function storedCourse(db: Db, materiId: number) {
   };
 }
 
-type Upserted = 'bagian' | 'topik' | 'video' | 'soal';
-/** The four tables as one shape: `upsert` writes whole rows the caller built for its table. */
-type AnyRows = Kysely<Record<Upserted, { id: number } & Record<string, unknown>>>;
-
-/** Updates row `id` of `table`, or inserts one (with `insertId` when given, to bring an id back). */
-async function upsert(
-  db: Db,
-  table: Upserted,
-  id: number | undefined,
-  row: Record<string, unknown>,
-  { created_at, insertId }: { created_at?: string; insertId?: number | null } = {},
-): Promise<number> {
-  const rows = db as unknown as AnyRows;
-  if (id !== undefined) {
-    await rows.updateTable(table).set(row).where('id', '=', id).execute();
-    return id;
-  }
-  const values = {
-    ...row,
-    ...(created_at ? { created_at } : {}),
-    ...(insertId ? { id: insertId } : {}),
-  };
-  const inserted = await rows
-    .insertInto(table)
-    .values(values as { id: number })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return inserted.id;
-}
-
 /** Places a course's lessons in their topics, keeping each one's rows by key. */
 class LessonPlacer {
   private readonly placed = new Set<string>();
@@ -169,7 +140,7 @@ class LessonPlacer {
   ) {}
 
   /**
-   * Competences and quiz questions are laid anew; lessons are parked on orders no file uses, so
+   * Competences are laid anew (quiz groups let go of theirs until written); lessons are parked on orders no file uses, so
    * moving them never meets the unique order of a topic.
    */
   async clearCompetences(topics: Map<string, number>) {
@@ -187,7 +158,11 @@ class LessonPlacer {
     if (videos.length > 0)
       await db.deleteFrom('video_kompetensi').where('video_id', 'in', videos).execute();
     if (quizzes.length > 0)
-      await db.deleteFrom('kompetensi_soal').where('soal_id', 'in', quizzes).execute();
+      await db
+        .updateTable('kompetensi_soal')
+        .set({ kompetensi_id: null })
+        .where('soal_id', 'in', quizzes)
+        .execute();
     if (topics.size > 0)
       await db
         .deleteFrom('kompetensi')
@@ -312,38 +287,7 @@ class LessonPlacer {
       },
       { insertId: formerId },
     );
-    for (const group of quiz.groups) {
-      const groupRow = await db
-        .insertInto('kompetensi_soal')
-        .values({
-          soal_id: soalId,
-          kompetensi_id: group.competence === null ? null : competence.get(group.competence)!,
-          jumlah_muncul: group.shown,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const question of group.questions) {
-        const questionRow = await db
-          .insertInto('pertanyaan')
-          .values({
-            kompetensi_soal_id: groupRow.id,
-            pertanyaan: question.text,
-            type: question.type,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        for (const answer of question.answers) {
-          await db
-            .insertInto('jawaban')
-            .values({
-              pertanyaan_id: questionRow.id,
-              jawaban: answer.text,
-              is_right: answer.right ? 1 : 0,
-            })
-            .execute();
-        }
-      }
-    }
+    await writeQuizGroups(db, soalId, quiz.groups, competence);
     return soalId;
   }
 
