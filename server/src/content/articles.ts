@@ -60,6 +60,7 @@ function articles(db: Db) {
   return db
     .selectFrom('articles')
     .innerJoin('article_categories', 'article_categories.id', 'articles.category_id')
+    .where('articles.is_published', '=', 1)
     .select([
       'articles.id',
       'articles.title',

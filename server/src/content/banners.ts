@@ -28,31 +28,88 @@ export function bannerUrl(url: string | null): string | null {
 const srcset = (paths: Map<number, string>) =>
   [...paths].map(([width, path]) => `${path} ${width}w`).join(', ');
 
-/** Stores a banner after the ones there are, with its picture at phone widths. */
-export async function addBanner(db: Db, save: SaveFile, banner: NewBanner): Promise<void> {
-  const url = bannerUrl(banner.url);
+/** The stored copies of a banner's picture, as the banner's columns. */
+async function savedPicture(save: SaveFile, name: string, variants: readonly BannerVariant[]) {
   const paths = new Map<number, string>();
   const avifPaths = new Map<number, string>();
-  for (const { width, webp, avif } of banner.variants) {
-    paths.set(width, await save(`${banner.name}-${width}.webp`, webp));
-    avifPaths.set(width, await save(`${banner.name}-${width}.avif`, avif));
+  for (const { width, webp, avif } of variants) {
+    paths.set(width, await save(`${name}-${width}.webp`, webp));
+    avifPaths.set(width, await save(`${name}-${width}.avif`, avif));
   }
+  return {
+    image: paths.get(fallbackWidth)!,
+    image_srcset: srcset(paths),
+    image_avif_srcset: srcset(avifPaths),
+  };
+}
+
+/** Stores a banner after the ones there are, with its picture at phone widths. */
+export async function addBanner(db: Db, save: SaveFile, banner: NewBanner): Promise<number> {
+  const url = bannerUrl(banner.url);
+  const picture = await savedPicture(save, banner.name, banner.variants);
   const last = await db
     .selectFrom('banners')
     .select((eb) => eb.fn.max('position').as('position'))
     .executeTakeFirst();
-  await db
+  const row = await db
     .insertInto('banners')
     .values({
       position: Number(last?.position ?? 0) + 1,
-      image: paths.get(fallbackWidth)!,
-      image_srcset: srcset(paths),
-      image_avif_srcset: srcset(avifPaths),
+      ...picture,
       type: banner.type,
       url,
       title: banner.title,
     })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Corrects a banner's text and link, and its picture when `picture` brings a new one. */
+export async function updateBanner(
+  db: Db,
+  save: SaveFile,
+  id: number,
+  change: { title: string | null; url: string | null },
+  picture?: { name: string; variants: readonly BannerVariant[] },
+): Promise<void> {
+  const url = bannerUrl(change.url);
+  const pictureColumns = picture && (await savedPicture(save, picture.name, picture.variants));
+  await db
+    .updateTable('banners')
+    .set({ title: change.title, url, ...pictureColumns })
+    .where('id', '=', id)
     .execute();
+}
+
+/** Swaps a banner with its neighbour before (`up`) or after it; the first stays first. */
+export async function moveBanner(db: Db, id: number, direction: 'up' | 'down'): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const rows = await trx
+      .selectFrom('banners')
+      .select(['id', 'position'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const at = rows.findIndex((row) => row.id === id);
+    const other = rows[direction === 'up' ? at - 1 : at + 1];
+    if (at < 0 || !other) return;
+    // Positions are renumbered in the shown order, so equal positions cannot stall a move.
+    const order = rows.map((row) => row.id);
+    order[at] = other.id;
+    order[rows.indexOf(other)] = id;
+    for (const [i, rowId] of order.entries()) {
+      await trx
+        .updateTable('banners')
+        .set({ position: i + 1 })
+        .where('id', '=', rowId)
+        .execute();
+    }
+  });
+}
+
+export async function removeBanner(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('banners').where('id', '=', id).execute();
 }
 
 /** The banners in their order, with full picture addresses. */

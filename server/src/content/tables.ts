@@ -33,6 +33,10 @@ export interface ArticlesTable {
   image: string;
   /** HTML, sanitised when stored. */
   content: string | null;
+  /** 1 while students see it (the default), 0 once unpublished. */
+  is_published: Generated<number>;
+  /** The Studio account that wrote it; null for imported ones. */
+  author_uid: string | null;
 }
 
 export interface ContentTables {

@@ -38,9 +38,23 @@ const refusals: Record<FileKind, string> = {
   video: messages.notVideo,
 };
 
+/** A finished upload of the caller's, checked by what it holds as an import checks a file. */
+export async function checkedUpload(
+  uploads: StudioUploads,
+  owner: string,
+  uploadId: string,
+  kind: FileKind,
+): Promise<{ file: string; name: string }> {
+  const upload = await uploads.finishedFile(uploadId, owner);
+  if (!upload) throw new HttpError(404, messages.uploadNotFound);
+  const found = contentOf(await leadingBytes(upload));
+  if (found?.kind !== kind) throw new HttpError(400, refusals[kind]);
+  return { file: upload, name: found.name };
+}
+
 /**
- * A finished upload of the caller's, checked by what it holds as an import checks a file, and
- * stored by its content as an imported file is; resolves with its served path and its file.
+ * A finished upload of the caller's, checked as `checkedUpload`, and stored by its content as an
+ * imported file is; resolves with its served path and its file.
  */
 export async function storeUpload(
   config: Config,
@@ -49,13 +63,10 @@ export async function storeUpload(
   uploadId: string,
   kind: FileKind,
 ): Promise<{ served: string; file: string }> {
-  const upload = await uploads.finishedFile(uploadId, owner);
-  if (!upload) throw new HttpError(404, messages.uploadNotFound);
-  const found = contentOf(await leadingBytes(upload));
-  if (found?.kind !== kind) throw new HttpError(400, refusals[kind]);
+  const upload = await checkedUpload(uploads, owner, uploadId, kind);
   const files = new FileIndex();
-  const token = (await files.token(upload)) + (extensions[found.name] ?? '');
-  files.sources.set(token, upload);
+  const token = (await files.token(upload.file)) + (extensions[upload.name] ?? '');
+  files.sources.set(token, upload.file);
   await storeFile(config.dataDir, files, token);
-  return { served: storedPath(token), file: upload };
+  return { served: storedPath(token), file: upload.file };
 }

@@ -12,6 +12,13 @@ export interface AuditLogTable {
   target: string;
 }
 
+/** The operator's choices for the Studio, one row each (`teachersMayWrite`: "1" or "0"). */
+export interface StudioSettingsTable {
+  name: string;
+  value: string;
+}
+
 export interface StudioTables {
   audit_log: AuditLogTable;
+  studio_settings: StudioSettingsTable;
 }

@@ -10,7 +10,7 @@ const unreadableMessage = 'Jawaban server tidak dapat dibaca';
 const Refusal = v.object({ message: v.string() });
 
 export interface CallOptions {
-  method?: 'GET' | 'POST' | 'PUT';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   token?: string | null;
 }

@@ -17,6 +17,7 @@ import { replaceBookFile, studioBooks } from '../../studio/bookFiles';
 import { lessonVideoState } from '../../studio/lessonVideo';
 import { replaceLessonVideo } from '../../studio/outline';
 import { ownerHeader, studioUploads } from '../../studio/uploads';
+import { studioContentRoutes } from './contentRoutes';
 
 const uploadRoute = '/api/studio/unggah';
 const uploadId = /^[A-Za-z0-9_-]{1,64}$/;
@@ -37,6 +38,7 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
   const { db, config } = app.accounts;
   const uploads = studioUploads(config, uploadRoute);
+  await app.register(studioContentRoutes, { uploads });
 
   // The upload's bytes are read by the upload server, as they arrive.
   app.addContentTypeParser('application/offset+octet-stream', (_request, _payload, done) =>

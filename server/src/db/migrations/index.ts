@@ -27,6 +27,7 @@ import * as sessionEnds from './0027_session_ends';
 import * as versionsByScope from './0028_versions_by_scope';
 import * as renditionAttempts from './0029_rendition_attempts';
 import * as quizAnswers from './0030_quiz_answers';
+import * as studioContent from './0031_studio_content';
 
 // Applied in the order of their names; add one line per module.
 export const migrations: Record<string, Migration> = {
@@ -57,4 +58,5 @@ export const migrations: Record<string, Migration> = {
   '0028_versions_by_scope': versionsByScope,
   '0029_rendition_attempts': renditionAttempts,
   '0030_quiz_answers': quizAnswers,
+  '0031_studio_content': studioContent,
 };
