@@ -101,69 +101,83 @@ export const studioContentRoutes: FastifyPluginAsync<{ uploads: StudioUploads }>
     return articles(caller);
   });
 
-  const banners = async () => answer(StudioBannersAnswer, ok(await studioBanners(db)));
+  await app.register(async (operatorOnly) => {
+    const pages = operatorOnly.withTypeProvider<ValibotProvider>();
+    // Refused before the request is read: these pages are the operator's alone.
+    pages.addHook('onRequest', async (request) => {
+      await requireOperator(request);
+    });
+    const banners = async () => answer(StudioBannersAnswer, ok(await studioBanners(db)));
 
-  app.get('/banner', async (request) => {
-    await requireOperator(request);
-    return banners();
-  });
-
-  app.post('/banner', { schema: { body: BannerBody } }, async (request) => {
-    await createBanner(db, config, uploads, await requireOperator(request), request.body);
-    return banners();
-  });
-
-  app.put(
-    '/banner/:id',
-    { schema: { params: BannerParams, body: BannerBody } },
-    async (request) => {
-      const caller = await requireOperator(request);
-      await editBanner(db, config, uploads, caller, request.params.id, request.body);
+    pages.get('/banner', async (request) => {
+      await requireOperator(request);
       return banners();
-    },
-  );
+    });
 
-  app.put(
-    '/banner/:id/urutan',
-    { schema: { params: BannerParams, body: BannerMoveBody } },
-    async (request) => {
-      const caller = await requireOperator(request);
-      await moveStudioBanner(db, caller, request.params.id, request.body.direction);
+    pages.post('/banner', { schema: { body: BannerBody } }, async (request) => {
+      await createBanner(db, config, uploads, await requireOperator(request), request.body);
       return banners();
-    },
-  );
+    });
 
-  app.delete('/banner/:id', { schema: { params: BannerParams } }, async (request) => {
-    await deleteBanner(db, await requireOperator(request), request.params.id);
-    return banners();
-  });
+    pages.put(
+      '/banner/:id',
+      { schema: { params: BannerParams, body: BannerBody } },
+      async (request) => {
+        const caller = await requireOperator(request);
+        await editBanner(db, config, uploads, caller, request.params.id, request.body);
+        return banners();
+      },
+    );
 
-  const streams = async () =>
-    answer(StudioStreamsAnswer, ok(await studioStreams(db, config.timeZone)));
+    pages.put(
+      '/banner/:id/urutan',
+      { schema: { params: BannerParams, body: BannerMoveBody } },
+      async (request) => {
+        const caller = await requireOperator(request);
+        await moveStudioBanner(db, caller, request.params.id, request.body.direction);
+        return banners();
+      },
+    );
 
-  app.get('/siaran', async (request) => {
-    await requireOperator(request);
-    return streams();
-  });
+    pages.delete('/banner/:id', { schema: { params: BannerParams } }, async (request) => {
+      await deleteBanner(db, await requireOperator(request), request.params.id);
+      return banners();
+    });
 
-  app.post('/siaran', { schema: { body: StreamBody } }, async (request) => {
-    const caller = await requireOperator(request);
-    const saved = await saveStream(db, config, uploads, caller, undefined, request.body);
-    return answer(StudioStreamAnswer, ok(saved));
-  });
+    const streams = async () =>
+      answer(StudioStreamsAnswer, ok(await studioStreams(db, config.timeZone)));
 
-  app.put(
-    '/siaran/:id',
-    { schema: { params: StreamParams, body: StreamBody } },
-    async (request) => {
+    pages.get('/siaran', async (request) => {
+      await requireOperator(request);
+      return streams();
+    });
+
+    pages.post('/siaran', { schema: { body: StreamBody } }, async (request) => {
       const caller = await requireOperator(request);
-      const saved = await saveStream(db, config, uploads, caller, request.params.id, request.body);
+      const saved = await saveStream(db, config, uploads, caller, undefined, request.body);
       return answer(StudioStreamAnswer, ok(saved));
-    },
-  );
+    });
 
-  app.delete('/siaran/:id', { schema: { params: StreamParams } }, async (request) => {
-    await removeStream(db, await requireOperator(request), request.params.id);
-    return streams();
+    pages.put(
+      '/siaran/:id',
+      { schema: { params: StreamParams, body: StreamBody } },
+      async (request) => {
+        const caller = await requireOperator(request);
+        const saved = await saveStream(
+          db,
+          config,
+          uploads,
+          caller,
+          request.params.id,
+          request.body,
+        );
+        return answer(StudioStreamAnswer, ok(saved));
+      },
+    );
+
+    pages.delete('/siaran/:id', { schema: { params: StreamParams } }, async (request) => {
+      await removeStream(db, await requireOperator(request), request.params.id);
+      return streams();
+    });
   });
 };
