@@ -24,7 +24,7 @@ export const contentMessages = {
   youtubeLink: 'Alamat YouTube harus alamat https://',
   endsBeforeStart: 'Siaran harus selesai setelah dimulai',
   teachersMayNotWrite: 'Operator belum mengizinkan ustadz menulis artikel',
-  badDirection: 'Arah harus naik atau turun',
+  badIndex: 'Urutan harus bilangan bulat mulai dari 0',
 };
 
 export const ArticleParams = pathIdParams(contentMessages.articleNotFound);
@@ -81,9 +81,13 @@ export const BannerBody = bodyFields({
 });
 export type BannerBody = v.InferOutput<typeof BannerBody>;
 
-/** One step earlier or later on the home screen. */
+/** The banner's new place on the home screen, from 0 (first). */
 export const BannerMoveBody = bodyFields({
-  direction: v.picklist(['up', 'down'], contentMessages.badDirection),
+  index: v.pipe(
+    v.number(contentMessages.badIndex),
+    v.integer(contentMessages.badIndex),
+    v.minValue(0, contentMessages.badIndex),
+  ),
 });
 
 /** `studio/siaran` and `studio/siaran/{id}`: times on the server zone's clock. */

@@ -82,22 +82,18 @@ export async function updateBanner(
     .execute();
 }
 
-/** Swaps a banner with its neighbour before (`up`) or after it; the first stays first. */
-export async function moveBanner(db: Db, id: number, direction: 'up' | 'down'): Promise<void> {
+/** Moves a banner to `index` (0 is first, past the end is last); the others keep their order. */
+export async function moveBanner(db: Db, id: number, index: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const rows = await trx
       .selectFrom('banners')
-      .select(['id', 'position'])
+      .select('id')
       .orderBy('position')
       .orderBy('id')
       .execute();
-    const at = rows.findIndex((row) => row.id === id);
-    const other = rows[direction === 'up' ? at - 1 : at + 1];
-    if (at < 0 || !other) return;
-    // Positions are renumbered in the shown order, so equal positions cannot stall a move.
-    const order = rows.map((row) => row.id);
-    order[at] = other.id;
-    order[rows.indexOf(other)] = id;
+    const order = rows.map((row) => row.id).filter((rowId) => rowId !== id);
+    if (order.length === rows.length) return;
+    order.splice(Math.min(index, order.length), 0, id);
     for (const [i, rowId] of order.entries()) {
       await trx
         .updateTable('banners')

@@ -108,10 +108,10 @@ export async function moveStudioBanner(
   db: Db,
   caller: StudioCaller,
   id: number,
-  direction: 'up' | 'down',
+  index: number,
 ): Promise<void> {
   const banner = await requireBanner(db, id);
-  await moveBanner(db, id, direction);
+  await moveBanner(db, id, index);
   await recordAudit(db, caller.uid, 'Mengubah urutan banner', bannerName(banner));
 }
 

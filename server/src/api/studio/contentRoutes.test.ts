@@ -184,10 +184,14 @@ describe('Studio banners', () => {
     expect(shown.length).toBe(shownBefore.length + 1);
     expect(shown.at(-1)!.image_srcset).toMatch(/ 360w, .* 720w, .* 1080w$/);
 
-    for (const _ of shownBefore) {
-      await ok(StudioBannersAnswer, studioRequest(server, 'PUT', `banner/${banner.id}/urutan`, operator, { direction: 'up' })); // prettier-ignore
-    }
-    const first = await ok(StudioBannersAnswer, studioRequest(server, 'PUT', `banner/${banner.id}/urutan`, operator, { direction: 'up' })); // prettier-ignore
+    const move = (index: unknown) =>
+      studioRequest(server, 'PUT', `banner/${banner.id}/urutan`, operator, { index });
+    expect((await move(-1)).status).toBe(400);
+    const first = await ok(StudioBannersAnswer, move(0));
+    expect(first.result.map((b) => b.id)).toEqual([
+      banner.id,
+      ...added.result.slice(0, -1).map((b) => b.id),
+    ]);
     expect(first.result[0]!.id).toBe(banner.id);
     expect((await banners())[0]!.title).toBe('Daurah');
 
@@ -287,6 +291,7 @@ describe('who may use the content pages', () => {
     ['GET', 'banner'],
     ['POST', 'banner'],
     ['PUT', 'banner/1/urutan'],
+    ['PUT', 'siaran/1'],
     ['DELETE', 'banner/1'],
     ['GET', 'siaran'],
     ['POST', 'siaran'],

@@ -134,7 +134,7 @@ export const studioContentRoutes: FastifyPluginAsync<{ uploads: StudioUploads }>
       { schema: { params: BannerParams, body: BannerMoveBody } },
       async (request) => {
         const caller = await requireOperator(request);
-        await moveStudioBanner(db, caller, request.params.id, request.body.direction);
+        await moveStudioBanner(db, caller, request.params.id, request.body.index);
         return banners();
       },
     );
