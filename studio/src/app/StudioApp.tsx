@@ -18,6 +18,16 @@ const OutlineView = lazy(() =>
 const QuizEditorView = lazy(() =>
   import('./modules/quiz/views/QuizEditorView').then((m) => m.QuizEditorView),
 );
+// The rich-text editor comes with the article page only.
+const ArticlesView = lazy(() =>
+  import('./modules/articles/views/ArticlesView').then((m) => m.ArticlesView),
+);
+const BannersView = lazy(() =>
+  import('./modules/banners/views/BannersView').then((m) => m.BannersView),
+);
+const StreamsView = lazy(() =>
+  import('./modules/streams/views/StreamsView').then((m) => m.StreamsView),
+);
 
 function NotFound() {
   return (
@@ -57,6 +67,12 @@ export function StudioApp(props: { session: Session }) {
           path="/studio/materi/:id/soal"
           component={({ id }: { id: string }) => <QuizEditorView session={session} id={id} />}
         />
+        <Route
+          path="/studio/artikel"
+          component={() => (
+            <ArticlesView session={session} operator={state.user.role === 'operator'} />
+          )}
+        />
         {state.user.role !== 'operator'
           ? []
           : [
@@ -69,6 +85,16 @@ export function StudioApp(props: { session: Session }) {
                 key="kitab"
                 path="/studio/kitab"
                 component={() => <BooksView session={session} />}
+              />,
+              <Route
+                key="banner"
+                path="/studio/banner"
+                component={() => <BannersView session={session} />}
+              />,
+              <Route
+                key="siaran"
+                path="/studio/siaran"
+                component={() => <StreamsView session={session} />}
               />,
               <Route
                 key="audit"

@@ -1,5 +1,6 @@
 import { ArticleDetailResponse, ArticleResponse } from '@pustavela/contracts/article';
 import { BannerResponse } from '@pustavela/contracts/banner';
+import { okEnvelope } from '@pustavela/contracts/envelope';
 import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
 import { bookFileMessages } from '@pustavela/contracts/requests/studio';
 import { contentMessages } from '@pustavela/contracts/requests/studioContent';
@@ -52,6 +53,8 @@ async function refused(answer: Promise<Response>) {
   };
 }
 
+const PublishedAnswer = okEnvelope(v.object({ id: v.number(), is_published: v.literal(false) }));
+
 const publicGet = async <T extends v.GenericSchema>(schema: T, route: string) => {
   const response = await fetch(`${server.baseUrl}/api/${route}`);
   expect(response.status).toBe(200);
@@ -94,7 +97,7 @@ describe('Studio articles', () => {
     expect(detail.data).toMatchObject({ content: saved.result.content });
 
     const route = `artikel/${saved.result.id}`;
-    await ok(StudioArticlesAnswer, studioRequest(server, 'PUT', `${route}/terbit`, operator, { is_published: false })); // prettier-ignore
+    await ok(PublishedAnswer, studioRequest(server, 'PUT', `${route}/terbit`, operator, { is_published: false })); // prettier-ignore
     const unpublished = await publicGet(ArticleResponse, 'articles?limit=10&page=1');
     expect(unpublished.data.map((shown) => shown.id)).not.toContain(saved.result.id);
 

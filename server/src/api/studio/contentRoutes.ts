@@ -78,8 +78,9 @@ export const studioContentRoutes: FastifyPluginAsync<{ uploads: StudioUploads }>
     { schema: { params: ArticleParams, body: PublishedBody } },
     async (request) => {
       const caller = await requireStudioUser(request);
-      await setArticlePublished(db, caller, request.params.id, request.body.is_published);
-      return articles(caller);
+      const { id } = request.params;
+      await setArticlePublished(db, caller, id, request.body.is_published);
+      return ok({ id, is_published: request.body.is_published });
     },
   );
 

@@ -6,6 +6,9 @@ import { roleLabels } from '../roleLabels';
 const pages = [
   { path: '/studio/', label: 'Materi', operatorOnly: false },
   { path: '/studio/kitab', label: 'Kitab', operatorOnly: true },
+  { path: '/studio/artikel', label: 'Artikel', operatorOnly: false },
+  { path: '/studio/banner', label: 'Banner', operatorOnly: true },
+  { path: '/studio/siaran', label: 'Siaran', operatorOnly: true },
   { path: '/studio/akun', label: 'Akun', operatorOnly: true },
   { path: '/studio/audit', label: 'Log Audit', operatorOnly: true },
 ];

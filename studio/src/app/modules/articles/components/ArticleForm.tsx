@@ -1,0 +1,123 @@
+import { StoredPicture, StudioArticle } from '@pustavela/contracts/studioContent';
+import { useState } from 'preact/hooks';
+
+import { uploadResumably } from '@/http/resumableUpload';
+import type { Result } from '@/http/studioApi';
+import type { Session } from '@/session/session';
+
+import { FileUpload } from '../../../components/FileUpload';
+import { type Note, StatusNote } from '../../../components/StatusNote';
+import { RichTextEditor } from './RichTextEditor';
+
+const today = () => new Date().toLocaleDateString('sv-SE');
+
+/** Writes a new article (no `article`) or corrects one; `onSaved` follows a stored change. */
+export function ArticleForm(props: {
+  session: Session;
+  article: StudioArticle | null;
+  categories: readonly string[];
+  onSaved: () => void;
+  onCancel: () => void;
+}) {
+  const { session, article } = props;
+  const [fields, setFields] = useState({
+    title: article?.title ?? '',
+    category: article?.category ?? '',
+    published_on: article?.published_on ?? today(),
+  });
+  const [content, setContent] = useState(article?.content ?? '');
+  const [picture, setPicture] = useState<string | undefined>(undefined);
+  const [note, setNote] = useState<Note>(null);
+  const set = (name: keyof typeof fields) => (event: { currentTarget: { value: string } }) =>
+    setFields({ ...fields, [name]: event.currentTarget.value });
+
+  const uploadPicture = async (file: File): Promise<Result<string>> => {
+    const sent = await uploadResumably(
+      file,
+      () => session.freshToken(),
+      () => undefined,
+    ).done;
+    if (!sent.ok) return { ok: false, status: 0, message: sent.message };
+    const stored = await session.call(StoredPicture, '/api/studio/artikel/gambar', {
+      method: 'POST',
+      body: { upload: sent.id },
+    });
+    return stored.ok ? { ok: true, value: stored.value.src } : stored;
+  };
+
+  const submit = async (event: Event) => {
+    event.preventDefault();
+    const saved = await session.call(
+      StudioArticle,
+      article ? `/api/studio/artikel/${article.id}` : '/api/studio/artikel',
+      { method: article ? 'PUT' : 'POST', body: { ...fields, content, picture } },
+    );
+    if (!saved.ok) return setNote({ text: saved.message, failed: true });
+    props.onSaved();
+  };
+
+  const heading = article ? `Ubah artikel ${article.title}` : 'Tulis artikel';
+  return (
+    <section class="studio-section" aria-labelledby="studio-article-form">
+      <h2 id="studio-article-form">{heading}</h2>
+      <form class="studio-details studio-details--wide" onSubmit={(event) => void submit(event)}>
+        <label>
+          Judul
+          <input required value={fields.title} onInput={set('title')} />
+        </label>
+        <label>
+          Kategori
+          <input
+            required
+            list="studio-article-categories"
+            value={fields.category}
+            onInput={set('category')}
+          />
+        </label>
+        <datalist id="studio-article-categories">
+          {props.categories.map((name) => (
+            <option key={name} value={name} />
+          ))}
+        </datalist>
+        <label>
+          Tanggal terbit
+          <input type="date" required value={fields.published_on} onInput={set('published_on')} />
+        </label>
+        <div class="studio-picture-field">
+          {article && <img src={article.picture} alt="Gambar artikel saat ini" />}
+          <FileUpload
+            session={session}
+            label={article ? 'Ganti gambar' : 'Unggah gambar'}
+            of="artikel"
+            accept="image/*"
+            done="Gambar siap disimpan"
+            take={(upload) => {
+              setPicture(upload);
+              return Promise.resolve({ ok: true, value: null });
+            }}
+          />
+        </div>
+        <span class="studio-field-label">Isi artikel</span>
+        <RichTextEditor
+          label="Isi artikel"
+          html={content}
+          onChange={setContent}
+          uploadPicture={uploadPicture}
+        />
+        <div class="studio-actions">
+          <button type="submit" class="studio-button">
+            Simpan artikel
+          </button>
+          <button
+            type="button"
+            class="studio-button studio-button--outlined"
+            onClick={props.onCancel}
+          >
+            Batal
+          </button>
+        </div>
+      </form>
+      <StatusNote note={note} />
+    </section>
+  );
+}

@@ -1,0 +1,106 @@
+import { StudioStreams } from '@pustavela/contracts/studioContent';
+import { useState } from 'preact/hooks';
+import { unknown } from 'valibot';
+
+import type { Session } from '@/session/session';
+
+import { ConfirmButton } from '../../../components/ConfirmButton';
+import { RemoteView } from '../../../components/RemoteView';
+import { type Note, StatusNote } from '../../../components/StatusNote';
+import { useRemote } from '../../../useRemote';
+import { StreamForm } from '../components/StreamForm';
+
+/** The live stream schedule: scheduled, corrected and removed here. */
+export function StreamsView(props: { session: Session }) {
+  const { session } = props;
+  const [found, reload] = useRemote(() => session.call(StudioStreams, '/api/studio/siaran'), 'streams'); // prettier-ignore
+  const [editing, setEditing] = useState<null | 'new' | number>(null);
+  const [note, setNote] = useState<Note>(null);
+
+  const remove = async (id: number) => {
+    const answer = await session.call(unknown(), `/api/studio/siaran/${id}`, { method: 'DELETE' });
+    setNote(answer.ok ? { text: 'Siaran dihapus', failed: false } : { text: answer.message, failed: true }); // prettier-ignore
+    reload();
+  };
+
+  return (
+    <main class="studio-page">
+      <h1>Siaran Langsung</h1>
+      <StatusNote note={note} />
+      <RemoteView remote={found} retry={reload}>
+        {({ streams, time_zone }) => (
+          <>
+            {editing === null ? (
+              <button type="button" class="studio-button" onClick={() => setEditing('new')}>
+                Jadwalkan siaran
+              </button>
+            ) : (
+              <StreamForm
+                key={editing}
+                session={session}
+                stream={streams.find((stream) => stream.id === editing) ?? null}
+                timeZone={time_zone}
+                onCancel={() => setEditing(null)}
+                onSaved={() => {
+                  setEditing(null);
+                  setNote({ text: 'Siaran disimpan', failed: false });
+                  reload();
+                }}
+              />
+            )}
+            {streams.length === 0 ? (
+              <p class="studio-note">Belum ada siaran.</p>
+            ) : (
+              <div class="studio-scroll" role="region" aria-label="Daftar siaran" tabIndex={0}>
+                <table class="studio-table">
+                  <thead>
+                    <tr>
+                      <th scope="col">Siaran</th>
+                      <th scope="col">Waktu ({time_zone})</th>
+                      <th scope="col">YouTube</th>
+                      <th scope="col">Tindakan</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {streams.map((stream) => (
+                      <tr key={stream.id}>
+                        <th scope="row">
+                          {stream.judul}
+                          <span class="studio-muted">{stream.deskripsi}</span>
+                        </th>
+                        <td>
+                          {stream.date} {stream.start_time} –{' '}
+                          {stream.end_date === stream.date ? '' : `${stream.end_date} `}
+                          {stream.end_time}
+                        </td>
+                        <td>{stream.youtube_url ?? 'Belum ada'}</td>
+                        <td>
+                          <div class="studio-actions">
+                            <button
+                              type="button"
+                              class="studio-button studio-button--outlined"
+                              aria-label={`Ubah ${stream.judul}`}
+                              onClick={() => setEditing(stream.id)}
+                            >
+                              Ubah
+                            </button>
+                            <ConfirmButton
+                              label="Hapus"
+                              of={stream.judul}
+                              question="Hapus siaran ini?"
+                              onConfirm={() => void remove(stream.id)}
+                            />
+                          </div>
+                        </td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            )}
+          </>
+        )}
+      </RemoteView>
+    </main>
+  );
+}
