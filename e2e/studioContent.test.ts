@@ -21,7 +21,7 @@ const picture = {
   ),
 };
 
-const article = 'Adab Menuntut Ilmu';
+const article = 'Menjaga Niat Sejak Awal';
 const banner = 'Pendaftaran Santri Baru';
 const stream = 'Kajian Kitab Bidayatul Hidayah';
 

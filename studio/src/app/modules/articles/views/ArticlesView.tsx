@@ -35,32 +35,35 @@ export function ArticlesView(props: { session: Session; operator: boolean }) {
       <RemoteView remote={list} retry={reload}>
         {(found) => (
           <>
-            {props.operator && (
-              <label class="studio-switch">
-                <input
-                  type="checkbox"
-                  checked={found.teachers_may_write}
-                  onChange={(event) =>
-                    void act(
-                      'artikel/izin',
-                      { teachers_may_write: event.currentTarget.checked },
-                      event.currentTarget.checked
-                        ? 'Ustadz kini boleh menulis artikel'
-                        : 'Ustadz kini tidak boleh menulis artikel',
-                      'PUT',
-                    )
-                  }
-                />
-                Ustadz boleh menulis artikel sendiri
-              </label>
-            )}
-            {!found.may_write ? (
-              <p class="studio-note">Operator belum mengizinkan ustadz menulis artikel.</p>
-            ) : editing === null ? (
-              <button type="button" class="studio-button" onClick={() => setEditing('new')}>
-                Tulis artikel
-              </button>
-            ) : (
+            <div class="studio-toolbar">
+              {props.operator && (
+                <label class="studio-switch">
+                  <input
+                    type="checkbox"
+                    checked={found.teachers_may_write}
+                    onChange={(event) =>
+                      void act(
+                        'artikel/izin',
+                        { teachers_may_write: event.currentTarget.checked },
+                        event.currentTarget.checked
+                          ? 'Ustadz kini boleh menulis artikel'
+                          : 'Ustadz kini tidak boleh menulis artikel',
+                        'PUT',
+                      )
+                    }
+                  />
+                  Ustadz boleh menulis artikel sendiri
+                </label>
+              )}
+              {!found.may_write ? (
+                <p class="studio-note">Operator belum mengizinkan ustadz menulis artikel.</p>
+              ) : editing === null ? (
+                <button type="button" class="studio-button" onClick={() => setEditing('new')}>
+                  Tulis artikel
+                </button>
+              ) : null}
+            </div>
+            {editing !== null && found.may_write && (
               <ArticleForm
                 key={editing}
                 session={session}
@@ -77,7 +80,12 @@ export function ArticlesView(props: { session: Session; operator: boolean }) {
             {found.articles.length === 0 ? (
               <p class="studio-note">Belum ada artikel.</p>
             ) : (
-              <div class="studio-scroll" role="region" aria-label="Daftar artikel" tabIndex={0}>
+              <div
+                class="studio-scroll studio-list"
+                role="region"
+                aria-label="Daftar artikel"
+                tabIndex={0}
+              >
                 <table class="studio-table">
                   <thead>
                     <tr>

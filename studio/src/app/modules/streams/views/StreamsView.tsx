@@ -51,7 +51,12 @@ export function StreamsView(props: { session: Session }) {
             {streams.length === 0 ? (
               <p class="studio-note">Belum ada siaran.</p>
             ) : (
-              <div class="studio-scroll" role="region" aria-label="Daftar siaran" tabIndex={0}>
+              <div
+                class="studio-scroll studio-list"
+                role="region"
+                aria-label="Daftar siaran"
+                tabIndex={0}
+              >
                 <table class="studio-table">
                   <thead>
                     <tr>
