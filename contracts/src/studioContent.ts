@@ -58,6 +58,8 @@ export const StudioStream = v.object({
   start_time: v.string(),
   end_date: v.string(),
   end_time: v.string(),
+  /** One of the demo's streams, which the server places anew at each start: not edited here. */
+  demo: v.boolean(),
 });
 export type StudioStream = v.InferOutput<typeof StudioStream>;
 

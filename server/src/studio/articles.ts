@@ -7,12 +7,13 @@ import type { StudioArticle, StudioArticles } from '@pustavela/contracts/studioC
 import * as v from 'valibot';
 
 import type { Config } from '../config';
-import { storedBody, writeArticle } from '../contentFolder/articles';
+import { storedBody } from '../contentFolder/articles';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { StudioCaller } from './access';
 import { recordAudit } from './auditLog';
-import { forgetKey, freshKey, keyOfRow, rowOfKey } from './contentKeys';
+import { writeCatalogueRecord } from './catalogueRecord';
+import { forgetKey, freshKey, keyOfRow } from './contentKeys';
 import { storeUpload } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
@@ -145,7 +146,7 @@ export async function storeArticlePicture(
 
 /**
  * Creates (no `id`) or corrects an article as an import writes one: the same record checks, the
- * same cleaning of the body, the same writer; a new one exports under a key from its title.
+ * same cleaning of the body, the same operation; a new one exports under a key from its title.
  */
 export async function saveArticle(
   db: Db,
@@ -175,18 +176,14 @@ export async function saveArticle(
     body: cleaned === '' ? null : cleaned,
   });
   if (!record.success) throw new HttpError(400, record.issues[0].message);
-  const saved = await db.transaction().execute(async (trx) => {
-    await writeArticle(trx, record.output, before?.id);
-    const rowId = await rowOfKey(trx, 'article', record.output.key);
-    if (!before) {
-      await trx
-        .updateTable('articles')
-        .set({ author_uid: caller.uid })
-        .where('id', '=', rowId)
-        .execute();
-    }
-    return rowId;
-  });
+  const saved = await writeCatalogueRecord(db, config, { kind: 'article', record: record.output });
+  if (!before) {
+    await db
+      .updateTable('articles')
+      .set({ author_uid: caller.uid })
+      .where('id', '=', saved)
+      .execute();
+  }
   await recordAudit(db, caller.uid, before ? 'Mengubah artikel' : 'Menulis artikel', body.title);
   return studioArticle(
     await studioArticleRows(db).where('articles.id', '=', saved).executeTakeFirstOrThrow(),

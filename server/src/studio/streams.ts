@@ -1,20 +1,20 @@
+import { StreamFile } from '@pustavela/contracts/contentFolder/stream';
 import {
   contentMessages as messages,
   type StreamBody,
 } from '@pustavela/contracts/requests/studioContent';
-import { StreamFile } from '@pustavela/contracts/contentFolder/stream';
 import type { StudioStream, StudioStreams } from '@pustavela/contracts/studioContent';
 import * as v from 'valibot';
 
 import type { Config } from '../config';
-import { writeStream } from '../contentFolder/streams';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { LiveStreamsTable } from '../streaming/tables';
 import { wallClock, zonedInstant } from '../streaming/zonedTime';
 import type { StudioCaller } from './access';
 import { recordAudit } from './auditLog';
-import { forgetKey, freshKey, keyOfRow, rowOfKey } from './contentKeys';
+import { writeCatalogueRecord } from './catalogueRecord';
+import { forgetKey, freshKey, keyOfRow } from './contentKeys';
 import { storeUpload } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
@@ -33,6 +33,7 @@ function studioStream(row: Row, zone: string): StudioStream {
     start_time: start.time,
     end_date: end.date,
     end_time: end.time,
+    demo: row.demo_slot !== null,
   };
 }
 
@@ -46,11 +47,13 @@ export async function studioStreams(db: Db, zone: string): Promise<StudioStreams
   return { time_zone: zone, streams: rows.map((row) => studioStream(row, zone)) };
 }
 
+/** A stream the Studio may change: the demo's own streams are placed anew by the server. */
 async function requireStream(db: Db, id: number): Promise<Row> {
   const row = await db
     .selectFrom('live_streams')
     .selectAll()
     .where('id', '=', id)
+    .where('demo_slot', 'is', null)
     .executeTakeFirst();
   if (!row) throw new HttpError(404, messages.streamNotFound);
   return row;
@@ -58,7 +61,7 @@ async function requireStream(db: Db, id: number): Promise<Row> {
 
 /**
  * Creates (no `id`) or corrects a stream as an import writes one: its times read on the server
- * zone's clock, then the import's record checks and writer; a new one needs its thumbnail.
+ * zone's clock, then the import's record checks and operation; a new one needs its thumbnail.
  */
 export async function saveStream(
   db: Db,
@@ -91,11 +94,7 @@ export async function saveStream(
     endAt,
   });
   if (!record.success) throw new HttpError(400, record.issues[0].message);
-  const savedId = await db.transaction().execute(async (trx) => {
-    await writeStream(trx, record.output, before?.id);
-    const rowId = await rowOfKey(trx, 'stream', record.output.key);
-    return rowId;
-  });
+  const savedId = await writeCatalogueRecord(db, config, { kind: 'stream', record: record.output });
   await recordAudit(db, caller.uid, before ? 'Mengubah siaran' : 'Menjadwalkan siaran', body.judul);
   return studioStream(await requireStream(db, savedId), zone);
 }

@@ -1,3 +1,7 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { ArticleDetailResponse, ArticleResponse } from '@pustavela/contracts/article';
 import { BannerResponse } from '@pustavela/contracts/banner';
 import { okEnvelope } from '@pustavela/contracts/envelope';
@@ -16,6 +20,8 @@ import sharp from 'sharp';
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { exportFolder } from '../../contentFolder/exportFolder';
+import { importFolder } from '../../contentFolder/importFolder';
 import { demoPassword } from '../../testing/courseClient';
 import { serverForTests } from '../../testing/serverForTests';
 import { studioRequest, uploadFile } from '../../testing/studioClient';
@@ -221,6 +227,10 @@ describe('Studio banners', () => {
   });
 });
 
+/** A demo stream of the list: the server's own, placed anew at each start. */
+const demoStream = (answer: v.InferOutput<typeof StudioStreamsAnswer>) =>
+  answer.result.streams.find((shown) => shown.demo)!;
+
 describe('Studio live streams', () => {
   const stream = (fields: Record<string, unknown> = {}) => ({
     judul: 'Kajian Kitab Safinah',
@@ -256,6 +266,12 @@ describe('Studio live streams', () => {
 
     const edited = await ok(StudioStreamAnswer, studioRequest(server, 'PUT', `siaran/${saved.result.id}`, operator, stream({ youtube_url: null, end_time: '22:00' }))); // prettier-ignore
     expect(edited.result).toMatchObject({ youtube_url: null, end_time: '22:00', thumbnail: saved.result.thumbnail }); // prettier-ignore
+    const demo = demoStream(
+      await ok(StudioStreamsAnswer, studioRequest(server, 'GET', 'siaran', operator)),
+    );
+    expect(
+      (await studioRequest(server, 'PUT', `siaran/${demo.id}`, operator, stream())).status,
+    ).toBe(404);
     const left = await ok(StudioStreamsAnswer, studioRequest(server, 'DELETE', `siaran/${saved.result.id}`, operator)); // prettier-ignore
     expect(left.result.streams.map((shown) => shown.id)).not.toContain(saved.result.id);
   });
@@ -312,5 +328,18 @@ describe('who may use the content pages', () => {
   ])('keeps a teacher out of %s %s', async (method, route) => {
     const body = method === 'GET' ? undefined : {};
     expect((await studioRequest(server, method, route, teacher, body)).status).toBe(403);
+  });
+});
+
+describe('what the Studio writes and the content folder', () => {
+  it('exports into a folder that re-imports as no change', async () => {
+    const { src } = (await ok(StoredPictureAnswer, studioRequest(server, 'POST', 'artikel/gambar', operator, { upload: await picture() }))).result; // prettier-ignore
+    const content = `<p>Isi</p><p><img src="${src}" alt="Santri"></p>`;
+    await ok(StudioArticleAnswer, studioRequest(server, 'POST', 'artikel', operator, article({ title: 'Ekspor Artikel', content, picture: await picture() }))); // prettier-ignore
+    await ok(StudioStreamAnswer, studioRequest(server, 'POST', 'siaran', operator, { judul: 'Ekspor Siaran', date: '2099-01-01', start_time: '08:00', end_date: '2099-01-01', end_time: '09:00', thumbnail: await picture() })); // prettier-ignore
+    const dir = path.join(await mkdtemp(path.join(tmpdir(), 'pustavela-export-')), 'folder');
+    await exportFolder(server.db, server.config, dir);
+    const report = await importFolder(server.db, server.config, dir, { dryRun: true });
+    expect(report.changes).toEqual([]);
   });
 });

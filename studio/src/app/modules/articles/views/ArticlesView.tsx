@@ -1,3 +1,5 @@
+import '../articles.css';
+
 import { StudioArticles } from '@pustavela/contracts/studioContent';
 import { useState } from 'preact/hooks';
 import { unknown } from 'valibot';
@@ -9,7 +11,6 @@ import { type Note, StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { ArticleForm } from '../components/ArticleForm';
 import { ArticleRow } from '../components/ArticleRow';
-import '../articles.css';
 
 /** The articles the caller may edit: written, corrected, unpublished or removed here. */
 export function ArticlesView(props: { session: Session; operator: boolean }) {

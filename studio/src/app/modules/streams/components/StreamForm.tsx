@@ -18,7 +18,17 @@ const blank = {
 type Fields = typeof blank;
 
 const fieldsOf = (stream: StudioStream | null): Fields =>
-  stream ? { ...stream, youtube_url: stream.youtube_url ?? '' } : blank;
+  stream
+    ? {
+        judul: stream.judul,
+        deskripsi: stream.deskripsi,
+        youtube_url: stream.youtube_url ?? '',
+        date: stream.date,
+        start_time: stream.start_time,
+        end_date: stream.end_date,
+        end_time: stream.end_time,
+      }
+    : blank;
 
 /** Schedules a stream (no `stream`) or corrects one; times are on the server zone's clock. */
 export function StreamForm(props: {

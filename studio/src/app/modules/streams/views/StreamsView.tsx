@@ -80,22 +80,26 @@ export function StreamsView(props: { session: Session }) {
                         </td>
                         <td>{stream.youtube_url ?? 'Belum ada'}</td>
                         <td>
-                          <div class="studio-actions">
-                            <button
-                              type="button"
-                              class="studio-button studio-button--outlined"
-                              aria-label={`Ubah ${stream.judul}`}
-                              onClick={() => setEditing(stream.id)}
-                            >
-                              Ubah
-                            </button>
-                            <ConfirmButton
-                              label="Hapus"
-                              of={stream.judul}
-                              question="Hapus siaran ini?"
-                              onConfirm={() => void remove(stream.id)}
-                            />
-                          </div>
+                          {stream.demo ? (
+                            <span class="studio-muted">Siaran contoh, diatur server</span>
+                          ) : (
+                            <div class="studio-actions">
+                              <button
+                                type="button"
+                                class="studio-button studio-button--outlined"
+                                aria-label={`Ubah ${stream.judul}`}
+                                onClick={() => setEditing(stream.id)}
+                              >
+                                Ubah
+                              </button>
+                              <ConfirmButton
+                                label="Hapus"
+                                of={stream.judul}
+                                question="Hapus siaran ini?"
+                                onConfirm={() => void remove(stream.id)}
+                              />
+                            </div>
+                          )}
                         </td>
                       </tr>
                     ))}
