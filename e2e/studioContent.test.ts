@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { phoneContext } from './support/phone';
 import { signInWithEmail } from './support/signIn';
 import { studioSignIn } from './support/studioSignIn';
 
@@ -107,14 +108,7 @@ test('an operator writes an article, adds a banner and schedules a stream; a stu
     await expectAccessible(page, `${name} at 390 × 844`);
   }
 
-  const phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const phone = await phoneContext(browser);
   const student = await phone.newPage();
   await student.route(/^https:\/\/www\.youtube\.com\//, (route) => route.abort());
   await student.clock.install({ time: Date.parse(serverNow) });

@@ -5,7 +5,8 @@ import { uploadResumably } from '@/http/resumableUpload';
 import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
 
-import { FileUpload } from '../../../components/FileUpload';
+import { FormButtons } from '../../../components/FormButtons';
+import { PictureField } from '../../../components/PictureField';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 import { RichTextEditor } from './RichTextEditor';
 
@@ -83,20 +84,12 @@ export function ArticleForm(props: {
           Tanggal terbit
           <input type="date" required value={fields.published_on} onInput={set('published_on')} />
         </label>
-        <div class="studio-picture-field">
-          {article && <img src={article.picture} alt="Gambar artikel saat ini" />}
-          <FileUpload
-            session={session}
-            label={article ? 'Ganti gambar' : 'Unggah gambar'}
-            of="artikel"
-            accept="image/*"
-            done="Gambar siap disimpan"
-            take={(upload) => {
-              setPicture(upload);
-              return Promise.resolve({ ok: true, value: null });
-            }}
-          />
-        </div>
+        <PictureField
+          session={session}
+          current={article?.picture ?? null}
+          of="artikel"
+          onUploaded={setPicture}
+        />
         <span class="studio-field-label">Isi artikel</span>
         <RichTextEditor
           label="Isi artikel"
@@ -104,18 +97,7 @@ export function ArticleForm(props: {
           onChange={setContent}
           uploadPicture={uploadPicture}
         />
-        <div class="studio-actions">
-          <button type="submit" class="studio-button">
-            Simpan artikel
-          </button>
-          <button
-            type="button"
-            class="studio-button studio-button--outlined"
-            onClick={props.onCancel}
-          >
-            Batal
-          </button>
-        </div>
+        <FormButtons submit="Simpan artikel" onCancel={props.onCancel} />
       </form>
       <StatusNote note={note} />
     </section>

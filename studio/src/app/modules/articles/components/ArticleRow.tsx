@@ -2,7 +2,7 @@ import type { StudioArticle } from '@pustavela/contracts/studioContent';
 
 import type { Session } from '@/session/session';
 
-import { ConfirmButton } from '../../../components/ConfirmButton';
+import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
 import { PublishSwitch } from '../../outline/components/PublishSwitch';
 
 /** One article of the list, with what may be done to it. */
@@ -32,22 +32,12 @@ export function ArticleRow(props: {
         />
       </td>
       <td>
-        <div class="studio-actions">
-          <button
-            type="button"
-            class="studio-button studio-button--outlined"
-            aria-label={`Ubah ${article.title}`}
-            onClick={props.onEdit}
-          >
-            Ubah
-          </button>
-          <ConfirmButton
-            label="Hapus"
-            of={article.title}
-            question="Hapus artikel ini?"
-            onConfirm={props.onRemove}
-          />
-        </div>
+        <EditRemoveButtons
+          of={article.title}
+          question="Hapus artikel ini?"
+          onEdit={props.onEdit}
+          onRemove={props.onRemove}
+        />
       </td>
     </tr>
   );

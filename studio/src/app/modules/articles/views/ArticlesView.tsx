@@ -6,6 +6,7 @@ import { unknown } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
@@ -81,33 +82,17 @@ export function ArticlesView(props: { session: Session; operator: boolean }) {
             {found.articles.length === 0 ? (
               <p class="studio-note">Belum ada artikel.</p>
             ) : (
-              <div
-                class="studio-scroll studio-list"
-                role="region"
-                aria-label="Daftar artikel"
-                tabIndex={0}
-              >
-                <table class="studio-table">
-                  <thead>
-                    <tr>
-                      <th scope="col">Artikel</th>
-                      <th scope="col">Terbit</th>
-                      <th scope="col">Tindakan</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {found.articles.map((article) => (
-                      <ArticleRow
-                        key={article.id}
-                        session={session}
-                        article={article}
-                        onEdit={() => setEditing(article.id)}
-                        onRemove={() => void act(`artikel/${article.id}`, undefined, 'Artikel dihapus', 'DELETE')} // prettier-ignore
-                      />
-                    ))}
-                  </tbody>
-                </table>
-              </div>
+              <ListTable label="Daftar artikel" columns={['Artikel', 'Terbit', 'Tindakan']}>
+                {found.articles.map((article) => (
+                  <ArticleRow
+                    key={article.id}
+                    session={session}
+                    article={article}
+                    onEdit={() => setEditing(article.id)}
+                    onRemove={() => void act(`artikel/${article.id}`, undefined, 'Artikel dihapus', 'DELETE')} // prettier-ignore
+                  />
+                ))}
+              </ListTable>
             )}
           </>
         )}

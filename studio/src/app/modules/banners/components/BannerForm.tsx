@@ -4,7 +4,8 @@ import { unknown } from 'valibot';
 
 import type { Session } from '@/session/session';
 
-import { FileUpload } from '../../../components/FileUpload';
+import { FormButtons } from '../../../components/FormButtons';
+import { PictureField } from '../../../components/PictureField';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 
 /** A new banner (no `banner`) with its picture, or a banner's text, link and picture corrected. */
@@ -50,30 +51,14 @@ export function BannerForm(props: {
         Tautan (boleh kosong)
         <input type="url" value={fields.url} onInput={set('url')} placeholder="https://" />
       </label>
-      <FileUpload
+      <PictureField
         key={round}
         session={props.session}
-        label={banner ? 'Ganti gambar' : 'Unggah gambar'}
+        current={banner?.image ?? null}
         of={what}
-        accept="image/*"
-        done="Gambar siap disimpan"
-        take={(upload) => {
-          setPicture(upload);
-          return Promise.resolve({ ok: true, value: null });
-        }}
+        onUploaded={setPicture}
       />
-      <button type="submit" class="studio-button">
-        {banner ? 'Simpan' : 'Tambah banner'}
-      </button>
-      {props.onCancel && (
-        <button
-          type="button"
-          class="studio-button studio-button--outlined"
-          onClick={props.onCancel}
-        >
-          Batal
-        </button>
-      )}
+      <FormButtons submit={banner ? 'Simpan' : 'Tambah banner'} onCancel={props.onCancel} />
       <StatusNote note={note} />
     </form>
   );

@@ -4,13 +4,19 @@ import { array, unknown } from 'valibot';
 
 import type { Session } from '@/session/session';
 
-import { ConfirmButton } from '../../../components/ConfirmButton';
+import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
 import { RemoteView } from '../../../components/RemoteView';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { BannerForm } from '../components/BannerForm';
 
 const named = (banner: StudioBanner) => banner.title ?? 'Banner tanpa judul';
+
+// The keyboard's way of reordering: a step earlier or later.
+const steps = [
+  { label: 'Naik', verb: 'Naikkan', by: -1 },
+  { label: 'Turun', verb: 'Turunkan', by: 1 },
+];
 
 /**
  * The home screen's banners in their order: dragged to a new place, or moved a step with
@@ -79,37 +85,23 @@ export function BannersView(props: { session: Session }) {
                     )}
                   </div>
                   <div class="studio-actions">
-                    <button
-                      type="button"
-                      class="studio-button studio-button--outlined"
-                      aria-label={`Naikkan ${named(banner)}`}
-                      disabled={index === 0}
-                      onClick={() => void move(banner, index - 1)}
-                    >
-                      Naik
-                    </button>
-                    <button
-                      type="button"
-                      class="studio-button studio-button--outlined"
-                      aria-label={`Turunkan ${named(banner)}`}
-                      disabled={index === list.length - 1}
-                      onClick={() => void move(banner, index + 1)}
-                    >
-                      Turun
-                    </button>
-                    <button
-                      type="button"
-                      class="studio-button studio-button--outlined"
-                      aria-label={`Ubah ${named(banner)}`}
-                      onClick={() => setEditing(banner.id)}
-                    >
-                      Ubah
-                    </button>
-                    <ConfirmButton
-                      label="Hapus"
+                    {steps.map((step) => (
+                      <button
+                        key={step.label}
+                        type="button"
+                        class="studio-button studio-button--outlined"
+                        aria-label={`${step.verb} ${named(banner)}`}
+                        disabled={!list[index + step.by]}
+                        onClick={() => void move(banner, index + step.by)}
+                      >
+                        {step.label}
+                      </button>
+                    ))}
+                    <EditRemoveButtons
                       of={named(banner)}
                       question="Hapus banner ini?"
-                      onConfirm={() => void act(`banner/${banner.id}`, 'DELETE', undefined, 'Banner dihapus')} // prettier-ignore
+                      onEdit={() => setEditing(banner.id)}
+                      onRemove={() => void act(`banner/${banner.id}`, 'DELETE', undefined, 'Banner dihapus')} // prettier-ignore
                     />
                   </div>
                 </li>

@@ -3,7 +3,8 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
-import { FileUpload } from '../../../components/FileUpload';
+import { FormButtons } from '../../../components/FormButtons';
+import { PictureField } from '../../../components/PictureField';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 
 const blank = {
@@ -100,34 +101,13 @@ export function StreamForm(props: {
             <input type="time" required value={fields.end_time} onInput={set('end_time')} />
           </label>
         </div>
-        <div class="studio-picture-field">
-          {stream && (
-            <img class="studio-thumb" src={stream.thumbnail} alt="Gambar siaran saat ini" />
-          )}
-          <FileUpload
-            session={props.session}
-            label={stream ? 'Ganti gambar' : 'Unggah gambar'}
-            of="siaran"
-            accept="image/*"
-            done="Gambar siap disimpan"
-            take={(upload) => {
-              setThumbnail(upload);
-              return Promise.resolve({ ok: true, value: null });
-            }}
-          />
-        </div>
-        <div class="studio-actions">
-          <button type="submit" class="studio-button">
-            Simpan siaran
-          </button>
-          <button
-            type="button"
-            class="studio-button studio-button--outlined"
-            onClick={props.onCancel}
-          >
-            Batal
-          </button>
-        </div>
+        <PictureField
+          session={props.session}
+          current={stream?.thumbnail ?? null}
+          of="siaran"
+          onUploaded={setThumbnail}
+        />
+        <FormButtons submit="Simpan siaran" onCancel={props.onCancel} />
       </form>
       <StatusNote note={note} />
     </section>

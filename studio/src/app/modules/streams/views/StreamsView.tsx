@@ -4,7 +4,8 @@ import { unknown } from 'valibot';
 
 import type { Session } from '@/session/session';
 
-import { ConfirmButton } from '../../../components/ConfirmButton';
+import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
@@ -51,61 +52,37 @@ export function StreamsView(props: { session: Session }) {
             {streams.length === 0 ? (
               <p class="studio-note">Belum ada siaran.</p>
             ) : (
-              <div
-                class="studio-scroll studio-list"
-                role="region"
-                aria-label="Daftar siaran"
-                tabIndex={0}
+              <ListTable
+                label="Daftar siaran"
+                columns={['Siaran', `Waktu (${time_zone})`, 'YouTube', 'Tindakan']}
               >
-                <table class="studio-table">
-                  <thead>
-                    <tr>
-                      <th scope="col">Siaran</th>
-                      <th scope="col">Waktu ({time_zone})</th>
-                      <th scope="col">YouTube</th>
-                      <th scope="col">Tindakan</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {streams.map((stream) => (
-                      <tr key={stream.id}>
-                        <th scope="row">
-                          {stream.judul}
-                          <span class="studio-muted">{stream.deskripsi}</span>
-                        </th>
-                        <td>
-                          {stream.date} {stream.start_time} –{' '}
-                          {stream.end_date === stream.date ? '' : `${stream.end_date} `}
-                          {stream.end_time}
-                        </td>
-                        <td>{stream.youtube_url ?? 'Belum ada'}</td>
-                        <td>
-                          {stream.demo ? (
-                            <span class="studio-muted">Siaran contoh, diatur server</span>
-                          ) : (
-                            <div class="studio-actions">
-                              <button
-                                type="button"
-                                class="studio-button studio-button--outlined"
-                                aria-label={`Ubah ${stream.judul}`}
-                                onClick={() => setEditing(stream.id)}
-                              >
-                                Ubah
-                              </button>
-                              <ConfirmButton
-                                label="Hapus"
-                                of={stream.judul}
-                                question="Hapus siaran ini?"
-                                onConfirm={() => void remove(stream.id)}
-                              />
-                            </div>
-                          )}
-                        </td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
+                {streams.map((stream) => (
+                  <tr key={stream.id}>
+                    <th scope="row">
+                      {stream.judul}
+                      <span class="studio-muted">{stream.deskripsi}</span>
+                    </th>
+                    <td>
+                      {stream.date} {stream.start_time} –{' '}
+                      {stream.end_date === stream.date ? '' : `${stream.end_date} `}
+                      {stream.end_time}
+                    </td>
+                    <td>{stream.youtube_url ?? 'Belum ada'}</td>
+                    <td>
+                      {stream.demo ? (
+                        <span class="studio-muted">Siaran contoh, diatur server</span>
+                      ) : (
+                        <EditRemoveButtons
+                          of={stream.judul}
+                          question="Hapus siaran ini?"
+                          onEdit={() => setEditing(stream.id)}
+                          onRemove={() => void remove(stream.id)}
+                        />
+                      )}
+                    </td>
+                  </tr>
+                ))}
+              </ListTable>
             )}
           </>
         )}
