@@ -106,6 +106,8 @@ describe('Studio articles', () => {
     await ok(PublishedAnswer, studioRequest(server, 'PUT', `${route}/terbit`, operator, { is_published: false })); // prettier-ignore
     const unpublished = await publicGet(ArticleResponse, 'articles?limit=10&page=1');
     expect(unpublished.data.map((shown) => shown.id)).not.toContain(saved.result.id);
+    const hidden = await fetch(`${server.baseUrl}/api/articles?id=${saved.result.id}`);
+    expect(((await hidden.json()) as { data: unknown }).data).toEqual([]);
 
     const edited = await ok(StudioArticleAnswer, studioRequest(server, 'PUT', route, operator, article({ title: 'Adab Murid' }))); // prettier-ignore
     expect(edited.result).toMatchObject({ id: saved.result.id, title: 'Adab Murid', picture: saved.result.picture, is_published: false }); // prettier-ignore
@@ -332,10 +334,15 @@ describe('who may use the content pages', () => {
 });
 
 describe('what the Studio writes and the content folder', () => {
-  it('exports into a folder that re-imports as no change', async () => {
+  it('names new records by their titles and exports into a folder that re-imports as no change', async () => {
     const { src } = (await ok(StoredPictureAnswer, studioRequest(server, 'POST', 'artikel/gambar', operator, { upload: await picture() }))).result; // prettier-ignore
     const content = `<p>Isi</p><p><img src="${src}" alt="Santri"></p>`;
-    await ok(StudioArticleAnswer, studioRequest(server, 'POST', 'artikel', operator, article({ title: 'Ekspor Artikel', content, picture: await picture() }))); // prettier-ignore
+    for (const _ of [1, 2]) {
+      await ok(StudioArticleAnswer, studioRequest(server, 'POST', 'artikel', operator, article({ title: 'Ekspor Artikel', content, picture: await picture() }))); // prettier-ignore
+    }
+    // Two articles of one title: each its own key, as an operator would name them.
+    const keys = await server.db.selectFrom('content_keys').select('key').where('kind', '=', 'article').where('key', 'like', 'ekspor-artikel%').orderBy('key').execute(); // prettier-ignore
+    expect(keys.map((row) => row.key)).toEqual(['ekspor-artikel', 'ekspor-artikel-2']);
     await ok(StudioStreamAnswer, studioRequest(server, 'POST', 'siaran', operator, { judul: 'Ekspor Siaran', date: '2099-01-01', start_time: '08:00', end_date: '2099-01-01', end_time: '09:00', thumbnail: await picture() })); // prettier-ignore
     const dir = path.join(await mkdtemp(path.join(tmpdir(), 'pustavela-export-')), 'folder');
     await exportFolder(server.db, server.config, dir);
