@@ -128,3 +128,31 @@ test('an operator writes an article, adds a banner and schedules a stream; a stu
   await expect(student.getByRole('region', { name: 'Besok' })).toContainText(stream);
   await phone.close();
 });
+
+test('a teacher writes their own article once the operator allows it', async ({ page }) => {
+  await studioSignIn(page, server().baseURL, 'ustadz@pustavela.test');
+  await page.getByRole('link', { name: 'Artikel' }).click();
+  await expect(page.getByText('Operator belum mengizinkan ustadz menulis artikel.')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Banner' })).toHaveCount(0);
+
+  const operator = await page.context().newPage();
+  await studioSignIn(operator, server().baseURL, 'operator@pustavela.test');
+  await operator.getByRole('link', { name: 'Artikel' }).click();
+  await operator.getByLabel('Ustadz boleh menulis artikel sendiri').check();
+  await expect(operator.getByText('Ustadz kini boleh menulis artikel')).toBeVisible();
+  await operator.close();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Tulis artikel' }).click();
+  await page.getByLabel('Judul').fill('Catatan Ustadz tentang Wudhu');
+  await page.getByLabel('Kategori').fill('Kajian');
+  await attach(page, 'Unggah gambar artikel');
+  await page.getByRole('textbox', { name: 'Isi artikel' }).fill('Wudhu membuka pintu shalat.');
+  await page.getByRole('button', { name: 'Simpan artikel' }).click();
+  await expect(page.getByText('Artikel disimpan')).toBeVisible();
+  // Only what they wrote is theirs to edit.
+  const rows = page.getByRole('region', { name: 'Daftar artikel' }).getByRole('row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last()).toContainText('Catatan Ustadz tentang Wudhu');
+  await expectAccessible(page);
+});
