@@ -14,7 +14,7 @@ import type { StudioCaller } from './access';
 import { recordAudit } from './auditLog';
 import { writeCatalogueRecord } from './catalogueRecord';
 import { forgetKey, freshKey, keyOfRow } from './contentKeys';
-import { storeUpload } from './storedUpload';
+import { storedPicture } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
 const writersSetting = 'teachersMayWrite';
@@ -120,18 +120,6 @@ async function requireArticle(db: Db, caller: StudioCaller, id: number): Promise
   return row;
 }
 
-/** A finished upload of the caller's, checked as a picture and stored as an imported one. */
-async function storedPicture(
-  config: Config,
-  uploads: StudioUploads,
-  caller: StudioCaller,
-  upload: string,
-): Promise<string> {
-  const { served } = await storeUpload(config, uploads, caller.uid, upload, 'image');
-  await uploads.remove(upload);
-  return served;
-}
-
 /** A picture for an article's body; the body then names it by `src`. */
 export async function storeArticlePicture(
   db: Db,
@@ -141,7 +129,7 @@ export async function storeArticlePicture(
   upload: string,
 ): Promise<{ src: string }> {
   await requireWriter(db, caller);
-  return { src: await storedPicture(config, uploads, caller, upload) };
+  return { src: await storedPicture(config, uploads, caller.uid, upload) };
 }
 
 /**
@@ -162,7 +150,7 @@ export async function saveArticle(
   const picture =
     body.picture === undefined
       ? before!.image
-      : await storedPicture(config, uploads, caller, body.picture);
+      : await storedPicture(config, uploads, caller.uid, body.picture);
   const cleaned = storedBody(body.content);
   const record = v.safeParse(ArticleFile, {
     key: before

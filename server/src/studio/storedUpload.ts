@@ -70,3 +70,15 @@ export async function storeUpload(
   await storeFile(config.dataDir, files, token);
   return { served: storedPath(token), file: upload.file };
 }
+
+/** A finished upload of the caller's taken as a picture: checked, stored, and let go of. */
+export async function storedPicture(
+  config: Config,
+  uploads: StudioUploads,
+  owner: string,
+  uploadId: string,
+): Promise<string> {
+  const { served } = await storeUpload(config, uploads, owner, uploadId, 'image');
+  await uploads.remove(uploadId);
+  return served;
+}

@@ -15,7 +15,7 @@ import type { StudioCaller } from './access';
 import { recordAudit } from './auditLog';
 import { writeCatalogueRecord } from './catalogueRecord';
 import { forgetKey, freshKey, keyOfRow } from './contentKeys';
-import { storeUpload } from './storedUpload';
+import { storedPicture } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
 type Row = Omit<LiveStreamsTable, 'id'> & { id: number };
@@ -77,11 +77,10 @@ export async function saveStream(
   const startAt = zonedInstant(body.date, body.start_time, zone).toISOString();
   const endAt = zonedInstant(body.end_date, body.end_time, zone).toISOString();
   if (endAt <= startAt) throw new HttpError(400, messages.endsBeforeStart);
-  let thumbnail = before?.thumbnail_url;
-  if (body.thumbnail !== undefined) {
-    thumbnail = (await storeUpload(config, uploads, caller.uid, body.thumbnail, 'image')).served;
-    await uploads.remove(body.thumbnail);
-  }
+  const thumbnail =
+    body.thumbnail === undefined
+      ? before!.thumbnail_url
+      : await storedPicture(config, uploads, caller.uid, body.thumbnail);
   const record = v.safeParse(StreamFile, {
     key: before
       ? await keyOfRow(db, 'stream', before.id)
