@@ -65,13 +65,18 @@ async function addBannerFirst(page: Page) {
   const list = page.getByRole('list', { name: 'Urutan banner di beranda' });
   await expect(list.getByRole('listitem').last()).toContainText(banner);
   await expectAccessible(page);
-  // From the keyboard, a step at a time, to the front.
+  // From the keyboard, a step at a time, to the front: the button keeps the focus on the way.
   const count = await list.getByRole('listitem').count();
-  for (let place = count - 1; place >= 1; place--) {
-    await page.getByRole('button', { name: `Naikkan ${banner}` }).focus();
+  const up = page.getByRole('button', { name: `Naikkan ${banner}` });
+  await up.focus();
+  for (let place = count - 1; place >= 2; place--) {
     await page.keyboard.press('Enter');
     await expect(page.getByText(`${banner} kini urutan ke-${place}`)).toBeVisible();
+    await expect(up).toBeFocused();
   }
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(`${banner} kini urutan ke-1`)).toBeVisible();
+  await expect(up).toBeDisabled();
   await expect(list.getByRole('listitem').first()).toContainText(banner);
 }
 

@@ -1,6 +1,6 @@
 import { StudioBanner } from '@pustavela/contracts/studioContent';
-import { useState } from 'preact/hooks';
-import { array, unknown } from 'valibot';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
@@ -28,33 +28,49 @@ export function BannersView(props: { session: Session }) {
     () => session.call(array(StudioBanner), '/api/studio/banner'),
     'banners',
   );
+  // The list as the last change answered it: shown in place, so a moved banner's button keeps
+  // the keyboard's focus for the next step.
+  const [latest, setLatest] = useState<StudioBanner[] | null>(null);
   const [editing, setEditing] = useState<number | null>(null);
   const [dragged, setDragged] = useState<number | null>(null);
   const [note, setNote] = useState<Note>(null);
+  const focused = useRef<string | null>(null);
+  const list = useRef<HTMLOListElement>(null);
+
+  useLayoutEffect(() => {
+    const button = focused.current && list.current?.querySelector<HTMLButtonElement>(`[data-step="${focused.current}"]`); // prettier-ignore
+    if (button && !button.disabled) button.focus();
+    focused.current = null;
+  }, [latest]);
 
   const act = async (path: string, method: 'PUT' | 'DELETE', body: unknown, done: string) => {
-    const answer = await session.call(unknown(), `/api/studio/${path}`, { method, body });
+    const answer = await session.call(array(StudioBanner), `/api/studio/${path}`, { method, body });
     setNote(answer.ok ? { text: done, failed: false } : { text: answer.message, failed: true });
-    reload();
+    if (answer.ok) setLatest(answer.value);
   };
   const move = (banner: StudioBanner, index: number) =>
     act(`banner/${banner.id}/urutan`, 'PUT', { index }, `${named(banner)} kini urutan ke-${index + 1}`); // prettier-ignore
+  const saved = () => {
+    setLatest(null);
+    reload();
+  };
 
   return (
     <main class="studio-page">
       <h1>Banner</h1>
       <section class="studio-section" aria-labelledby="studio-new-banner">
         <h2 id="studio-new-banner">Tambah banner</h2>
-        <BannerForm session={session} banner={null} onSaved={reload} />
+        <BannerForm session={session} banner={null} onSaved={saved} />
       </section>
       <StatusNote note={note} />
       <RemoteView remote={banners} retry={reload}>
-        {(list) =>
-          list.length === 0 ? (
+        {(loaded) => {
+          const shown = latest ?? loaded;
+          return shown.length === 0 ? (
             <p class="studio-note">Belum ada banner.</p>
           ) : (
-            <ol class="studio-banners" aria-label="Urutan banner di beranda">
-              {list.map((banner, index) => (
+            <ol ref={list} class="studio-banners" aria-label="Urutan banner di beranda">
+              {shown.map((banner, index) => (
                 <li
                   key={banner.id}
                   class="studio-banner"
@@ -63,7 +79,7 @@ export function BannersView(props: { session: Session }) {
                   onDragOver={(event) => event.preventDefault()}
                   onDrop={(event) => {
                     event.preventDefault();
-                    const moved = list.find((b) => b.id === dragged);
+                    const moved = shown.find((b) => b.id === dragged);
                     setDragged(null);
                     if (moved && moved.id !== banner.id) void move(moved, index);
                   }}
@@ -78,7 +94,7 @@ export function BannersView(props: { session: Session }) {
                         banner={banner}
                         onSaved={() => {
                           setEditing(null);
-                          reload();
+                          saved();
                         }}
                         onCancel={() => setEditing(null)}
                       />
@@ -91,8 +107,12 @@ export function BannersView(props: { session: Session }) {
                         type="button"
                         class="studio-button studio-button--outlined"
                         aria-label={`${step.verb} ${named(banner)}`}
-                        disabled={!list[index + step.by]}
-                        onClick={() => void move(banner, index + step.by)}
+                        data-step={`${banner.id}:${step.by}`}
+                        disabled={!shown[index + step.by]}
+                        onClick={() => {
+                          focused.current = `${banner.id}:${step.by}`;
+                          void move(banner, index + step.by);
+                        }}
                       >
                         {step.label}
                       </button>
@@ -107,8 +127,8 @@ export function BannersView(props: { session: Session }) {
                 </li>
               ))}
             </ol>
-          )
-        }
+          );
+        }}
       </RemoteView>
     </main>
   );
