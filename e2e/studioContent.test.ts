@@ -41,9 +41,12 @@ async function writeArticle(page: Page) {
   const body = page.getByRole('textbox', { name: 'Isi artikel' });
   await body.click();
   await page.keyboard.type('Niat yang ');
-  await page.getByRole('button', { name: 'Tebal' }).click();
+  const bold = page.getByRole('button', { name: 'Tebal' });
+  await bold.click();
+  await expect(bold).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.type('ikhlas');
-  await page.getByRole('button', { name: 'Tebal' }).click();
+  await bold.click();
+  await expect(bold).toHaveAttribute('aria-pressed', 'false');
   await page.keyboard.type(' adalah awal ilmu.');
   await page.getByLabel('Keterangan gambar').fill('Santri membaca kitab');
   await page.getByLabel('Sisipkan gambar ke isi artikel').setInputFiles(picture);

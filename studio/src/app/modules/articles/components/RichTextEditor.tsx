@@ -112,6 +112,8 @@ export function RichTextEditor(props: {
             class="studio-editor__tool"
             aria-pressed={editor ? isActive(editor, mark) : false}
             disabled={!editor}
+            // The body keeps the focus and the selection while a format is chosen.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => editor && mark.run(editor)}
           >
             {mark.label}
