@@ -23,6 +23,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { exportFolder } from '../../contentFolder/exportFolder';
 import { importFolder } from '../../contentFolder/importFolder';
 import { demoPassword } from '../../testing/courseClient';
+import { request } from '../../testing/http';
 import { serverForTests } from '../../testing/serverForTests';
 import { studioRequest, uploadFile } from '../../testing/studioClient';
 
@@ -177,6 +178,23 @@ describe('Studio articles', () => {
     expect(
       (await studioRequest(server, 'DELETE', `artikel/${own.result.id}`, teacher)).status,
     ).toBe(403);
+  });
+});
+
+describe('an article whose author leaves', () => {
+  it('stays, without its author, when the author deletes their account', async () => {
+    await server.addUser({ email: 'penulis@pesantren.test', password: demoPassword, name: 'Ustadz Penulis', role: 'ustadz' }); // prettier-ignore
+    const author = await server.signIn('penulis@pesantren.test', demoPassword);
+    await ok(StudioArticlesAnswer, studioRequest(server, 'PUT', 'artikel/izin', operator, { teachers_may_write: true })); // prettier-ignore
+    const written = await ok(StudioArticleAnswer, studioRequest(server, 'POST', 'artikel', author, article({ title: 'Tulisan Terakhir', picture: await picture(author) }))); // prettier-ignore
+    expect(written.result.author).toBe('Ustadz Penulis');
+
+    const deleted = await request(server.baseUrl, 'PUT', '/api/user/delete', { token: author, body: {} }); // prettier-ignore
+    expect(deleted.status).toBe(200);
+    // Nothing of the account is kept: the article no longer names it.
+    const row = await server.db.selectFrom('articles').select('author_uid').where('id', '=', written.result.id).executeTakeFirstOrThrow(); // prettier-ignore
+    expect(row.author_uid).toBeNull();
+    await ok(StudioArticlesAnswer, studioRequest(server, 'PUT', 'artikel/izin', operator, { teachers_may_write: false })); // prettier-ignore
   });
 });
 

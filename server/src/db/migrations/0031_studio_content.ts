@@ -7,7 +7,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .alterTable('articles')
     .addColumn('is_published', 'integer', (c) => c.notNull().defaultTo(1))
     .execute();
-  await db.schema.alterTable('articles').addColumn('author_uid', 'text').execute();
+  // The article stays the school's when its author's account goes.
+  await db.schema
+    .alterTable('articles')
+    .addColumn('author_uid', 'text', (c) => c.references('users.uid').onDelete('set null'))
+    .execute();
   await db.schema
     .createTable('studio_settings')
     .addColumn('name', 'text', (c) => c.primaryKey())
