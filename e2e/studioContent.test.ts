@@ -4,7 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { phoneContext } from './support/phone';
 import { signInWithEmail } from './support/signIn';
-import { studioSignIn } from './support/studioSignIn';
+import { studioSignIn } from './support/studio';
 
 // The Studio is a desktop tool first; the student checks the result on a phone.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 }); // prettier-ignore

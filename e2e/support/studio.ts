@@ -2,6 +2,7 @@ import { type Browser, expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
 import { demoPassword } from './freshServer';
+import { phoneContext } from './phone';
 import { signInWithEmail } from './signIn';
 
 /** Signs in to the Studio at `baseURL`, checking its sign-in page on the way. */
@@ -24,14 +25,7 @@ export async function studioSignIn(
  * close its context when done.
  */
 export async function demoStudentOnPhone(browser: Browser, baseURL: string) {
-  const phone = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const phone = await phoneContext(browser);
   const page = await phone.newPage();
   await page.goto(baseURL);
   await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
