@@ -106,8 +106,8 @@ export class ContentRepository {
   }
 
   /** POST `video/{id}/done` with the lesson's `pembelajaran_id`; the answer is not read. */
-  async submitVideoWatched(id: number): Promise<ApiResult<Acknowledgement>> {
-    return readResult(await doNetwork(`video/${id}/done`, 'POST'), Acknowledgement);
+  async submitVideoWatched(id: number, signal?: AbortSignal): Promise<ApiResult<Acknowledgement>> {
+    return readResult(await doNetwork(`video/${id}/done`, 'POST', {}, signal), Acknowledgement);
   }
 
   /**
@@ -122,8 +122,15 @@ export class ContentRepository {
   }
 
   /** POST `soal/{id}/done` with the attempt's score as the form field `persentase`. */
-  async submitQuizSoal(id: number, persentase: number): Promise<ApiResult<Acknowledgement>> {
-    return readResult(await doNetwork(`soal/${id}/done`, 'POST', { persentase }), Acknowledgement);
+  async submitQuizSoal(
+    id: number,
+    persentase: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResult<Acknowledgement>> {
+    return readResult(
+      await doNetwork(`soal/${id}/done`, 'POST', { persentase }, signal),
+      Acknowledgement,
+    );
   }
 
   /** GET `fan-ilmu`: one page of fields of knowledge. */

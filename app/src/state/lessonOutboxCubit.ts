@@ -34,6 +34,8 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   #running: Promise<void> | null = null;
   #again = false;
   #retry: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the sends of the account signed in, whose retries would carry the next one's token. */
+  #sends = new AbortController();
   readonly #detach: Array<() => void>;
 
   constructor(
@@ -91,6 +93,8 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   async #switchTo(account: string | null): Promise<void> {
     if (account === this.#account) return;
     this.#account = account;
+    this.#sends.abort();
+    this.#sends = new AbortController();
     this.emit(new LessonOutboxState([]));
     if (account === null) return;
     const stored = await this.store.queued(account).catch(() => []);
@@ -130,8 +134,9 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   }
 
   #send({ result }: QueuedLesson): Promise<ApiResult<unknown>> {
+    const { signal } = this.#sends;
     return result.kind === 'video'
-      ? this.repository.submitVideoWatched(result.id)
-      : this.repository.submitQuizSoal(result.id, result.persentase);
+      ? this.repository.submitVideoWatched(result.id, signal)
+      : this.repository.submitQuizSoal(result.id, result.persentase, signal);
   }
 }
