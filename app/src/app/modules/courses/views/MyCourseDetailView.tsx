@@ -8,11 +8,13 @@ import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { KeptCopyNote } from '@/app/components/KeptCopyNote';
+import { OfflineNotice } from '@/app/components/OfflineNotice';
 import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { WithChat } from '@/app/components/WithChat';
 import { pushQuizView } from '@/app/modules/quiz/quizRoutes';
 import { pushVideoView } from '@/app/modules/video/videoRoute';
 import { ContentRepository } from '@/repositories/contentRepository';
+import { ConnectivityCubit } from '@/state/connectivityCubit';
 import { CourseDetailCubit } from '@/state/courseDetailCubit';
 import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from '@/state/courseDetailState';
 import { LastSeen } from '@/state/lastSeen';
@@ -102,6 +104,7 @@ export function MyCourseDetailView(props: { id: number }) {
     void refreshMyCourses();
   });
 
+  const { online } = useCubitState(useRead(ConnectivityCubit));
   const section = sections?.[selected] ?? null;
   const last = sections?.[sections.length - 1];
   const failed =
@@ -116,7 +119,15 @@ export function MyCourseDetailView(props: { id: number }) {
       <PageAppBar title={<StudyTabs value={tab} onChange={setTab} />} />
       {failed ? (
         <div class="pv-course-page__body">
-          <FirstPageError retry={load} />
+          {online ? (
+            <FirstPageError retry={load} />
+          ) : (
+            <OfflineNotice
+              title="Materi Belum Dapat Dimuat"
+              text="Materi ini belum tersimpan di perangkat. Materi akan tampil saat perangkat terhubung ke internet."
+              retry={load}
+            />
+          )}
         </div>
       ) : tab === 'materi' ? (
         <div class="pv-course-page__body">
