@@ -1,10 +1,10 @@
 import type { UserRow } from '../accounts/tables';
 import type { Config } from '../config';
 import { pictureArea, refuseLargerThan } from '../content/pictureSize';
+import type { UstadzRow } from '../courses/tables';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { notAnImageMessage, picturePathPrefix, removePicture, storePicture } from './pictures';
-import type { UstadzRow } from '../courses/tables';
 import type { ProfileChanges } from './profileFields';
 import type { ProfilesTable } from './tables';
 import { storeTeacherPicture } from './teacherPicture';

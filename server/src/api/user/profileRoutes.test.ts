@@ -13,7 +13,6 @@ import { parse } from 'yaml';
 
 import { exportFolder } from '../../contentFolder/exportFolder';
 import { importFolder } from '../../contentFolder/importFolder';
-
 import { testPicture } from '../../testing/fixtures/pictures';
 import { serverForTests } from '../../testing/serverForTests';
 import { startTestServer } from '../../testing/testServer';

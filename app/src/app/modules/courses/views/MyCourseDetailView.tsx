@@ -8,13 +8,12 @@ import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { KeptCopyNote } from '@/app/components/KeptCopyNote';
-import { OfflineNotice } from '@/app/components/OfflineNotice';
+import { LoadFailure } from '@/app/components/LoadFailure';
 import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { WithChat } from '@/app/components/WithChat';
 import { pushQuizView } from '@/app/modules/quiz/quizRoutes';
 import { pushVideoView } from '@/app/modules/video/videoRoute';
 import { ContentRepository } from '@/repositories/contentRepository';
-import { ConnectivityCubit } from '@/state/connectivityCubit';
 import { CourseDetailCubit } from '@/state/courseDetailCubit';
 import { CourseDetailLoadFailed, CourseDetailLoadSuccess } from '@/state/courseDetailState';
 import { LastSeen } from '@/state/lastSeen';
@@ -23,12 +22,12 @@ import { MyCourseDetailCubit } from '@/state/myCourseDetailCubit';
 import { MyCourseDetailLoadFailure, MyCourseDetailLoadSuccess } from '@/state/myCourseDetailState';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator, useRouteReturn } from '@/toolkit/navigator';
-import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
 import { CertificateButton } from '../components/CertificateButton';
 import { CourseLiveChat } from '../components/CourseLiveChat';
+import { courseOffline } from '../components/courseOffline';
 import { CourseSections } from '../components/CourseSections';
 import { CourseTabs } from '../components/CourseTabs';
 import { CourseTopics } from '../components/CourseTopics';
@@ -104,7 +103,6 @@ export function MyCourseDetailView(props: { id: number }) {
     void refreshMyCourses();
   });
 
-  const { online } = useCubitState(useRead(ConnectivityCubit));
   const section = sections?.[selected] ?? null;
   const last = sections?.[sections.length - 1];
   const failed =
@@ -119,15 +117,7 @@ export function MyCourseDetailView(props: { id: number }) {
       <PageAppBar title={<StudyTabs value={tab} onChange={setTab} />} />
       {failed ? (
         <div class="pv-course-page__body">
-          {online ? (
-            <FirstPageError retry={load} />
-          ) : (
-            <OfflineNotice
-              title="Materi Belum Dapat Dimuat"
-              text="Materi ini belum tersimpan di perangkat. Materi akan tampil saat perangkat terhubung ke internet."
-              retry={load}
-            />
-          )}
+          <LoadFailure offline={courseOffline} retry={load} />
         </div>
       ) : tab === 'materi' ? (
         <div class="pv-course-page__body">
