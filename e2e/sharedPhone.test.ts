@@ -98,7 +98,11 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
 test('on a shared phone the next user sees nothing of the last, and offline a student stays signed in', async ({
   context,
   page,
+  request,
 }) => {
+  const courses = await request.get(`${server().baseURL}/api/materi?limit=10&offset=0`);
+  const { result } = (await courses.json()) as { result: { id: number; judul: string }[] };
+  const otherCourse = result.find((course) => course.judul !== 'Fiqih Ibadah Dasar')!;
   await page.goto(server().baseURL);
   await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
   const header = page.locator('.pv-home-bar');
@@ -138,6 +142,11 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
+  // So does the preview of a course never opened here, reached by its address.
+  await page.goto(`${server().baseURL}/materi/${otherCourse.id}`);
+  await expect(page.getByText('Materi Belum Dapat Dimuat')).toBeVisible();
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  await page.goto(server().baseURL);
   await context.setOffline(false);
 
   await signOut(page);
