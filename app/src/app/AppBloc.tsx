@@ -93,19 +93,10 @@ function followAccount(r: Registry, auth: AuthCubit): AuthCubit {
 const forgetAccount = (r: Registry) => (uid: string) =>
   void r.read(IndexedDbStudyData).clear(uid).catch(logFailure);
 
-/** How long a sign-out waits for finished lessons to reach the server; the rest wait on. */
-const signOutSendMs = 5_000;
-
 /** Online, finished lessons still waiting go before the account leaves; else at its return. */
-function sendBeforeSignOut(r: Registry) {
-  return async () => {
-    const outbox = r.created(LessonOutboxCubit);
-    if (!outbox || !browserConnectivity.online || outbox.state.waiting.length === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const enough = new Promise<void>((resolve) => (timer = setTimeout(resolve, signOutSendMs)));
-    await Promise.race([outbox.flush(), enough]).finally(() => clearTimeout(timer));
-  };
-}
+const sendBeforeSignOut = (r: Registry) => () =>
+  (browserConnectivity.online && r.created(LessonOutboxCubit)?.sendBeforeLeaving()) ||
+  Promise.resolve();
 
 /** The app-wide state holders, in order; each is created on its first read. */
 const sharedHolders: readonly Provision[] = [

@@ -209,4 +209,19 @@ describe('lessons finished without a connection', () => {
       fetching.mockRestore();
     }
   });
+
+  it('are sent before the account signs out, when the server can be reached', async () => {
+    const video = (await lessons()).find(
+      (l) => l.pembelajaran_type === 'Video' && l.is_locked === 0,
+    )!;
+    setTokenHeader(await server.signIn('santri2@pustavela.test', server.config.demoPassword));
+    const { outbox, repository } = startOutbox();
+    // Kept while offline; the connection is back, no flush has run yet.
+    await outbox.enqueue({ kind: 'video', id: video.pembelajaran_id });
+    await outbox.sendBeforeLeaving();
+    // Taken by the server by the time the sign-out may go on.
+    expect(outbox.state.delivered).toBe(1);
+    expect(repository.sent).toEqual([`video ${video.pembelajaran_id}`]);
+    expect(await store.queued('student')).toEqual([]);
+  });
 });

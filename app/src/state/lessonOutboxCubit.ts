@@ -77,6 +77,17 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     return this.#running;
   }
 
+  /**
+   * Before the account signs out: sends what waits, for at most `maxMs`; what does not go
+   * waits on the device for the account's return.
+   */
+  async sendBeforeLeaving(maxMs = 5_000): Promise<void> {
+    if (this.state.waiting.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const enough = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
+    await Promise.race([this.flush(), enough]).finally(() => clearTimeout(timer));
+  }
+
   override close(): void {
     clearTimeout(this.#retry);
     for (const detach of this.#detach) detach();
