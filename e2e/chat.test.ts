@@ -3,6 +3,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { demoPicturePng } from '../server/src/seed/chat/demoPicture';
 import { expectAccessible } from './support/accessibility';
 import { demoPassword, useFreshServer } from './support/freshServer';
+import { clippedOrOverlapping, doubleTextSize, expectTouchTargets } from './support/layout';
 import { signInWithEmail } from './support/signIn';
 
 // The student and the teacher each in a browser of their own, on a server of this file's own.
@@ -49,6 +50,7 @@ test('a question from the study screen reaches the teacher live, and the answer 
   // The seeded hours are read as a time range: the title shows either state, never the raw form.
   await expect(student.locator('.pv-chat-room__status')).toHaveText(/^(Online|08:00 - 16:00)$/);
   await expectAccessible(student);
+  await expectTouchTargets(student, 'the chat room');
 
   await write(student, 'Bagaimana hukum air yang berubah warnanya?');
   await expect(badge(teacher)).toHaveText('3');
@@ -82,6 +84,14 @@ test('a question from the study screen reaches the teacher live, and the answer 
   const uploaded = await pictures.first().getAttribute('src'); // newest first
   const response = await student.request.get(uploaded!);
   expect(response.headers()['content-type']).toBe('image/jpeg');
+
+  // At 200 % text the room's bar and its message box keep their parts whole and apart.
+  await doubleTextSize(student);
+  const bar = student.locator('.pv-chat-room__bar');
+  expect(await clippedOrOverlapping(bar.locator('button, .pv-chat-room__name'), bar)).toEqual([]);
+  const input = student.locator('.pv-chat-input');
+  expect(await clippedOrOverlapping(input.locator(':scope > *'), input)).toEqual([]);
+  await expectTouchTargets(student, 'the chat room at 200 % text');
 
   // The room was seen when it opened; the answers are unseen on the student's tab.
   await student.getByRole('button', { name: 'Kembali' }).first().click();

@@ -11,6 +11,7 @@ import { openProfileFromAvatar } from './support/profile';
 import { repoRoot } from './support/server';
 import { serviceWorkerInControl } from './support/serviceWorker';
 import { signInWithEmail } from './support/signIn';
+import { studyRecordsOnDevice } from './support/studyData';
 
 // The journeys' own copy of the build, so a new build can be deployed under a running page.
 const clientDir = mkdtempSync(path.join(tmpdir(), 'pustavela-offline-client-'));
@@ -56,32 +57,7 @@ async function answerEach(page: Page, questions: Question[]) {
   }
 }
 
-/** How many records the study data of the device holds, over every account. */
-function studyRecordsOnDevice(page: Page) {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('pustavela-study');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const names = [...db.objectStoreNames];
-    if (names.length === 0) return 0;
-    const transaction = db.transaction(names);
-    const counts = await Promise.all(
-      names.map(
-        (name) =>
-          new Promise<number>((resolve) => {
-            const counting = transaction.objectStore(name).count();
-            counting.onsuccess = () => resolve(counting.result);
-          }),
-      ),
-    );
-    db.close();
-    return counts.reduce((sum, count) => sum + count, 0);
-  });
-}
-
-test('offline the student sees the course as last seen, a quiz finished offline waits and is sent once back online, and sign-out leaves nothing', async ({
+test('offline the student sees the course as last seen, a quiz finished offline waits and is sent once back online, and sign-out keeps the account’s own records', async ({
   page,
   context,
   request,
@@ -152,7 +128,8 @@ test('offline the student sees the course as last seen, a quiz finished offline 
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Keluar' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
-  await expect.poll(() => studyRecordsOnDevice(page)).toBe(0);
+  // Kept under the account for its return; no other account reads them.
+  expect(await studyRecordsOnDevice(page)).toBeGreaterThan(0);
   expect(submitted).toEqual([200]);
 });
 

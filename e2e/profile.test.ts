@@ -2,9 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { addAccount } from './support/accounts';
-import { useFreshServer } from './support/freshServer';
+import { demoPassword, useFreshServer } from './support/freshServer';
 import { openProfileFromAvatar, phonePhoto } from './support/profile';
 import { signInWithEmail } from './support/signIn';
+import { studyRecordsOnDevice } from './support/studyData';
 
 // Every journey here changes an account, so they run on a server of their own.
 const server = useFreshServer();
@@ -86,6 +87,39 @@ test('a student completes the profile with a cropped picture and the completenes
   expect(size).toEqual([512, 512]);
 });
 
+test('a teacher edits the profile students see: the course shows the new name and biography', async ({
+  page,
+}) => {
+  await signedIn(page, 'ustadz@pustavela.test', demoPassword);
+  await openProfileFromAvatar(page);
+  await page.getByRole('button', { name: 'Profil Saya' }).click();
+  // The profile is the catalogue's: its degree, regency and biography.
+  await expect(page.getByText('S.Pd.I.')).toBeVisible();
+  await expect(page.getByText('Pengasuh kajian fiqih dan akhlak', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit Profil' }).click();
+  await expect(page.getByRole('button', { name: 'S.Pd.I.' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByLabel('Nama').fill('Ustadz Abdullah Hakim');
+  await page.getByLabel('Profil Singkat').fill('Pengajar fiqih ibadah untuk pemula.');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Profil Disimpan')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('S.Pd.I.')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await signOut(page);
+
+  // A student of the teacher's course sees the edit.
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  await page.getByRole('tab', { name: 'Belajarku' }).click();
+  await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  await page.getByRole('tab', { name: 'Informasi' }).click();
+  await expect(page.getByText('Ustadz Abdullah Hakim')).toBeVisible();
+  await expect(page.getByText('Pengajar fiqih ibadah untuk pemula.')).toBeVisible();
+});
+
 test('a teacher changes the password, the wrong old one first, and signs in with the new one', async ({
   page,
 }) => {
@@ -150,6 +184,8 @@ test('a student deletes the account after consenting and can no longer sign in',
   await signedIn(page, email, 'sandi-pamit');
   await openProfileFromAvatar(page);
   await page.getByRole('button', { name: 'Profil Saya' }).click();
+  // The profile is kept on the device for offline use, until the account goes.
+  await expect.poll(() => studyRecordsOnDevice(page)).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Hapus Akun' }).click();
 
   const proceed = page.getByRole('button', { name: 'Lanjutkan' });
@@ -175,6 +211,7 @@ test('a student deletes the account after consenting and can no longer sign in',
   await confirm.getByRole('button', { name: 'Ya, Hapus Akun' }).click();
   await expect(page.getByText('Akun anda berhasil dihapus')).toBeVisible();
   await expect(mainMenu(page)).toBeVisible();
+  await expect.poll(() => studyRecordsOnDevice(page)).toBe(0);
 
   await signInWithEmail(page, email, 'sandi-pamit');
   await expect(page.getByText('Email atau password tidak valid')).toBeVisible();

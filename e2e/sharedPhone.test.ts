@@ -91,7 +91,11 @@ test('a student who saved a kitab reopens the app offline: the kitab at its page
 test('on a shared phone the next user sees nothing of the last, and offline a student stays signed in', async ({
   context,
   page,
+  request,
 }) => {
+  const courses = await request.get(`${server().baseURL}/api/materi?limit=10&offset=0`);
+  const { result } = (await courses.json()) as { result: { id: number; judul: string }[] };
+  const otherCourse = result.find((course) => course.judul !== 'Fiqih Ibadah Dasar')!;
   await page.goto(server().baseURL);
   await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
   const header = page.locator('.pv-home-bar');
@@ -121,6 +125,21 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
     page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  // A course whose study screen was never opened here says its data is not on the device.
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByText('Fiqih Ibadah Dasar').filter({ visible: true }).first().click();
+  await expect(page.getByText('Materi Belum Dapat Dimuat')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Coba Lagi' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  // So does the preview of a course never opened here, reached by its address.
+  await page.goto(`${server().baseURL}/materi/${otherCourse.id}`);
+  await expect(page.getByText('Materi Belum Dapat Dimuat')).toBeVisible();
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  await page.goto(server().baseURL);
   await context.setOffline(false);
 
   await signOut(page);
@@ -153,6 +172,16 @@ test('on a shared phone the next user sees nothing of the last, and offline a st
   await expect(again.getByText('Tersimpan')).toBeVisible();
   await again.click();
   await expect(readerPage(page)).toHaveText('Halaman 1 / 120');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // The first student signs in again on the same phone: their own book, at their own page.
+  await signOut(page);
+  await signInWithEmail(page, 'santri2@pustavela.test', demoPassword);
+  await page.getByRole('tab', { name: 'E-Kitab' }).click();
+  await page.getByRole('button', { name: 'Kitab Tersimpan' }).click();
+  await page.getByRole('button', { name: demoBook }).click();
+  await expect(readerPage(page)).toHaveText('Halaman 57 / 120');
 });
 
 test('a field’s book list and a search have addresses that a reload keeps, also offline', async ({

@@ -4,14 +4,14 @@ export type SmallTarget = { name: string; width: number; height: number };
 
 /**
  * Every control a finger can reach on the screen as shown now (buttons, links, tabs, check boxes,
- * radios) whose tap area is under `min` × `min` CSS pixels. A check box or radio inside its label
+ * radios, menus and text boxes) whose tap area is under `min` × `min` CSS pixels. A check box or radio inside its label
  * is reached through the label, so the label's box counts. Links inside running text are left out,
  * as WCAG allows; so are controls under an open sheet or dialog, and ones off the screen.
  */
 export function smallTargets(page: Page, min = 44): Promise<SmallTarget[]> {
   return page.evaluate((min) => {
     const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], [role=button], [role=tab], [role=link], [role=checkbox], [role=radio], input[type=checkbox], input[type=radio]',
+      'button, a[href], [role=button], [role=tab], [role=link], [role=checkbox], [role=radio], input[type=checkbox], input[type=radio], select, textarea',
     );
     const found: { name: string; width: number; height: number }[] = [];
     for (const control of controls) {

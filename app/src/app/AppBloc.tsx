@@ -89,13 +89,18 @@ function followAccount(r: Registry, auth: AuthCubit): AuthCubit {
   return auth;
 }
 
-/** Everything of an account that left the app goes from the device. */
+/** Everything of a deleted account goes from the device. */
 const forgetAccount = (r: Registry) => (uid: string) =>
   void r.read(IndexedDbStudyData).clear(uid).catch(logFailure);
 
+/** Online, finished lessons still waiting go before the account leaves; else at its return. */
+const sendBeforeSignOut = (r: Registry) => () =>
+  (browserConnectivity.online && r.created(LessonOutboxCubit)?.sendBeforeLeaving()) ||
+  Promise.resolve();
+
 /** The app-wide state holders, in order; each is created on its first read. */
 const sharedHolders: readonly Provision[] = [
-  provide(AuthCubit, (r) => followAccount(r, new AuthCubit(r.read(AuthRepository), browserConnectivity, forgetAccount(r)))), // prettier-ignore
+  provide(AuthCubit, (r) => followAccount(r, new AuthCubit(r.read(AuthRepository), browserConnectivity, forgetAccount(r), sendBeforeSignOut(r)))), // prettier-ignore
   provide(LastSeen, (r) => new LastSeen(r.read(IndexedDbStudyData), () => r.read(AuthCubit).getUser()?.uid ?? null)), // prettier-ignore
   provide(LessonOutboxCubit, (r) => new LessonOutboxCubit(r.read(ContentRepository), r.read(IndexedDbStudyData), outboxEvents(r))), // prettier-ignore
   provide(AppUpdateCubit, () => new AppUpdateCubit(appUpdates)),

@@ -106,8 +106,8 @@ export class ContentRepository {
   }
 
   /** POST `video/{id}/done` with the lesson's `pembelajaran_id`; the answer is not read. */
-  async submitVideoWatched(id: number): Promise<ApiResult<Acknowledgement>> {
-    return readResult(await doNetwork(`video/${id}/done`, 'POST'), Acknowledgement);
+  async submitVideoWatched(id: number, signal?: AbortSignal): Promise<ApiResult<Acknowledgement>> {
+    return readResult(await doNetwork(`video/${id}/done`, 'POST', {}, signal), Acknowledgement);
   }
 
   /**
@@ -129,9 +129,10 @@ export class ContentRepository {
     id: number,
     persentase: number,
     jawaban?: string,
+    signal?: AbortSignal,
   ): Promise<ApiResult<Acknowledgement>> {
     const body = jawaban === undefined ? { persentase } : { persentase, jawaban };
-    return readResult(await doNetwork(`soal/${id}/done`, 'POST', body), Acknowledgement);
+    return readResult(await doNetwork(`soal/${id}/done`, 'POST', body, signal), Acknowledgement);
   }
 
   /** GET `fan-ilmu`: one page of fields of knowledge. */

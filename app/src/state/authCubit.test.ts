@@ -108,13 +108,21 @@ function fakeAccounts() {
 function setUp(connectivity: ConnectivityPort = { online: true, onChange: () => () => {} }) {
   const accounts = fakeAccounts();
   const chat = chatStore();
-  const left: string[] = [];
-  const cubit = new AuthCubit(new AuthRepository(accounts.port, chat.store), connectivity, (uid) =>
-    left.push(uid),
+  /** What the holder told, in order: "sending" before a sign-out, "deleted <uid>". */
+  const told: string[] = [];
+  const cubit = new AuthCubit(
+    new AuthRepository(accounts.port, chat.store),
+    connectivity,
+    (uid) => told.push(`deleted ${uid}`),
+    async () => {
+      told.push('sending');
+      // Still signed in while the waiting results go.
+      expect(accounts.port.signOut).not.toHaveBeenCalled();
+    },
   );
   const states: AuthState[] = [];
   cubit.listen((state) => states.push(state));
-  return { ...accounts, chat, cubit, states, left };
+  return { ...accounts, chat, cubit, states, told };
 }
 
 async function signedIn(setup: ReturnType<typeof setUp>, user = alice) {
@@ -239,19 +247,15 @@ describe('AuthCubit account events', () => {
     expect(bearer()).toBeUndefined();
   });
 
-  it('tells once of each account the app stops being signed in as (its data leaves the device)', async () => {
+  it('lets what waits be sent before a sign-out, and forgets no account that only left', async () => {
     const setup = setUp();
     const bob = { ...alice, uid: 'uid-bob' };
     await signedIn(setup);
-    setup.account(alice); // the same account again (a renewal) leaves nothing
-    await signedIn(setup);
-    expect(setup.left).toEqual([]);
     setup.account(bob);
     await vi.waitFor(() => expect(setup.cubit.getUser()?.uid).toBe('uid-bob'));
-    expect(setup.left).toEqual(['uid-alice']);
-    setup.account(null);
-    setup.account(null);
-    expect(setup.left).toEqual(['uid-alice', 'uid-bob']);
+    await setup.cubit.logout();
+    expect(setup.port.signOut).toHaveBeenCalledTimes(1);
+    expect(setup.told).toEqual(['sending']);
   });
 
   it('stops following the service once closed', async () => {
@@ -363,8 +367,6 @@ describe('AuthCubit without a connection', () => {
     await setup.cubit.reconnected();
     expect(setup.states.at(-1)).toStrictEqual(new AuthUncheck());
     expect(bearer()).toBeUndefined();
-    // Signed in only on the claims last known, the account's data still goes at sign-out.
-    expect(setup.left).toEqual(['uid-alice']);
   });
 });
 
@@ -459,11 +461,14 @@ describe('AuthCubit with the accounts server', () => {
     });
     const email = `santri${crypto.randomUUID()}@pustavela.test`;
     await server.addUser({ email, password: 'pustavela123', name: 'Santri Baru' });
-    const cubit = new AuthCubit(new AuthRepository(accounts, chatStore().store));
+    const deleted: string[] = [];
+    const cubit = new AuthCubit(new AuthRepository(accounts, chatStore().store), undefined, (uid) =>
+      deleted.push(uid),
+    );
     const states: AuthState[] = [];
     cubit.listen((state) => states.push(state));
     await vi.waitFor(() => expect(cubit.isGuest).toBe(true));
-    return { cubit, states, email, accounts };
+    return { cubit, states, email, accounts, deleted };
   }
 
   async function signIn(cubit: AuthCubit, email: string): Promise<AuthCheck> {
@@ -512,10 +517,11 @@ describe('AuthCubit with the accounts server', () => {
     expect(await storedJenjang(email)).toBeNull();
   });
 
-  it('deletes the account and signs out with the confirmation', async () => {
-    const { cubit, states, email, accounts } = await serverSetUp();
-    await signIn(cubit, email);
+  it('deletes the account, signs out with the confirmation and forgets its data', async () => {
+    const { cubit, states, email, accounts, deleted } = await serverSetUp();
+    const { user } = await signIn(cubit, email);
     await cubit.delete();
+    expect(deleted).toEqual([user.uid]);
     await vi.waitFor(() => expect(cubit.isGuest).toBe(true));
     expect(states.slice(-2)).toStrictEqual([
       new AuthLoadInProgress(),
@@ -525,11 +531,12 @@ describe('AuthCubit with the accounts server', () => {
     expect(await storedJenjang(email)).toBeUndefined();
   });
 
-  it('signs out after a refused deletion, telling the guest it failed', async () => {
-    const { cubit, email } = await serverSetUp();
+  it('signs out after a refused deletion, telling the guest it failed, and keeps its data', async () => {
+    const { cubit, email, deleted } = await serverSetUp();
     await signIn(cubit, email);
     setTokenHeader('not-a-token');
     await cubit.delete();
+    expect(deleted).toEqual([]);
     await vi.waitFor(() => expect(cubit.isGuest).toBe(true));
     expect((cubit.state as AuthUncheck).message).toMatch(/^Akun gagal dihapus: \S/);
     expect(await storedJenjang(email)).toBeNull();

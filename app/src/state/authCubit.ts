@@ -55,20 +55,24 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Signed in on the last known claims without a token: the account event to finish. */
   #tokenPending: { user: AccountUser; event: number } | null = null;
   #reconnecting: Promise<void> | null = null;
-  /** The account the app was last signed in as, until it signs out or another signs in. */
-  #signedIn: string | null = null;
-  readonly #accountLeft: (uid: string) => void;
+  readonly #accountDeleted: (uid: string) => void;
+  readonly #beforeSignOut: () => Promise<void>;
 
-  /** `accountLeft` is told each account the app stops being signed in as (sign-out, deletion). */
+  /**
+   * An account's data stays on the device, kept apart from the others', until the account is
+   * deleted (`accountDeleted` is told); `beforeSignOut` runs, and is awaited, before a sign-out.
+   */
   constructor(
     repository: AuthRepository,
     connectivity: ConnectivityPort = browserConnectivity,
-    accountLeft: (uid: string) => void = () => {},
+    accountDeleted: (uid: string) => void = () => {},
+    beforeSignOut: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(new AuthInitial());
     this.#repository = repository;
     this.#connectivity = connectivity;
-    this.#accountLeft = accountLeft;
+    this.#accountDeleted = accountDeleted;
+    this.#beforeSignOut = beforeSignOut;
     this.#unsubscribe = [
       repository.stream.listen((user) => void this.#accountChanged(user)),
       // A renewed token only refreshes the bearer header; the state stays as it is.
@@ -127,6 +131,11 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async logout(message: string | null = null): Promise<void> {
+    await this.#beforeSignOut().catch((error: unknown) => this.addError(error));
+    await this.#signOut(message);
+  }
+
+  async #signOut(message: string | null): Promise<void> {
     this.#pendingMessage = message;
     await this.#repository.signOut().catch((error: unknown) => this.addError(error));
   }
@@ -141,10 +150,12 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Signs out whatever the server answers; a refusal is logged and told to the guest. */
   async delete(): Promise<void> {
+    const uid = this.getUser()?.uid;
     this.emit(new AuthLoadInProgress());
     const answer = await this.#repository.delete();
     if (answer.ok) {
-      await this.logout(deletedMessage);
+      await this.#signOut(deletedMessage);
+      if (uid !== undefined) this.#accountDeleted(uid);
       return;
     }
     this.addError(new Error(answer.message));
@@ -176,11 +187,6 @@ export class AuthCubit extends Cubit<AuthState> {
   async #accountChanged(user: AccountUser | null): Promise<void> {
     const event = ++this.#event;
     this.#tokenPending = null;
-    const left = this.#signedIn;
-    if (left !== null && left !== user?.uid) {
-      this.#signedIn = null;
-      this.#accountLeft(left);
-    }
     if (user === null) {
       setTokenHeader('');
       this.emit(new AuthUncheck(this.#pendingMessage));
@@ -201,7 +207,6 @@ export class AuthCubit extends Cubit<AuthState> {
     // No answer is no verdict on the session: it stays, as the role and level last seen, and
     // the token is fetched when the connection is back.
     this.#tokenPending = { user, event };
-    this.#signedIn = user.uid;
     this.emit(authCheck(user, known));
   }
 
@@ -214,7 +219,6 @@ export class AuthCubit extends Cubit<AuthState> {
 
   #signIn(user: AccountUser, result: IdTokenResult | null): void {
     setTokenHeader(result?.token ?? '');
-    this.#signedIn = user.uid;
     this.emit(authCheck(user, result?.claims));
     void this.#repository.createChatProfileIfNotExists(user).then((made) => {
       if (!made.ok) logFailure(made.message);

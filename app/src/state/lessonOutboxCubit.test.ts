@@ -15,13 +15,13 @@ import { VideoCubit } from './videoCubit';
 /** The real repository, counting the results it submits. */
 class CountingRepository extends ContentRepository {
   readonly sent: string[] = [];
-  override submitVideoWatched(id: number) {
+  override submitVideoWatched(id: number, signal?: AbortSignal) {
     this.sent.push(`video ${id}`);
-    return super.submitVideoWatched(id);
+    return super.submitVideoWatched(id, signal);
   }
-  override submitQuizSoal(id: number, persentase: number) {
+  override submitQuizSoal(id: number, persentase: number, jawaban?: string, signal?: AbortSignal) {
     this.sent.push(`quiz ${id} ${persentase}`);
-    return super.submitQuizSoal(id, persentase);
+    return super.submitQuizSoal(id, persentase, jawaban, signal);
   }
 }
 
@@ -48,11 +48,15 @@ afterAll(async () => {
  * An outbox of the student as the app makes one at start; `reconnect` says the connection is
  * back, `auth.tokenPending` that the student is signed in without a token yet.
  */
-function startOutbox(retryDelayMs?: number, auth = { tokenPending: false }) {
+function startOutbox(
+  retryDelayMs?: number,
+  auth = { tokenPending: false },
+  onAccount = (listener: (account: string | null) => void) => (listener('student'), () => {}),
+) {
   const repository = new CountingRepository();
   const reconnected = new Set<() => void>();
   const events = {
-    onAccount: (listener: (account: string) => void) => (listener('student'), () => {}),
+    onAccount,
     onReconnect: (listener: () => void) => (
       reconnected.add(listener),
       () => reconnected.delete(listener)
@@ -152,6 +156,72 @@ describe('lessons finished without a connection', () => {
     reconnect();
     await vi.waitFor(() => expect(outbox.state.delivered).toBe(1), 30_000);
     expect(repository.sent).toEqual([`quiz ${soalId} 90`]);
+    expect(await store.queued('student')).toEqual([]);
+  });
+
+  it('of one account never go under the next account’s token, and go once that account is back', async () => {
+    const quiz = (await lessons()).find(
+      (l) => l.pembelajaran_type === 'Soal' && l.is_locked === 0,
+    )!;
+    const soalId = quiz.pembelajaranable.id;
+    const student = await server.signIn('santri2@pustavela.test', server.config.demoPassword);
+    const next = await server.signIn('santri@pustavela.test', server.config.demoPassword);
+    // Every submission as it leaves, with the token it carries.
+    const carried: string[] = [];
+    const realFetch = globalThis.fetch;
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    fetching.mockImplementation((input, init) => {
+      if (String(input).includes('/soal/')) {
+        carried.push(new Headers(init?.headers).get('authorization') ?? '');
+      }
+      return realFetch(input, init);
+    });
+    let signIn: (account: string | null) => void = () => {};
+    const { outbox, repository } = startOutbox(undefined, undefined, (listener) => {
+      signIn = listener;
+      listener('student');
+      return () => {};
+    });
+    try {
+      setTokenHeader(student);
+      network.setMode('refuse');
+      await outbox.enqueue({ kind: 'quiz', id: soalId, persentase: 80 });
+      // A send under way when the student signs out and another signs in.
+      const sending = outbox.flush();
+      await vi.waitFor(() => expect(carried).toHaveLength(1));
+      signIn(null);
+      setTokenHeader(next);
+      signIn('next');
+      network.setMode('pass');
+      await sending;
+      await outbox.flush();
+      expect(carried).toEqual([`Bearer ${student}`]);
+      expect(outbox.state.waiting).toEqual([]);
+
+      // The student is back: the score goes, under their own token.
+      setTokenHeader(student);
+      signIn('student');
+      await vi.waitFor(() => expect(outbox.state.delivered).toBe(1), 30_000);
+      expect(new Set(carried)).toEqual(new Set([`Bearer ${student}`]));
+      expect(repository.sent).toEqual([`quiz ${soalId} 80`, `quiz ${soalId} 80`]);
+      expect((await lessonNow('Soal', quiz.pembelajaran_id)).done_at).not.toBeNull();
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
+  it('are sent before the account signs out, when the server can be reached', async () => {
+    const video = (await lessons()).find(
+      (l) => l.pembelajaran_type === 'Video' && l.is_locked === 0,
+    )!;
+    setTokenHeader(await server.signIn('santri2@pustavela.test', server.config.demoPassword));
+    const { outbox, repository } = startOutbox();
+    // Kept while offline; the connection is back, no flush has run yet.
+    await outbox.enqueue({ kind: 'video', id: video.pembelajaran_id });
+    await outbox.sendBeforeLeaving();
+    // Taken by the server by the time the sign-out may go on.
+    expect(outbox.state.delivered).toBe(1);
+    expect(repository.sent).toEqual([`video ${video.pembelajaran_id}`]);
     expect(await store.queued('student')).toEqual([]);
   });
 });

@@ -34,6 +34,8 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   #running: Promise<void> | null = null;
   #again = false;
   #retry: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the sends of the account signed in, whose retries would carry the next one's token. */
+  #sends = new AbortController();
   readonly #detach: Array<() => void>;
 
   constructor(
@@ -75,6 +77,17 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
     return this.#running;
   }
 
+  /**
+   * Before the account signs out: sends what waits, for at most `maxMs`; what does not go
+   * waits on the device for the account's return.
+   */
+  async sendBeforeLeaving(maxMs = 5_000): Promise<void> {
+    if (this.state.waiting.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const enough = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
+    await Promise.race([this.flush(), enough]).finally(() => clearTimeout(timer));
+  }
+
   override close(): void {
     clearTimeout(this.#retry);
     for (const detach of this.#detach) detach();
@@ -91,6 +104,8 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   async #switchTo(account: string | null): Promise<void> {
     if (account === this.#account) return;
     this.#account = account;
+    this.#sends.abort();
+    this.#sends = new AbortController();
     this.emit(new LessonOutboxState([]));
     if (account === null) return;
     const stored = await this.store.queued(account).catch(() => []);
@@ -130,8 +145,9 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   }
 
   #send({ result }: QueuedLesson): Promise<ApiResult<unknown>> {
+    const { signal } = this.#sends;
     return result.kind === 'video'
-      ? this.repository.submitVideoWatched(result.id)
-      : this.repository.submitQuizSoal(result.id, result.persentase, result.jawaban);
+      ? this.repository.submitVideoWatched(result.id, signal)
+      : this.repository.submitQuizSoal(result.id, result.persentase, result.jawaban, signal);
   }
 }

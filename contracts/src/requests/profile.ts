@@ -14,7 +14,7 @@ export const profileMessages = {
   emptyName: 'Nama tidak boleh kosong',
   longName: `Nama paling banyak ${maxNameLength} karakter`,
   longProfil: `Profil singkat paling banyak ${maxProfilLength} karakter`,
-  title: 'Title harus Ustadz atau Ustadzah',
+  title: 'Title harus Ustadz, Ustadzah atau gelar seperti S.Pd.I. atau Lc., M.A.',
   dateOfBirth: 'Tanggal lahir harus tanggal yang lalu dengan format yyyy-MM-dd',
   regency: (value: string) => `Kabupaten/kota dengan kode "${value}" tidak dikenal`,
 };
@@ -23,6 +23,20 @@ export const profileMessages = {
 const unprocessable = { status: 422, code: 'invalid-argument' };
 
 const isJenjang = (value: unknown) => jenjangs.some((jenjang) => jenjang === value);
+
+export const maxTitleLength = 40;
+
+// Academic degrees as the catalogue writes them: abbreviations ending in a dot ("S.Pd.I.", "Lc.",
+// "M.Ag."), several joined by a comma or a space ("Lc., M.A.").
+const degree = /^(?:[A-Z][A-Za-z]{0,5}\.)+(?:,? (?:[A-Z][A-Za-z]{0,5}\.)+)*$/;
+
+/** "Ustadz", "Ustadzah" or a teacher's degree, as on the catalogue's teacher cards. */
+export function isTeacherTitle(value: string): boolean {
+  return (
+    teacherTitles.some((title) => title === value) ||
+    (value.length <= maxTitleLength && degree.test(value))
+  );
+}
 
 /** PUT `user/update-jenjang`: the level, exactly as named. */
 export const JenjangBody = refusing(
@@ -88,14 +102,7 @@ export const StudentProfileBody = refusing(
 export const TeacherProfileBody = refusing(
   bodyFields({
     nama: name('nama'),
-    title: v.pipe(
-      checkedText(
-        'title',
-        (value) => teacherTitles.some((title) => title === value),
-        profileMessages.title,
-      ),
-      v.transform((value) => teacherTitles.find((title) => title === value)),
-    ),
+    title: checkedText('title', isTeacherTitle, profileMessages.title),
     profil: v.pipe(
       optionalText('profil'),
       v.transform((value) => value?.trim()),

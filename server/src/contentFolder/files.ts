@@ -75,9 +75,14 @@ export function storedPath(value: string): string {
   return isToken(value) ? `${servedPrefix}${storedFolder}/${value.slice('sha256:'.length)}` : value;
 }
 
+/** The file on disk a token is stored at (see `storedPath`). */
+export function storedFile(dataDir: string, token: string): string {
+  return path.join(filesDir(dataDir), storedFolder, token.slice('sha256:'.length));
+}
+
 /** Copies a token's file into the served folder, whole or not at all. */
 export async function storeFile(dataDir: string, files: FileIndex, token: string): Promise<void> {
-  const target = path.join(filesDir(dataDir), storedFolder, token.slice('sha256:'.length));
+  const target = storedFile(dataDir, token);
   try {
     await stat(target);
     return;

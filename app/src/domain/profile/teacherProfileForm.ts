@@ -7,7 +7,7 @@ interface TeacherProfileFields {
   /** Local path of a newly chosen picture. */
   image: string | null;
   name: string | null;
-  /** "Ustadz" or "Ustadzah". */
+  /** "Ustadz", "Ustadzah" or a degree ("S.Pd.I."). */
   title: string | null;
   biography: string | null;
   dateOfBirth: Date | null;

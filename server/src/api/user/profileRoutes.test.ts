@@ -1,12 +1,18 @@
-import { readdir } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { TeacherFile } from '@pustavela/contracts/contentFolder/teacher';
+import { MateriResponse } from '@pustavela/contracts/courseResponses';
 import { ProfileResponse } from '@pustavela/contracts/profile';
 import { decodeJwt } from 'jose';
 import sharp from 'sharp';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
+import { parse } from 'yaml';
 
+import { exportFolder } from '../../contentFolder/exportFolder';
+import { importFolder } from '../../contentFolder/importFolder';
 import { testPicture } from '../../testing/fixtures/pictures';
 import { serverForTests } from '../../testing/serverForTests';
 import { startTestServer } from '../../testing/testServer';
@@ -242,7 +248,10 @@ describe('PUT ustadz', () => {
     [{ regency_id: '9999' }, 'Kabupaten/kota dengan kode "9999" tidak dikenal'],
     [{ regency_id: 'KOTA BANDUNG' }, 'tidak dikenal'],
     [{ regency_id: '32' }, 'tidak dikenal'],
-    [{ title: 'Kyai' }, 'Title harus Ustadz atau Ustadzah'],
+    [{ title: 'Kyai' }, 'Title harus Ustadz, Ustadzah atau gelar'],
+    [{ title: 'S.Pd.I' }, 'Title harus'],
+    [{ title: '<b>Lc.</b>' }, 'Title harus'],
+    [{ title: `${'Abcdef.'.repeat(6)}` }, 'Title harus'],
     [{ profil: 'x'.repeat(121) }, 'Profil singkat paling banyak 120 karakter'],
     [{ nama: '' }, 'Nama tidak boleh kosong'],
     [{ image: Buffer.from('%PDF-1.4').toString('base64') }, 'Foto harus'],
@@ -255,10 +264,87 @@ describe('PUT ustadz', () => {
     expect(profileOf((await call('GET', 'user', token)).body).title).toBe('');
   });
 
+  it.each(['Ustadz', 'S.Pd.I.', 'Lc., M.A.', 'Dr. H. Lc.'])(
+    'accepts the title %j, as a form of address or a degree',
+    async (title) => {
+      const { token } = await newUser('ustadz');
+      const { status, body } = await call('PUT', 'ustadz', token, { title });
+      expect(status).toBe(200);
+      expect(profileOf(body).title).toBe(title);
+    },
+  );
+
   it('accepts the regency code as a JSON integer too', async () => {
     const { token } = await newUser('ustadz');
     const { body } = await call('PUT', 'ustadz', token, { regency_id: 1101 });
     expect(profileOf(body).regency).toEqual({ id: 1101, name: 'KABUPATEN SIMEULUE' });
+  });
+});
+
+describe('a catalogue teacher', () => {
+  const teacherEmail = 'ustadz@pustavela.test';
+  const publicTeacher = async () => {
+    const { body } = await call('GET', 'materi?limit=50&offset=0', null);
+    const list = v.parse(MateriResponse, body).result;
+    return list.map((materi) => materi.ustadz).find((ustadz) => ustadz?.uid_firebase === uid)!;
+  };
+  let uid = '';
+
+  it('reads and edits the row students see, and the export carries the edit', async () => {
+    const token = await server.signIn(teacherEmail, password);
+    uid = (
+      await server.db
+        .selectFrom('users')
+        .select('uid')
+        .where('email', '=', teacherEmail)
+        .executeTakeFirstOrThrow()
+    ).uid;
+    const before = profileOf((await call('GET', 'user', token)).body);
+    const shown = await publicTeacher();
+    expect(before).toMatchObject({ name: shown.nama, title: shown.title, profil: shown.profil });
+    expect(before.regency?.id).toBe(Number(shown.regency_id));
+    expect(before.imageUrl).toBe(shown.image_url);
+
+    const sent = {
+      nama: 'Ustadz Abdullah Hakim',
+      title: 'Lc., M.A.',
+      profil: 'Pengajar fiqih',
+      regency_id: '3273',
+      date_of_birth: '1975-03-04',
+      image: png.toString('base64'),
+    };
+    const saved = profileOf((await call('PUT', 'ustadz', token, sent)).body);
+    const edited = await publicTeacher();
+    expect(edited).toMatchObject({
+      nama: sent.nama,
+      title: sent.title,
+      profil: sent.profil,
+      regency_id: '3273',
+      image_url: saved.imageUrl,
+    });
+    expect(Buffer.from(await (await fetch(edited.image_url)).arrayBuffer())).toEqual(png);
+    expect(saved).toMatchObject({ regency: { id: 3273 }, dateOfBirth: new Date(1975, 2, 4) });
+
+    const dir = await mkdtemp(path.join(tmpdir(), 'pustavela-teacher-'));
+    try {
+      await exportFolder(server.db, server.config, dir);
+      const teachers = path.join(dir, 'teachers');
+      const files = await readdir(teachers);
+      const teacher = await Promise.all(
+        files
+          .filter((file) => file.endsWith('.yaml'))
+          .map(
+            async (file) => parse(await readFile(path.join(teachers, file), 'utf8')) as TeacherFile,
+          ),
+      ).then((all) => all.find((file) => file.email === teacherEmail)!);
+      expect(teacher).toMatchObject({ name: sent.nama, title: sent.title, regency: '3273' });
+      expect(await readFile(path.join(teachers, teacher.picture))).toEqual(png);
+
+      await importFolder(server.db, server.config, dir);
+      expect(profileOf((await call('GET', 'user', token)).body)).toEqual(saved);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
+import { LoadFailure } from '@/app/components/LoadFailure';
 import { RoundedButton } from '@/app/components/RoundedButton';
 import { showInSnackBar } from '@/app/components/showInSnackBar';
 import { useOnReconnect } from '@/app/components/useOnReconnect';
@@ -23,11 +24,11 @@ import {
 import { RecommendationCoursesCubit } from '@/state/recommendationCoursesCubit';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator } from '@/toolkit/navigator';
-import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { RefreshIndicator } from '@/toolkit/pagedList/RefreshIndicator';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
+import { courseOffline } from '../components/courseOffline';
 import { CoursePreviewSkeleton } from '../components/CoursePreviewSkeleton';
 import { replaceWithMyCourseDetail } from '../courseRoutes';
 import { useMyCourseRefresh } from '../useMyCourseRefresh';
@@ -80,7 +81,7 @@ export function CoursePreviewView(props: { id: number }) {
               bookRow={<KitabDownloadRow kitab={detail.detail.kitab} />}
             />
           ) : detail instanceof CourseDetailLoadFailed ? (
-            <FirstPageError retry={() => void detailCubit.fetch()} />
+            <LoadFailure offline={courseOffline} retry={() => void detailCubit.fetch()} />
           ) : (
             <CoursePreviewSkeleton />
           )}

@@ -8,6 +8,7 @@ import { CoursePreview } from '@/app/components/courses/CoursePreview';
 import { CourseTitle } from '@/app/components/courses/CourseTitle';
 import { PageAppBar } from '@/app/components/courses/PageAppBar';
 import { KeptCopyNote } from '@/app/components/KeptCopyNote';
+import { LoadFailure } from '@/app/components/LoadFailure';
 import { useOnReconnect } from '@/app/components/useOnReconnect';
 import { WithChat } from '@/app/components/WithChat';
 import { pushQuizView } from '@/app/modules/quiz/quizRoutes';
@@ -21,12 +22,12 @@ import { MyCourseDetailCubit } from '@/state/myCourseDetailCubit';
 import { MyCourseDetailLoadFailure, MyCourseDetailLoadSuccess } from '@/state/myCourseDetailState';
 import { useCubitListener, useCubitState, useScreenCubit } from '@/toolkit/hooks';
 import { useNavigator, useRouteReturn } from '@/toolkit/navigator';
-import { FirstPageError } from '@/toolkit/pagedList/PagedList';
 import { useRead } from '@/toolkit/providers';
 import { Spinner } from '@/toolkit/Spinner';
 
 import { CertificateButton } from '../components/CertificateButton';
 import { CourseLiveChat } from '../components/CourseLiveChat';
+import { courseOffline } from '../components/courseOffline';
 import { CourseSections } from '../components/CourseSections';
 import { CourseTabs } from '../components/CourseTabs';
 import { CourseTopics } from '../components/CourseTopics';
@@ -116,7 +117,7 @@ export function MyCourseDetailView(props: { id: number }) {
       <PageAppBar title={<StudyTabs value={tab} onChange={setTab} />} />
       {failed ? (
         <div class="pv-course-page__body">
-          <FirstPageError retry={load} />
+          <LoadFailure offline={courseOffline} retry={load} />
         </div>
       ) : tab === 'materi' ? (
         <div class="pv-course-page__body">

@@ -35,12 +35,16 @@ describe('the profile details', () => {
       1,
     ],
     [
-      'a teacher without a regency or a biography, who may not',
+      'a teacher as students see them in the catalogue, who may not',
       'ustadz@pustavela.test',
       pushMyProfileTeacherView,
       {
-        'Asal Kota': { value: '', filled: 'true' },
-        'Profil Singkat': { value: '-', filled: 'false' },
+        Title: { value: 'S.Pd.I.', filled: 'true' },
+        'Asal Kota': { value: 'KABUPATEN KEDIRI', filled: 'true' },
+        'Profil Singkat': {
+          value: 'Pengasuh kajian fiqih dan akhlak, alumni pesantren salaf di Kediri.',
+          filled: 'true',
+        },
         'Tanggal Lahir': { value: '-', filled: 'false' },
       },
       0,

@@ -5,12 +5,7 @@ import { useState } from 'react';
 
 import { TeacherProfileForm } from '@/domain/profile/teacherProfileForm';
 import { regencyById } from '@/domain/regency';
-import {
-  type TeacherLevel,
-  teacherLevelFromTitle,
-  teacherLevels,
-  teacherLevelTitle,
-} from '@/domain/teacherLevel';
+import { teacherLevelFromTitle, teacherLevels, teacherLevelTitle } from '@/domain/teacherLevel';
 import { ProfileCubit } from '@/state/profileCubit';
 import { ProfileFetched } from '@/state/profileState';
 import { useCubitState } from '@/toolkit/hooks';
@@ -18,6 +13,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { useRead } from '@/toolkit/providers';
 
 import { BirthDateField } from '../components/BirthDateField';
+import { ChoicePill } from '../components/ChoicePill';
 import { ChoiceRow, EditProfilePage } from '../components/EditProfilePage';
 import { PictureChooser } from '../components/PictureChooser';
 import { ProfileTitle } from '../components/ProfileTitle';
@@ -35,7 +31,9 @@ export function ProfileEditTeacherView(props: { profile: Profile }) {
   const [name, setName] = useState(initial.name);
   const [biography, setBiography] = useState(initial.profil);
   const [dateOfBirth, setDateOfBirth] = useState(initial.dateOfBirth);
-  const [title, setTitle] = useState<TeacherLevel | null>(teacherLevelFromTitle(initial.title));
+  const [title, setTitle] = useState<string | null>(initial.title === '' ? null : initial.title);
+  // A degree from the catalogue ("S.Pd.I.") stays one of the choices, so saving keeps it.
+  const degree = teacherLevelFromTitle(initial.title) === null ? initial.title : '';
   const [regencyId, setRegencyId] = useState<string | null>(
     initial.regency ? String(initial.regency.id) : null,
   );
@@ -56,7 +54,7 @@ export function ProfileEditTeacherView(props: { profile: Profile }) {
       new TeacherProfileForm({
         image: picture,
         name,
-        title: title === null ? null : teacherLevelTitle(title),
+        title,
         biography,
         dateOfBirth,
         regencyId,
@@ -71,10 +69,13 @@ export function ProfileEditTeacherView(props: { profile: Profile }) {
           <ProfileTitle
             key={choice}
             title={choice}
-            selected={title === choice}
-            onTap={() => setTitle(choice)}
+            selected={title !== null && teacherLevelFromTitle(title) === choice}
+            onTap={() => setTitle(teacherLevelTitle(choice))}
           />
         ))}
+        {degree !== '' && (
+          <ChoicePill text={degree} selected={title === degree} onTap={() => setTitle(degree)} />
+        )}
       </ChoiceRow>
       <TextField id="profile-name" label="Nama" value={name} onInput={setName} />
       <TextField id="profile-email" label="Email" value={initial.email} enabled={false} />
