@@ -53,6 +53,26 @@ export async function checkedUpload(
 }
 
 /**
+ * A finished upload of the caller's as a file token of `files`, checked as `checkedUpload`; the
+ * token names it by content and by the kind it holds.
+ */
+export async function uploadToken(
+  uploads: StudioUploads,
+  files: FileIndex,
+  owner: string,
+  uploadId: string,
+  kind: FileKind,
+): Promise<string> {
+  const upload = await checkedUpload(uploads, owner, uploadId, kind);
+  const bare = await files.token(upload.file);
+  const token = bare + (extensions[upload.name] ?? '');
+  // Only the named token is stored.
+  files.sources.delete(bare);
+  files.sources.set(token, upload.file);
+  return token;
+}
+
+/**
  * A finished upload of the caller's, checked as `checkedUpload`, and stored by its content as an
  * imported file is; resolves with its served path and its file.
  */
@@ -63,12 +83,10 @@ export async function storeUpload(
   uploadId: string,
   kind: FileKind,
 ): Promise<{ served: string; file: string }> {
-  const upload = await checkedUpload(uploads, owner, uploadId, kind);
   const files = new FileIndex();
-  const token = (await files.token(upload.file)) + (extensions[upload.name] ?? '');
-  files.sources.set(token, upload.file);
+  const token = await uploadToken(uploads, files, owner, uploadId, kind);
   await storeFile(config.dataDir, files, token);
-  return { served: storedPath(token), file: upload.file };
+  return { served: storedPath(token), file: files.source(token) };
 }
 
 /** A finished upload of the caller's taken as a picture: checked, stored, and let go of. */

@@ -1,7 +1,3 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { bookFileMessages } from '@pustavela/contracts/requests/studio';
 import {
   StudioBookAnswer,
@@ -11,12 +7,13 @@ import {
 import * as v from 'valibot';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { runFfmpeg } from '../../media/ffmpeg';
 import { demoPassword } from '../../testing/courseClient';
 import { serverForTests } from '../../testing/serverForTests';
 import { studioRequest } from '../../testing/studioClient';
+import { aClip, aPdf, tusClient } from '../../testing/studioUploads';
 
 const server = serverForTests();
+const { tus, begin, patch, uploaded } = tusClient(server);
 let operator = '';
 let otherOperator = '';
 
@@ -26,59 +23,9 @@ beforeAll(async () => {
   otherOperator = await server.signIn('tu2@pesantren.test', demoPassword);
 });
 
-const tus = (
-  method: string,
-  route: string,
-  token: string,
-  headers: Record<string, string>,
-  body?: Buffer,
-) =>
-  fetch(`${server.baseUrl}/api/studio/${route}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'tus-resumable': '1.0.0', ...headers },
-    body,
-  });
-
-/** Begins an upload of `length` bytes; resolves with its address below /api/studio/. */
-async function begin(token: string, length: number) {
-  const created = await tus('POST', 'unggah', token, { 'upload-length': String(length) });
-  expect(created.status).toBe(201);
-  return `unggah/${created.headers.get('location')!.split('/').pop()!}`;
-}
-
-const patch = (route: string, token: string, offset: number, bytes: Buffer) =>
-  tus('PATCH', route, token, {
-    'upload-offset': String(offset),
-    'content-type': 'application/offset+octet-stream',
-  }, bytes); // prettier-ignore
-
-const aPdf = Buffer.concat([
-  Buffer.from('%PDF-1.4\n'),
-  Buffer.alloc(300_000, 'x'),
-  Buffer.from('\n%%EOF\n'),
-]);
-
 async function firstBook() {
   const answer = await studioRequest(server, 'GET', 'kitab', operator);
   return v.parse(StudioBooksAnswer, await answer.json()).result[0]!;
-}
-
-/** A few seconds of moving picture and tone, as a phone's recording might be (VP9 WebM). */
-async function aClip(): Promise<Buffer> {
-  const file = path.join(await mkdtemp(path.join(tmpdir(), 'pustavela-clip-')), 'rekaman.webm');
-  const made = await runFfmpeg([
-    '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=15:duration=2',
-    '-f', 'lavfi', '-i', 'sine=frequency=330:duration=2',
-    '-c:v', 'libvpx-vp9', '-b:v', '300k', '-c:a', 'libopus', '-b:a', '24k', '-shortest', file,
-  ]); // prettier-ignore
-  expect(made).toMatchObject({ ok: true });
-  return readFile(file);
-}
-
-async function uploaded(token: string, bytes: Buffer) {
-  const route = await begin(token, bytes.length);
-  expect((await patch(route, token, 0, bytes)).status).toBe(204);
-  return route.split('/').pop()!;
 }
 
 describe('resumable uploads in the Studio', () => {

@@ -17,6 +17,8 @@ import { replaceBookFile, studioBooks } from '../../studio/bookFiles';
 import { lessonVideoState } from '../../studio/lessonVideo';
 import { replaceLessonVideo } from '../../studio/outline';
 import { ownerHeader, studioUploads } from '../../studio/uploads';
+import { studioCatalogueRoutes } from './catalogueRoutes';
+import { studioCourseTreeRoutes } from './courseTreeRoutes';
 import { studioContentRoutes } from './contentRoutes';
 
 const uploadRoute = '/api/studio/unggah';
@@ -38,7 +40,10 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
   const app = plugin.withTypeProvider<ValibotProvider>();
   const { db, config } = app.accounts;
   const uploads = studioUploads(config, uploadRoute);
+  // The writes that take uploads share this upload server.
   await app.register(studioContentRoutes, { uploads });
+  await app.register(studioCatalogueRoutes, { uploads });
+  await app.register(studioCourseTreeRoutes, { uploads });
 
   // The upload's bytes are read by the upload server, as they arrive.
   app.addContentTypeParser('application/offset+octet-stream', (_request, _payload, done) =>
