@@ -94,7 +94,7 @@ export async function removeField({ db, caller }: Tools, id: number): Promise<vo
     .execute();
   if (books.length > 0) {
     throw new HttpError(
-      409,
+      400,
       `Fan ilmu ini masih dipakai ${books.length} kitab; pindahkan kitabnya dulu`,
     );
   }
@@ -210,7 +210,7 @@ export async function removeTeacher({ db, caller }: Tools, id: number): Promise<
   const quizzes = await db.selectFrom('soal').select('id').where('ustadz_id', '=', id).execute();
   if (uses.length + lessons.length + quizzes.length > 0) {
     throw new HttpError(
-      409,
+      400,
       `Ustadz ini masih mengajar ${uses.length} materi (${lessons.length + quizzes.length} pelajaran); gantilah pengajarnya dulu`,
     );
   }
@@ -290,7 +290,7 @@ export async function removeBook({ db, caller }: Tools, id: number): Promise<voi
   const courses = await db.selectFrom('materi').select('id').where('kitab_id', '=', id).execute();
   if (courses.length > 0) {
     throw new HttpError(
-      409,
+      400,
       `Kitab ini masih dipakai ${courses.length} materi; hapus materinya dulu`,
     );
   }

@@ -7,10 +7,14 @@ import { TopBar } from './components/TopBar';
 import { AccountsView } from './modules/accounts/views/AccountsView';
 import { AuditView } from './modules/audit/views/AuditView';
 import { CoursesView } from './modules/courses/views/CoursesView';
+import { FieldsView } from './modules/fields/views/FieldsView';
 import { CourseProgressView } from './modules/progress/views/CourseProgressView';
 import { SignInView } from './modules/signIn/views/SignInView';
 
 // The upload client comes with the pages that send files.
+const TeachersView = lazy(() =>
+  import('./modules/teachers/views/TeachersView').then((m) => m.TeachersView),
+);
 const BooksView = lazy(() => import('./modules/books/views/BooksView').then((m) => m.BooksView));
 const OutlineView = lazy(() =>
   import('./modules/outline/views/OutlineView').then((m) => m.OutlineView),
@@ -54,7 +58,12 @@ export function StudioApp(props: { session: Session }) {
     <LocationProvider scope="/studio/">
       <TopBar user={state.user} onSignOut={() => void session.signOut()} />
       <Router>
-        <Route path="/studio/" component={() => <CoursesView session={session} />} />
+        <Route
+          path="/studio/"
+          component={() => (
+            <CoursesView session={session} operator={state.user.role === 'operator'} />
+          )}
+        />
         <Route
           path="/studio/materi/:id"
           component={({ id }: { id: string }) => <CourseProgressView session={session} id={id} />}
@@ -95,6 +104,16 @@ export function StudioApp(props: { session: Session }) {
                 key="siaran"
                 path="/studio/siaran"
                 component={() => <StreamsView session={session} />}
+              />,
+              <Route
+                key="fan-ilmu"
+                path="/studio/fan-ilmu"
+                component={() => <FieldsView session={session} />}
+              />,
+              <Route
+                key="ustadz"
+                path="/studio/ustadz"
+                component={() => <TeachersView session={session} />}
               />,
               <Route
                 key="audit"

@@ -157,7 +157,7 @@ describe('the catalogue in the Studio', { timeout: 120_000 }, () => {
   ] as const)('refuses to remove %s, saying what holds it', async (_, route, table, holder) => {
     const used = await server.db.selectFrom(table).select('id').orderBy('id').executeTakeFirstOrThrow(); // prettier-ignore
     const answer = await studioRequest(server, 'DELETE', `${route}/${used.id}`, operator, {});
-    expect(answer.status).toBe(409);
+    expect(answer.status).toBe(400);
     expect(((await answer.json()) as { message: string }).message).toContain(holder);
   });
 

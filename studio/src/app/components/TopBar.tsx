@@ -5,6 +5,8 @@ import { roleLabels } from '../roleLabels';
 
 const pages = [
   { path: '/studio/', label: 'Materi', operatorOnly: false },
+  { path: '/studio/fan-ilmu', label: 'Fan Ilmu', operatorOnly: true },
+  { path: '/studio/ustadz', label: 'Ustadz', operatorOnly: true },
   { path: '/studio/kitab', label: 'Kitab', operatorOnly: true },
   { path: '/studio/artikel', label: 'Artikel', operatorOnly: false },
   { path: '/studio/banner', label: 'Banner', operatorOnly: true },

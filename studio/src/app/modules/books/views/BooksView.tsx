@@ -5,7 +5,10 @@ import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
 import { RemoteView } from '../../../components/RemoteView';
+import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
+import { useRemoval } from '../../../useRemoval';
+import { NewBookForm } from '../components/NewBookForm';
 
 const fields = [
   { name: 'pdf', label: 'Ganti PDF', accept: 'application/pdf', done: 'PDF diganti' },
@@ -18,9 +21,12 @@ export function BooksView(props: { session: Session }) {
     () => props.session.call(array(StudioBook), '/api/studio/kitab'),
     'books',
   );
+  const [note, remove] = useRemoval(props.session, retry);
   return (
     <main class="studio-page">
       <h1>Kitab</h1>
+      <NewBookForm session={props.session} onAdded={retry} />
+      <StatusNote note={note} />
       <RemoteView remote={books} retry={retry}>
         {(list) => (
           <div class="studio-scroll" role="region" aria-label="Daftar kitab" tabIndex={0}>
@@ -30,6 +36,7 @@ export function BooksView(props: { session: Session }) {
                   <th scope="col">Judul</th>
                   <th scope="col">PDF</th>
                   <th scope="col">Sampul</th>
+                  <th scope="col">Tindakan</th>
                 </tr>
               </thead>
               <tbody>
@@ -56,6 +63,15 @@ export function BooksView(props: { session: Session }) {
                         />
                       </td>
                     ))}
+                    <td>
+                      <button
+                        type="button"
+                        class="studio-button studio-button--outlined"
+                        onClick={() => void remove(`/api/studio/kitab/${book.id}`, book.judul)}
+                      >
+                        Hapus {book.judul}
+                      </button>
+                    </td>
                   </tr>
                 ))}
               </tbody>

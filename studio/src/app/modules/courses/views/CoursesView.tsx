@@ -5,9 +5,10 @@ import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
 import { useRemote } from '../../../useRemote';
+import { NewCourseForm } from '../components/NewCourseForm';
 
 /** The courses the signed-in operator or teacher looks after. */
-export function CoursesView(props: { session: Session }) {
+export function CoursesView(props: { session: Session; operator: boolean }) {
   const [courses, retry] = useRemote(
     () => props.session.call(array(StudioCourse), '/api/studio/materi'),
     'courses',
@@ -15,6 +16,7 @@ export function CoursesView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Materi</h1>
+      {props.operator && <NewCourseForm session={props.session} onAdded={retry} />}
       <RemoteView remote={courses} retry={retry}>
         {(list) =>
           list.length === 0 ? (

@@ -1,0 +1,64 @@
+import { StudioTeacher } from '@pustavela/contracts/studioCatalogue';
+import { array } from 'valibot';
+
+import type { Session } from '@/session/session';
+
+import { RemoteView } from '../../../components/RemoteView';
+import { StatusNote } from '../../../components/StatusNote';
+import { useRemote } from '../../../useRemote';
+import { useRemoval } from '../../../useRemoval';
+import { TeacherForm } from '../components/TeacherForm';
+
+/** The teachers: added with a picture and an account, removed when they teach nothing. */
+export function TeachersView(props: { session: Session }) {
+  const { session } = props;
+  const [teachers, retry] = useRemote(
+    () => session.call(array(StudioTeacher), '/api/studio/ustadz'),
+    'teachers',
+  );
+  const [note, remove] = useRemoval(session, retry);
+  return (
+    <main class="studio-page">
+      <h1>Ustadz</h1>
+      <TeacherForm session={session} onAdded={retry} />
+      <StatusNote note={note} />
+      <RemoteView remote={teachers} retry={retry}>
+        {(list) => (
+          <div class="studio-scroll" role="region" aria-label="Daftar ustadz" tabIndex={0}>
+            <table class="studio-table">
+              <thead>
+                <tr>
+                  <th scope="col">Nama</th>
+                  <th scope="col">Akun</th>
+                  <th scope="col">Tindakan</th>
+                </tr>
+              </thead>
+              <tbody>
+                {list.map((teacher) => (
+                  <tr key={teacher.id}>
+                    <th scope="row">
+                      {teacher.nama}
+                      <span class="studio-muted">{teacher.title}</span>
+                    </th>
+                    <td>{teacher.email ?? '—'}</td>
+                    <td>
+                      <button
+                        type="button"
+                        class="studio-button studio-button--outlined"
+                        onClick={() =>
+                          void remove(`/api/studio/ustadz/${teacher.id}`, teacher.nama)
+                        }
+                      >
+                        Hapus {teacher.nama}
+                      </button>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </RemoteView>
+    </main>
+  );
+}
