@@ -124,7 +124,7 @@ export function OutlineView(props: { session: Session; id: string }) {
                   />
                 </section>
               ))}
-              <section class="studio-section" aria-label="Bagian baru">
+              <section class="studio-section" aria-label="Tambah bagian">
                 <OneFieldForm
                   label="Bagian baru"
                   button="Tambah bagian"
