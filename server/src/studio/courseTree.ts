@@ -172,6 +172,14 @@ export function addLesson(
     const keys = course.sections.flatMap((s) =>
       s.topics.flatMap((t) => t.lessons.map((l) => l.key)),
     );
+    // A removed lesson's key would bring its old progress back onto this new lesson.
+    const prefix = `${place.materiId}/`;
+    const removed = await tools.db
+      .selectFrom('removed_lessons')
+      .select('key')
+      .where('key', 'like', `${prefix}%`)
+      .execute();
+    keys.push(...removed.map((row) => row.key.slice(prefix.length)));
     const base = {
       key: newKey(keys, body.nama, 'pelajaran'),
       order: next(topic.lessons.map((lesson) => lesson.order)),

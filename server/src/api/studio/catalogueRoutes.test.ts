@@ -150,6 +150,25 @@ describe('the catalogue in the Studio', { timeout: 120_000 }, () => {
     expect(lessonsOf(removed).map((lesson) => lesson.id)).not.toContain(first!.id);
   });
 
+  it('gives a new lesson a key of its own, never a removed lesson’s: no old progress comes back on it', async () => {
+    const id = await courseId(server.db, 'Fiqih Ibadah Dasar');
+    const topicId = (await tree('GET', `materi/${id}/susunan`)).bagian[0]!.topik[0]!.id;
+    const add = async () => {
+      const outline = await tree('POST', `topik/${topicId}/pembelajaran`, { kind: 'soal', nama: 'Kuis Ulang' }); // prettier-ignore
+      return lessonsOf(outline).find((lesson) => lesson.judul === 'Kuis Ulang')!.id;
+    };
+    const first = await add();
+    const user = await server.db.selectFrom('users').select('id').where('email', '=', 'santri2@pustavela.test').executeTakeFirstOrThrow(); // prettier-ignore
+    const now = new Date().toISOString();
+    await server.db.insertInto('pembelajaran_progress').values({ pembelajaran_id: first, user_id: user.id, done_at: now, persentase_soal: 80, updated_at: now }).execute(); // prettier-ignore
+    await tree('DELETE', `pembelajaran/${first}`, { hapus_kemajuan: true });
+
+    const again = await add();
+    expect(again).not.toBe(first);
+    const progress = await server.db.selectFrom('pembelajaran_progress').select('user_id').where('pembelajaran_id', '=', again).execute(); // prettier-ignore
+    expect(progress).toEqual([]);
+  });
+
   it.each([
     ['a field a book is filed under', 'fan-ilmu', 'fan_ilmu', 'kitab'],
     ['a teacher who teaches', 'ustadz', 'ustadz', 'materi'],
