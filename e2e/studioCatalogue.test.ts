@@ -48,7 +48,11 @@ test('an operator builds a course from a new field, teacher and book, and its tr
   await upload(page, 'Unggah foto ustadz baru', 'hisyam.png', 'image/png', picture);
   await expect(teacher.getByText('Foto siap')).toBeVisible();
   await teacher.getByRole('button', { name: 'Tambah' }).click();
-  await expect(page.getByRole('row', { name: /Ust. Hisyam/ })).toBeVisible();
+  const teacherRow = page.getByRole('row', { name: /Ust. Hisyam/ });
+  await teacherRow.getByText('Ubah Ust. Hisyam').click();
+  await teacherRow.getByLabel('Gelar').fill('Lc., M.A.');
+  await teacherRow.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('row', { name: /Ust. Hisyam/ })).toContainText('Lc., M.A.');
   await expectAccessible(page);
 
   await page.getByRole('link', { name: 'Kitab' }).click();
@@ -64,7 +68,12 @@ test('an operator builds a course from a new field, teacher and book, and its tr
   await upload(page, 'Unggah PDF kitab baru', 'sullam.pdf', 'application/pdf', pdf);
   await expect(book.getByText('PDF siap')).toBeVisible();
   await book.getByRole('button', { name: 'Tambah' }).click();
-  await expect(page.getByRole('row', { name: /Sullam an-Nayyirain/ })).toBeVisible();
+  const bookRow = page.getByRole('row', { name: /Sullam an-Nayyirain/ });
+  await bookRow.getByText('Ubah detail Sullam an-Nayyirain').click();
+  await bookRow.getByLabel('Sinopsis').fill('Ilmu hisab awal bulan');
+  await bookRow.getByRole('button', { name: 'Simpan' }).click();
+  await page.getByRole('row', { name: /Sullam an-Nayyirain/ }).getByText('Ubah detail Sullam an-Nayyirain').click(); // prettier-ignore
+  await expect(page.getByRole('row', { name: /Sullam an-Nayyirain/ }).getByLabel('Sinopsis')).toHaveValue('Ilmu hisab awal bulan'); // prettier-ignore
   await expectAccessible(page);
 
   await page.getByRole('link', { name: 'Materi', exact: true }).click();
@@ -102,6 +111,11 @@ test('an operator builds a course from a new field, teacher and book, and its tr
   await page.keyboard.press('Enter');
   const lessons = section.getByRole('form', { name: /^(Video|Kuis) / });
   await expect(lessons).toHaveText([/Kuis rukyat/, /Cara merukyat/]);
+  // And by dragging: the video's handle dropped on the quiz takes the quiz's place.
+  const videoNode = section.locator('.studio-node').filter({ has: page.getByRole('form', { name: 'Video Cara merukyat' }) }); // prettier-ignore
+  const quizNode = section.locator('.studio-node').filter({ has: page.getByRole('form', { name: 'Kuis Kuis rukyat' }) }); // prettier-ignore
+  await videoNode.getByTitle('Seret untuk memindah').dragTo(quizNode);
+  await expect(lessons).toHaveText([/Cara merukyat/, /Kuis rukyat/]);
 
   // Published at a set time.
   await quiz.getByLabel(/^Terbit/).check();
@@ -112,7 +126,7 @@ test('an operator builds a course from a new field, teacher and book, and its tr
   await expectAccessible(page);
 
   await page.reload();
-  await expect(lessons).toHaveText([/Kuis rukyat/, /Cara merukyat/]);
+  await expect(lessons).toHaveText([/Cara merukyat/, /Kuis rukyat/]);
   await expect(quiz.getByLabel('Tanggal terbit')).toHaveValue('2099-01-05');
 
   // A removed lesson no student has begun goes at once, after the question.

@@ -148,6 +148,9 @@ export const StudioBook = v.object({
   cover: v.string(),
   /** Kilobytes. */
   size: v.number(),
+  sinopsis: v.nullable(v.string()),
+  /** The main field of knowledge. */
+  fan_ilmu_id: v.nullable(v.number()),
 });
 export type StudioBook = v.InferOutput<typeof StudioBook>;
 export const StudioBooksAnswer = okEnvelope(v.array(StudioBook));

@@ -10,7 +10,16 @@ import { recordAudit } from './auditLog';
 import { storeUpload } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
-const columns = ['id', 'judul', 'pengarang', 'file', 'cover', 'size'] as const;
+const columns = [
+  'id',
+  'judul',
+  'pengarang',
+  'file',
+  'cover',
+  'size',
+  'sinopsis',
+  'fan_ilmu_id',
+] as const;
 
 export async function studioBooks(db: Db): Promise<StudioBook[]> {
   return db.selectFrom('kitab').select(columns).orderBy('judul').orderBy('id').execute();

@@ -1,4 +1,5 @@
 import { StudioBook } from '@pustavela/contracts/studio';
+import { StudioField } from '@pustavela/contracts/studioCatalogue';
 import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
@@ -8,6 +9,7 @@ import { RemoteView } from '../../../components/RemoteView';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
+import { BookDetailsForm } from '../components/BookDetailsForm';
 import { NewBookForm } from '../components/NewBookForm';
 
 const fields = [
@@ -15,17 +17,22 @@ const fields = [
   { name: 'cover', label: 'Ganti sampul', accept: 'image/*', done: 'Sampul diganti' },
 ] as const;
 
-/** The library's books, each with its PDF and cover to replace. */
+/** The library's books: added, their details corrected, their PDF and cover replaced, removed. */
 export function BooksView(props: { session: Session }) {
   const [books, retry] = useRemote(
     () => props.session.call(array(StudioBook), '/api/studio/kitab'),
     'books',
   );
+  const [fieldList] = useRemote(
+    () => props.session.call(array(StudioField), '/api/studio/fan-ilmu'),
+    'fields',
+  );
+  const knownFields = fieldList.kind === 'ready' ? fieldList.value : [];
   const [note, remove] = useRemoval(props.session, retry);
   return (
     <main class="studio-page">
       <h1>Kitab</h1>
-      <NewBookForm session={props.session} onAdded={retry} />
+      <NewBookForm session={props.session} fields={knownFields} onAdded={retry} />
       <StatusNote note={note} />
       <RemoteView remote={books} retry={retry}>
         {(list) => (
@@ -64,6 +71,13 @@ export function BooksView(props: { session: Session }) {
                       </td>
                     ))}
                     <td>
+                      <BookDetailsForm
+                        key={`${book.id}-${book.judul}-${book.sinopsis}-${book.fan_ilmu_id}`}
+                        session={props.session}
+                        book={book}
+                        fields={knownFields}
+                        onSaved={retry}
+                      />
                       <button
                         type="button"
                         class="studio-button studio-button--outlined"

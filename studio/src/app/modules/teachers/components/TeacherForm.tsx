@@ -1,4 +1,4 @@
-import { StudioWritten } from '@pustavela/contracts/studioCatalogue';
+import { StudioTeacher, StudioWritten } from '@pustavela/contracts/studioCatalogue';
 import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
@@ -9,30 +9,47 @@ import { uploadTaken } from '../../../uploadTaken';
 
 const empty = { nama: '', title: '', profil: '', email: '' };
 
-/** A new teacher: name, title, profile, the account to link by e-mail, and a picture. */
-export function TeacherForm(props: { session: Session; onAdded: () => void }) {
-  const [fields, setFields] = useState(empty);
+/**
+ * A teacher's name, title, profile, the account linked by its e-mail, and a picture: a new
+ * teacher (a picture needed), or `teacher` corrected (its picture kept unless one is uploaded).
+ */
+export function TeacherForm(props: {
+  session: Session;
+  teacher?: StudioTeacher;
+  onSaved: () => void;
+}) {
+  const { teacher } = props;
+  const initial = teacher
+    ? {
+        nama: teacher.nama,
+        title: teacher.title,
+        profil: teacher.profil,
+        email: teacher.email ?? '',
+      }
+    : empty;
+  const [fields, setFields] = useState(initial);
   const [picture, setPicture] = useState<string | null>(null);
   const [note, setNote] = useState<Note>(null);
   const set = (name: keyof typeof empty) => (event: { currentTarget: { value: string } }) =>
     setFields({ ...fields, [name]: event.currentTarget.value });
   const submit = async (event: Event) => {
     event.preventDefault();
-    if (!picture) return setNote({ text: 'Unggah foto ustadz dulu', failed: true });
-    const added = await props.session.call(StudioWritten, '/api/studio/ustadz', {
-      method: 'POST',
-      body: { ...fields, picture },
-    });
-    if (added.ok) {
-      setFields(empty);
+    if (!teacher && !picture) return setNote({ text: 'Unggah foto ustadz dulu', failed: true });
+    const saved = await props.session.call(
+      StudioWritten,
+      teacher ? `/api/studio/ustadz/${teacher.id}` : '/api/studio/ustadz',
+      { method: teacher ? 'PUT' : 'POST', body: { ...fields, ...(picture ? { picture } : {}) } },
+    );
+    if (saved.ok) {
+      if (!teacher) setFields(empty);
       setPicture(null);
-      props.onAdded();
+      props.onSaved();
     }
-    setNote(added.ok ? { text: `${fields.nama} ditambahkan`, failed: false } : { text: added.message, failed: true }); // prettier-ignore
+    setNote(saved.ok ? { text: `${fields.nama} disimpan`, failed: false } : { text: saved.message, failed: true }); // prettier-ignore
   };
+  const of = teacher?.nama ?? 'ustadz baru';
   return (
-    <section class="studio-section" aria-labelledby="studio-new-teacher">
-      <h2 id="studio-new-teacher">Tambah ustadz</h2>
+    <>
       <form class="studio-form-grid" onSubmit={(event) => void submit(event)}>
         <label>
           Nama
@@ -52,17 +69,17 @@ export function TeacherForm(props: { session: Session; onAdded: () => void }) {
         </label>
         <FileUpload
           session={props.session}
-          label="Unggah foto"
-          of="ustadz baru"
+          label={teacher ? 'Ganti foto' : 'Unggah foto'}
+          of={of}
           accept="image/*"
           done="Foto siap"
           take={uploadTaken(setPicture)}
         />
         <button type="submit" class="studio-button">
-          Tambah
+          {teacher ? 'Simpan' : 'Tambah'}
         </button>
       </form>
       <StatusNote note={note} />
-    </section>
+    </>
   );
 }

@@ -20,7 +20,10 @@ export function TeachersView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Ustadz</h1>
-      <TeacherForm session={session} onAdded={retry} />
+      <section class="studio-section" aria-labelledby="studio-new-teacher">
+        <h2 id="studio-new-teacher">Tambah ustadz</h2>
+        <TeacherForm session={session} onSaved={retry} />
+      </section>
       <StatusNote note={note} />
       <RemoteView remote={teachers} retry={retry}>
         {(list) => (
@@ -42,6 +45,10 @@ export function TeachersView(props: { session: Session }) {
                     </th>
                     <td>{teacher.email ?? '—'}</td>
                     <td>
+                      <details class="studio-details">
+                        <summary>Ubah {teacher.nama}</summary>
+                        <TeacherForm session={session} teacher={teacher} onSaved={retry} />
+                      </details>
                       <button
                         type="button"
                         class="studio-button studio-button--outlined"
