@@ -1,6 +1,7 @@
 import type { BookFile } from '@pustavela/contracts/contentFolder/book';
 import type { CourseFile } from '@pustavela/contracts/contentFolder/course';
 import type { TeacherFile } from '@pustavela/contracts/contentFolder/teacher';
+import { courseNotFoundMessage } from '@pustavela/contracts/requests/courses';
 import { bookFileMessages } from '@pustavela/contracts/requests/studio';
 import type {
   BookDetailsBody,
@@ -333,4 +334,50 @@ export async function addCourse(
   const id = await writeOne(db, config, edit, 'courses', course, `materi ${body.judul}`);
   await recordAudit(db, caller.uid, 'Membuat materi', body.judul);
   return { id };
+}
+
+/**
+ * Removes a course no student is enrolled in and none holds a certificate of: those are hidden
+ * instead, so that nothing a student did or earned goes. Its lessons are set aside through the
+ * import, asking first when students have progress on them.
+ */
+export async function removeCourse(
+  { db, config, caller }: Tools,
+  id: number,
+  removeProgress: boolean,
+): Promise<void> {
+  const key = await keyOf(db, 'courses', id, courseNotFoundMessage);
+  const count = async (table: 'materi_enrollments' | 'sertifikat') =>
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number | string>().as('n'))
+          .where('materi_id', '=', id)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  const enrolled = await count('materi_enrollments');
+  const certified = await count('sertifikat');
+  if (enrolled + certified > 0) {
+    throw new HttpError(
+      400,
+      `${enrolled} santri terdaftar di materi ini (${certified} bersertifikat); sembunyikan materinya alih-alih menghapusnya`,
+    );
+  }
+  const edit = await startEdit(db, config, [key]);
+  const course = edit.stored.courses.get(key)!;
+  edit.records.courses.set(key, { ...course, sections: [] });
+  edit.origins.courses.set(key, `materi ${course.title}`);
+  await writeEdit(db, config, edit, removeProgress);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('content_keys')
+      .where('kind', '=', 'course')
+      .where('row_id', '=', id)
+      .execute();
+    await trx.deleteFrom('materi_ustadz').where('materi_id', '=', id).execute();
+    await trx.deleteFrom('materi').where('id', '=', id).execute();
+  });
+  await recordAudit(db, caller.uid, 'Menghapus materi', course.title);
 }

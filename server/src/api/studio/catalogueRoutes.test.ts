@@ -169,6 +169,29 @@ describe('the catalogue in the Studio', { timeout: 120_000 }, () => {
     expect(progress).toEqual([]);
   });
 
+  it('removes a course no student is enrolled in, asking first for the progress it drops; an enrolled course stays', async () => {
+    const enrolled = await courseId(server.db, 'Fiqih Ibadah Dasar');
+    const kept = await studioRequest(server, 'DELETE', `materi/${enrolled}`, operator, { hapus_kemajuan: true }); // prettier-ignore
+    expect(kept.status).toBe(400);
+    expect(((await kept.json()) as { message: string }).message).toMatch(/^\d+ santri terdaftar/);
+
+    const [kitab] = await server.db.selectFrom('kitab').select('id').orderBy('id').execute();
+    const [ustadz] = await server.db.selectFrom('ustadz').select('id').orderBy('id').execute();
+    const id = await write('POST', 'materi', { judul: 'Materi Uji', jenjang: 'Ula', kitab_id: kitab!.id, ustadz_id: ustadz!.id }); // prettier-ignore
+    let outline = await tree('POST', `materi/${id}/bagian`, { nama: 'Satu' });
+    outline = await tree('POST', `bagian/${outline.bagian[0]!.id}/topik`, { nama: 'Topik' });
+    outline = await tree('POST', `topik/${outline.bagian[0]!.topik[0]!.id}/pembelajaran`, { kind: 'soal', nama: 'Kuis' }); // prettier-ignore
+    const user = await server.db.selectFrom('users').select('id').where('email', '=', 'santri2@pustavela.test').executeTakeFirstOrThrow(); // prettier-ignore
+    const now = new Date().toISOString();
+    await server.db.insertInto('pembelajaran_progress').values({ pembelajaran_id: lessonsOf(outline)[0]!.id, user_id: user.id, done_at: now, persentase_soal: 50, updated_at: now }).execute(); // prettier-ignore
+
+    const asked = await studioRequest(server, 'DELETE', `materi/${id}`, operator, {});
+    expect(asked.status).toBe(409);
+    expect(((await asked.json()) as { message: string }).message).toContain('1 santri');
+    await send(Acknowledgement, 'DELETE', `materi/${id}`, { hapus_kemajuan: true });
+    expect((await studioRequest(server, 'GET', `materi/${id}/susunan`, operator)).status).toBe(404);
+  });
+
   it.each([
     ['a field a book is filed under', 'fan-ilmu', 'fan_ilmu', 'kitab'],
     ['a teacher who teaches', 'ustadz', 'ustadz', 'materi'],

@@ -1,4 +1,5 @@
 import { Acknowledgement } from '@pustavela/contracts/acknowledgement';
+import { CourseParams } from '@pustavela/contracts/requests/courses';
 import { BookParams } from '@pustavela/contracts/requests/studio';
 import {
   BookDetailsBody,
@@ -6,6 +7,7 @@ import {
   FieldParams,
   NewBookBody,
   NewCourseBody,
+  RemovalBody,
   TeacherBody,
   TeacherParams,
 } from '@pustavela/contracts/requests/studioCatalogue';
@@ -25,6 +27,7 @@ import {
   addCourse,
   editBook,
   removeBook,
+  removeCourse,
   removeField,
   removeTeacher,
   saveField,
@@ -97,5 +100,14 @@ export const studioCatalogueRoutes: FastifyPluginAsync<{ uploads: StudioUploads 
 
   app.post('/materi', { schema: { body: NewCourseBody } }, async (request) =>
     written(await addCourse(await tools(request), request.body)),
+  );
+  app.delete(
+    '/materi/:id',
+    { schema: { params: CourseParams, body: RemovalBody } },
+    async (request) => {
+      const { id } = request.params;
+      await removeCourse(await tools(request), id, request.body.hapus_kemajuan);
+      return done();
+    },
   );
 };

@@ -4,46 +4,66 @@ import { array } from 'valibot';
 import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
+import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
+import { useRemoval } from '../../../useRemoval';
 import { NewCourseForm } from '../components/NewCourseForm';
 
-/** The courses the signed-in operator or teacher looks after. */
+/** The courses the signed-in operator or teacher looks after; the operator makes and removes them. */
 export function CoursesView(props: { session: Session; operator: boolean }) {
   const [courses, retry] = useRemote(
     () => props.session.call(array(StudioCourse), '/api/studio/materi'),
     'courses',
   );
+  const [note, remove] = useRemoval(props.session, retry);
   return (
     <main class="studio-page">
       <h1>Materi</h1>
       {props.operator && <NewCourseForm session={props.session} onAdded={retry} />}
+      <StatusNote note={note} />
       <RemoteView remote={courses} retry={retry}>
         {(list) =>
           list.length === 0 ? (
             <p class="studio-note">Belum ada materi yang Anda ampu.</p>
           ) : (
-            <table class="studio-table">
-              <thead>
-                <tr>
-                  <th scope="col">Judul</th>
-                  <th scope="col">Jenjang</th>
-                  <th scope="col">Status</th>
-                  <th scope="col">Santri</th>
-                </tr>
-              </thead>
-              <tbody>
-                {list.map((course) => (
-                  <tr key={course.id}>
-                    <td>
-                      <a href={`/studio/materi/${course.id}`}>{course.judul}</a>
-                    </td>
-                    <td>{course.jenjang}</td>
-                    <td>{course.is_published ? 'Terbit' : 'Draf'}</td>
-                    <td>{course.students}</td>
+            <div class="studio-scroll" role="region" aria-label="Daftar materi" tabIndex={0}>
+              <table class="studio-table">
+                <thead>
+                  <tr>
+                    <th scope="col">Judul</th>
+                    <th scope="col">Jenjang</th>
+                    <th scope="col">Status</th>
+                    <th scope="col">Santri</th>
+                    {props.operator && <th scope="col">Tindakan</th>}
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {list.map((course) => (
+                    <tr key={course.id}>
+                      <td>
+                        <a href={`/studio/materi/${course.id}`}>{course.judul}</a>
+                      </td>
+                      <td>{course.jenjang}</td>
+                      <td>{course.is_published ? 'Terbit' : 'Draf'}</td>
+                      <td>{course.students}</td>
+                      {props.operator && (
+                        <td>
+                          <button
+                            type="button"
+                            class="studio-button studio-button--outlined"
+                            onClick={() =>
+                              void remove(`/api/studio/materi/${course.id}`, course.judul)
+                            }
+                          >
+                            Hapus {course.judul}
+                          </button>
+                        </td>
+                      )}
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           )
         }
       </RemoteView>
