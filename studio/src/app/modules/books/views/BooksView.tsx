@@ -6,6 +6,7 @@ import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
 import { RemoteView } from '../../../components/RemoteView';
+import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -78,13 +79,10 @@ export function BooksView(props: { session: Session }) {
                         fields={knownFields}
                         onSaved={retry}
                       />
-                      <button
-                        type="button"
-                        class="studio-button studio-button--outlined"
-                        onClick={() => void remove(`/api/studio/kitab/${book.id}`, book.judul)}
-                      >
-                        Hapus {book.judul}
-                      </button>
+                      <RemoveButton
+                        what={book.judul}
+                        onRemove={() => void remove(`/api/studio/kitab/${book.id}`, book.judul)}
+                      />
                     </td>
                   </tr>
                 ))}

@@ -4,6 +4,7 @@ import { array } from 'valibot';
 import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
+import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -48,15 +49,12 @@ export function CoursesView(props: { session: Session; operator: boolean }) {
                       <td>{course.students}</td>
                       {props.operator && (
                         <td>
-                          <button
-                            type="button"
-                            class="studio-button studio-button--outlined"
-                            onClick={() =>
+                          <RemoveButton
+                            what={course.judul}
+                            onRemove={() =>
                               void remove(`/api/studio/materi/${course.id}`, course.judul)
                             }
-                          >
-                            Hapus {course.judul}
-                          </button>
+                          />
                         </td>
                       )}
                     </tr>

@@ -5,6 +5,7 @@ import type { Session } from '@/session/session';
 
 import { OneFieldForm } from '../../../components/OneFieldForm';
 import { RemoteView } from '../../../components/RemoteView';
+import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -46,13 +47,10 @@ export function FieldsView(props: { session: Session }) {
                   done="Nama disimpan"
                   send={(nama) => save(`/api/studio/fan-ilmu/${field.id}`, 'PUT', nama)}
                 />
-                <button
-                  type="button"
-                  class="studio-button studio-button--outlined"
-                  onClick={() => void remove(`/api/studio/fan-ilmu/${field.id}`, field.nama)}
-                >
-                  Hapus {field.nama}
-                </button>
+                <RemoveButton
+                  what={field.nama}
+                  onRemove={() => void remove(`/api/studio/fan-ilmu/${field.id}`, field.nama)}
+                />
               </li>
             ))}
           </ul>

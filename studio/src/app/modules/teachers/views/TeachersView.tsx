@@ -4,6 +4,7 @@ import { array } from 'valibot';
 import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
+import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -49,15 +50,12 @@ export function TeachersView(props: { session: Session }) {
                         <summary>Ubah {teacher.nama}</summary>
                         <TeacherForm session={session} teacher={teacher} onSaved={retry} />
                       </details>
-                      <button
-                        type="button"
-                        class="studio-button studio-button--outlined"
-                        onClick={() =>
+                      <RemoveButton
+                        what={teacher.nama}
+                        onRemove={() =>
                           void remove(`/api/studio/ustadz/${teacher.id}`, teacher.nama)
                         }
-                      >
-                        Hapus {teacher.nama}
-                      </button>
+                      />
                     </td>
                   </tr>
                 ))}
