@@ -162,12 +162,12 @@ export function addTopic(tools: Tools, place: Place & { kind: 'section' }, title
 }
 
 /** A new lesson, hidden until it is scheduled: a video from an upload, or an empty quiz. */
-export function addLesson(
+export async function addLesson(
   tools: Tools,
   place: Place & { kind: 'topic' },
   body: v.InferOutput<typeof NewLessonBody>,
 ) {
-  return changeCourse(tools, place, async (course, edit) => {
+  const outline = await changeCourse(tools, place, async (course, edit) => {
     const topic = topicOf(course, place.number, place.order);
     const keys = course.sections.flatMap((s) =>
       s.topics.flatMap((t) => t.lessons.map((l) => l.key)),
@@ -210,6 +210,9 @@ export function addLesson(
     });
     return `Membuat pelajaran video ${body.nama}`;
   });
+  // The lesson holds the stored copy now.
+  if (body.kind === 'video') await tools.uploads.remove(body.upload);
+  return outline;
 }
 
 export function renameNode(tools: Tools, place: Place, name: string) {

@@ -22,7 +22,7 @@ import { studioRequest } from '../../testing/studioClient';
 import { aClip, aPdf, tusClient } from '../../testing/studioUploads';
 
 const server = serverForTests();
-const { uploaded } = tusClient(server);
+const { tus, uploaded } = tusClient(server);
 let operator = '';
 let teacher = '';
 
@@ -102,6 +102,8 @@ describe('the catalogue in the Studio', { timeout: 120_000 }, () => {
     const topic = outline.bagian[0]!.topik[0]!;
     const video = await uploaded(operator, await aClip());
     await tree('POST', `topik/${topic.id}/pembelajaran`, { kind: 'video', nama: 'Rukyat', upload: video }); // prettier-ignore
+    // The lesson keeps the stored copy; the upload is gone.
+    expect((await tus('HEAD', `unggah/${video}`, operator, {})).status).toBe(404);
     outline = await tree('POST', `topik/${topic.id}/pembelajaran`, { kind: 'soal', nama: 'Kuis Hilal' }); // prettier-ignore
     expect(lessonsOf(outline).map((lesson) => [lesson.judul, lesson.kind])).toEqual([
       ['Rukyat', 'video'],
