@@ -38,6 +38,8 @@ type Place =
   | { kind: 'section'; materiId: number; number: number }
   | { kind: 'topic'; materiId: number; number: number; order: number }
   | { kind: 'lesson'; materiId: number; key: string };
+/** A section, topic or lesson: what can be renamed, moved and removed here. */
+type TreePlace = Exclude<Place, { kind: 'course' }>;
 
 export async function sectionPlace(db: Db, id: number): Promise<Place & { kind: 'section' }> {
   const row = await db
@@ -60,7 +62,7 @@ export async function topicPlace(db: Db, id: number): Promise<Place & { kind: 't
   return { kind: 'topic', materiId: row.materi_id, number: row.number, order: row.order };
 }
 
-export async function lessonPlace(db: Db, id: number): Promise<Place> {
+export async function lessonPlace(db: Db, id: number): Promise<Place & { kind: 'lesson' }> {
   const row = await db
     .selectFrom('pembelajaran')
     .innerJoin('topik', 'topik.id', 'pembelajaran.topik_id')
@@ -215,11 +217,11 @@ export async function addLesson(
   return outline;
 }
 
-export function renameNode(tools: Tools, place: Place, name: string) {
+export function renameNode(tools: Tools, place: TreePlace, name: string) {
   return changeCourse(tools, place, (course) => {
     if (place.kind === 'section') sectionOf(course, place.number).name = name;
     else if (place.kind === 'topic') topicOf(course, place.number, place.order).title = name;
-    else if (place.kind === 'lesson') {
+    else {
       const { lesson } = lessonIn(course, place.key);
       if (lesson.video) lesson.video.title = name;
       if (lesson.quiz) lesson.quiz.name = name;
@@ -229,7 +231,7 @@ export function renameNode(tools: Tools, place: Place, name: string) {
 }
 
 /** Removes a node with all it holds; lessons with progress only once `removeProgress` is set. */
-export function removeNode(tools: Tools, place: Place, removeProgress: boolean) {
+export function removeNode(tools: Tools, place: TreePlace, removeProgress: boolean) {
   return changeCourse(
     tools,
     place,
@@ -245,19 +247,16 @@ export function removeNode(tools: Tools, place: Place, removeProgress: boolean) 
         section.topics = section.topics.filter((topic) => topic.order !== place.order);
         return `Menghapus topik ${title}`;
       }
-      if (place.kind === 'lesson') {
-        const { topic, lesson } = lessonIn(course, place.key);
-        topic.lessons = topic.lessons.filter((item) => item !== lesson);
-        return `Menghapus pelajaran ${lessonTitle(lesson)}`;
-      }
-      throw new HttpError(400, 'Materi dihapus di halaman materi');
+      const { topic, lesson } = lessonIn(course, place.key);
+      topic.lessons = topic.lessons.filter((item) => item !== lesson);
+      return `Menghapus pelajaran ${lessonTitle(lesson)}`;
     },
     removeProgress,
   );
 }
 
 /** Moves a node to place `to` (from 1) among its siblings; the others close up behind it. */
-export function moveNode(tools: Tools, place: Place, to: number) {
+export function moveNode(tools: Tools, place: TreePlace, to: number) {
   return changeCourse(tools, place, (course) => {
     if (place.kind === 'section') {
       const sections = course.sections;
@@ -271,11 +270,8 @@ export function moveNode(tools: Tools, place: Place, to: number) {
       moveWithin(topics, from, to, (topic, n) => (topic.order = n));
       return `Memindah topik ${topics[Math.min(to, topics.length) - 1]!.title} ke urutan ${to}`;
     }
-    if (place.kind === 'lesson') {
-      const { topic, lesson } = lessonIn(course, place.key);
-      moveWithin(topic.lessons, topic.lessons.indexOf(lesson), to, (item, n) => (item.order = n));
-      return `Memindah pelajaran ${lessonTitle(lesson)} ke urutan ${to}`;
-    }
-    throw new HttpError(400, catalogueMessages.badPlace);
+    const { topic, lesson } = lessonIn(course, place.key);
+    moveWithin(topic.lessons, topic.lessons.indexOf(lesson), to, (item, n) => (item.order = n));
+    return `Memindah pelajaran ${lessonTitle(lesson)} ke urutan ${to}`;
   });
 }
