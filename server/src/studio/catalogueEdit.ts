@@ -86,3 +86,15 @@ export function newKey(taken: Iterable<string>, title: string, fallback: string)
   for (let n = 2; used.has(key); n++) key = `${base}-${n}`;
   return key;
 }
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs a Studio catalogue write after the ones before it have ended. Each reads what is stored
+ * and writes over it, so two at once (a double click, two teachers) would lose one of them.
+ */
+export function oneAtATime<T>(write: () => Promise<T>): Promise<T> {
+  const done = queue.then(write);
+  queue = done.catch(() => undefined);
+  return done;
+}

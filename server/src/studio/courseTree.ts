@@ -14,7 +14,7 @@ import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { requireStudioCourse, type StudioCaller } from './access';
 import { recordAudit } from './auditLog';
-import { type CatalogueEdit, newKey, startEdit, writeEdit } from './catalogueEdit';
+import { type CatalogueEdit, newKey, oneAtATime, startEdit, writeEdit } from './catalogueEdit';
 import { courseOutline } from './outline';
 import { uploadToken } from './storedUpload';
 import type { StudioUploads } from './uploads';
@@ -38,10 +38,12 @@ type Place =
   | { kind: 'section'; materiId: number; number: number }
   | { kind: 'topic'; materiId: number; number: number; order: number }
   | { kind: 'lesson'; materiId: number; key: string };
+type SectionPlace = Place & { kind: 'section' };
+type TopicPlace = Place & { kind: 'topic' };
 /** A section, topic or lesson: what can be renamed, moved and removed here. */
 type TreePlace = Exclude<Place, { kind: 'course' }>;
 
-export async function sectionPlace(db: Db, id: number): Promise<Place & { kind: 'section' }> {
+export async function sectionPlace(db: Db, id: number): Promise<SectionPlace> {
   const row = await db
     .selectFrom('bagian')
     .select(['materi_id', 'index'])
@@ -51,7 +53,7 @@ export async function sectionPlace(db: Db, id: number): Promise<Place & { kind: 
   return { kind: 'section', materiId: row.materi_id, number: row.index };
 }
 
-export async function topicPlace(db: Db, id: number): Promise<Place & { kind: 'topic' }> {
+export async function topicPlace(db: Db, id: number): Promise<TopicPlace> {
   const row = await db
     .selectFrom('topik')
     .innerJoin('bagian', 'bagian.id', 'topik.bagian_id')
@@ -111,25 +113,42 @@ function moveWithin<T>(
 
 const next = (numbers: number[]) => Math.max(0, ...numbers) + 1;
 
+/** Finds a node by its id, as it is when the change runs. */
+type Locate<P extends Place> = () => Promise<P>;
+
 /** A change of a course's tree: it edits the course and says what it did for the audit log. */
-type Change = (course: CourseFile, edit: CatalogueEdit) => Promise<string> | string;
+type Change<P extends Place> = (
+  course: CourseFile,
+  edit: CatalogueEdit,
+  place: P,
+) => Promise<string> | string;
 
 /**
- * Reads the course of `place` (404 unless the caller looks after it), applies `change` and
- * writes it through the import; resolves with the outline as it is now.
+ * Finds the node, reads its course (404 unless the caller looks after it), applies `change` and
+ * writes it through the import, one write at a time; resolves with the outline as it is now.
  */
-async function changeCourse(
+function changeCourse<P extends Place>(
   tools: Tools,
-  place: Place,
-  change: Change,
+  locate: Locate<P>,
+  change: Change<P>,
   removeProgress = false,
 ): Promise<StudioOutline> {
+  return oneAtATime(() => changeNow(tools, locate, change, removeProgress));
+}
+
+async function changeNow<P extends Place>(
+  tools: Tools,
+  locate: Locate<P>,
+  change: Change<P>,
+  removeProgress: boolean,
+): Promise<StudioOutline> {
   const { db, config, caller } = tools;
+  const place = await locate();
   const materi = await requireStudioCourse(db, caller, place.materiId, courseNotFoundMessage);
   const key = keysOf((await rowKeys(db)).courses).get(materi.id)!;
   const edit = await startEdit(db, config, [key]);
   const course = structuredClone(edit.stored.courses.get(key)!);
-  const done = await change(course, edit);
+  const done = await change(course, edit, place);
   edit.records.courses.set(key, course);
   edit.origins.courses.set(key, `materi ${materi.judul}`);
   await writeEdit(db, config, edit, removeProgress);
@@ -138,20 +157,24 @@ async function changeCourse(
 }
 
 export function addSection(tools: Tools, materiId: number, name: string) {
-  return changeCourse(tools, { kind: 'course', materiId }, (course) => {
-    course.sections.push({
-      number: next(course.sections.map((section) => section.number)),
-      name,
-      description: null,
-      published: true,
-      topics: [],
-    });
-    return `Membuat bagian ${name}`;
-  });
+  return changeCourse(
+    tools,
+    async () => ({ kind: 'course' as const, materiId }),
+    (course) => {
+      course.sections.push({
+        number: next(course.sections.map((section) => section.number)),
+        name,
+        description: null,
+        published: true,
+        topics: [],
+      });
+      return `Membuat bagian ${name}`;
+    },
+  );
 }
 
-export function addTopic(tools: Tools, place: Place & { kind: 'section' }, title: string) {
-  return changeCourse(tools, place, (course) => {
+export function addTopic(tools: Tools, locate: Locate<SectionPlace>, title: string) {
+  return changeCourse(tools, locate, (course, _edit, place) => {
     const section = sectionOf(course, place.number);
     section.topics.push({
       order: next(section.topics.map((topic) => topic.order)),
@@ -166,10 +189,10 @@ export function addTopic(tools: Tools, place: Place & { kind: 'section' }, title
 /** A new lesson, hidden until it is scheduled: a video from an upload, or an empty quiz. */
 export async function addLesson(
   tools: Tools,
-  place: Place & { kind: 'topic' },
+  locate: Locate<TopicPlace>,
   body: v.InferOutput<typeof NewLessonBody>,
 ) {
-  const outline = await changeCourse(tools, place, async (course, edit) => {
+  const outline = await changeCourse(tools, locate, async (course, edit, place) => {
     const topic = topicOf(course, place.number, place.order);
     const keys = course.sections.flatMap((s) =>
       s.topics.flatMap((t) => t.lessons.map((l) => l.key)),
@@ -217,8 +240,8 @@ export async function addLesson(
   return outline;
 }
 
-export function renameNode(tools: Tools, place: TreePlace, name: string) {
-  return changeCourse(tools, place, (course) => {
+export function renameNode(tools: Tools, locate: Locate<TreePlace>, name: string) {
+  return changeCourse(tools, locate, (course, _edit, place) => {
     if (place.kind === 'section') sectionOf(course, place.number).name = name;
     else if (place.kind === 'topic') topicOf(course, place.number, place.order).title = name;
     else {
@@ -231,11 +254,11 @@ export function renameNode(tools: Tools, place: TreePlace, name: string) {
 }
 
 /** Removes a node with all it holds; lessons with progress only once `removeProgress` is set. */
-export function removeNode(tools: Tools, place: TreePlace, removeProgress: boolean) {
+export function removeNode(tools: Tools, locate: Locate<TreePlace>, removeProgress: boolean) {
   return changeCourse(
     tools,
-    place,
-    (course) => {
+    locate,
+    (course, _edit, place) => {
       if (place.kind === 'section') {
         const { name } = sectionOf(course, place.number);
         course.sections = course.sections.filter((section) => section.number !== place.number);
@@ -256,8 +279,8 @@ export function removeNode(tools: Tools, place: TreePlace, removeProgress: boole
 }
 
 /** Moves a node to place `to` (from 1) among its siblings; the others close up behind it. */
-export function moveNode(tools: Tools, place: TreePlace, to: number) {
-  return changeCourse(tools, place, (course) => {
+export function moveNode(tools: Tools, locate: Locate<TreePlace>, to: number) {
+  return changeCourse(tools, locate, (course, _edit, place) => {
     if (place.kind === 'section') {
       const sections = course.sections;
       const from = sections.findIndex((section) => section.number === place.number);

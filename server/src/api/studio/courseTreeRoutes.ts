@@ -61,7 +61,7 @@ export const studioCourseTreeRoutes: FastifyPluginAsync<{ uploads: StudioUploads
     '/bagian/:id/topik',
     { schema: { params: SectionParams, body: TreeNameBody } },
     async (request) => {
-      const place = await sectionPlace(db, request.params.id);
+      const place = () => sectionPlace(db, request.params.id);
       return outline(await addTopic(await tools(request), place, request.body.nama));
     },
   );
@@ -69,7 +69,7 @@ export const studioCourseTreeRoutes: FastifyPluginAsync<{ uploads: StudioUploads
     '/topik/:id/pembelajaran',
     { schema: { params: TopicParams, body: NewLessonBody } },
     async (request) => {
-      const place = await topicPlace(db, request.params.id);
+      const place = () => topicPlace(db, request.params.id);
       const saved = await addLesson(await tools(request), place, request.body);
       void app.renditions.drain();
       return outline(saved);
@@ -77,26 +77,26 @@ export const studioCourseTreeRoutes: FastifyPluginAsync<{ uploads: StudioUploads
   );
 
   for (const node of nodes) {
-    const place = (request: FastifyRequest) =>
+    const place = (request: FastifyRequest) => () =>
       node.place(db, (request.params as { id: number }).id);
     app.put(
       `/${node.path}/:id/nama`,
       { schema: { params: node.params, body: TreeNameBody } },
       async (request) =>
-        outline(await renameNode(await tools(request), await place(request), request.body.nama)),
+        outline(await renameNode(await tools(request), place(request), request.body.nama)),
     );
     app.put(
       `/${node.path}/:id/urutan`,
       { schema: { params: node.params, body: TreeMoveBody } },
       async (request) =>
-        outline(await moveNode(await tools(request), await place(request), request.body.ke)),
+        outline(await moveNode(await tools(request), place(request), request.body.ke)),
     );
     app.delete(
       `/${node.path}/:id`,
       { schema: { params: node.params, body: RemovalBody } },
       async (request) =>
         outline(
-          await removeNode(await tools(request), await place(request), request.body.hapus_kemajuan),
+          await removeNode(await tools(request), place(request), request.body.hapus_kemajuan),
         ),
     );
   }
