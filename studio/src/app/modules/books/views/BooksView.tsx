@@ -5,6 +5,7 @@ import { array } from 'valibot';
 import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
+import { RecordTable, RowName } from '../../../components/RecordTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
@@ -37,58 +38,43 @@ export function BooksView(props: { session: Session }) {
       <StatusNote note={note} />
       <RemoteView remote={books} retry={retry}>
         {(list) => (
-          <div class="studio-scroll" role="region" aria-label="Daftar kitab" tabIndex={0}>
-            <table class="studio-table">
-              <thead>
-                <tr>
-                  <th scope="col">Judul</th>
-                  <th scope="col">PDF</th>
-                  <th scope="col">Sampul</th>
-                  <th scope="col">Tindakan</th>
-                </tr>
-              </thead>
-              <tbody>
-                {list.map((book) => (
-                  <tr key={book.id}>
-                    <th scope="row">
-                      {book.judul}
-                      <span class="studio-muted">{book.pengarang}</span>
-                    </th>
-                    {fields.map((field) => (
-                      <td key={field.name}>
-                        <FileUpload
-                          session={props.session}
-                          label={field.label}
-                          of={book.judul}
-                          accept={field.accept}
-                          done={field.done}
-                          take={(upload) =>
-                            props.session.call(StudioBook, `/api/studio/kitab/${book.id}/berkas`, {
-                              method: 'PUT',
-                              body: { upload, field: field.name },
-                            })
-                          }
-                        />
-                      </td>
-                    ))}
-                    <td>
-                      <BookDetailsForm
-                        key={`${book.id}-${book.judul}-${book.sinopsis}-${book.fan_ilmu_id}`}
-                        session={props.session}
-                        book={book}
-                        fields={knownFields}
-                        onSaved={retry}
-                      />
-                      <RemoveButton
-                        what={book.judul}
-                        onRemove={() => void remove(`/api/studio/kitab/${book.id}`, book.judul)}
-                      />
-                    </td>
-                  </tr>
+          <RecordTable label="Daftar kitab" headings={['Judul', 'PDF', 'Sampul', 'Tindakan']}>
+            {list.map((book) => (
+              <tr key={book.id}>
+                <RowName name={book.judul} sub={book.pengarang} />
+                {fields.map((field) => (
+                  <td key={field.name}>
+                    <FileUpload
+                      session={props.session}
+                      label={field.label}
+                      of={book.judul}
+                      accept={field.accept}
+                      done={field.done}
+                      take={(upload) =>
+                        props.session.call(StudioBook, `/api/studio/kitab/${book.id}/berkas`, {
+                          method: 'PUT',
+                          body: { upload, field: field.name },
+                        })
+                      }
+                    />
+                  </td>
                 ))}
-              </tbody>
-            </table>
-          </div>
+                <td>
+                  <BookDetailsForm
+                    key={`${book.id}-${book.judul}-${book.sinopsis}-${book.fan_ilmu_id}`}
+                    session={props.session}
+                    book={book}
+                    fields={knownFields}
+                    onSaved={retry}
+                  />
+                  <RemoveButton
+                    what={book.judul}
+                    onRemove={() => void remove(`/api/studio/kitab/${book.id}`, book.judul)}
+                  />
+                </td>
+              </tr>
+            ))}
+          </RecordTable>
         )}
       </RemoteView>
     </main>

@@ -3,6 +3,7 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { RecordTable } from '../../../components/RecordTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
@@ -27,41 +28,37 @@ export function CoursesView(props: { session: Session; operator: boolean }) {
           list.length === 0 ? (
             <p class="studio-note">Belum ada materi yang Anda ampu.</p>
           ) : (
-            <div class="studio-scroll" role="region" aria-label="Daftar materi" tabIndex={0}>
-              <table class="studio-table">
-                <thead>
-                  <tr>
-                    <th scope="col">Judul</th>
-                    <th scope="col">Jenjang</th>
-                    <th scope="col">Status</th>
-                    <th scope="col">Santri</th>
-                    {props.operator && <th scope="col">Tindakan</th>}
-                  </tr>
-                </thead>
-                <tbody>
-                  {list.map((course) => (
-                    <tr key={course.id}>
-                      <td>
-                        <a href={`/studio/materi/${course.id}`}>{course.judul}</a>
-                      </td>
-                      <td>{course.jenjang}</td>
-                      <td>{course.is_published ? 'Terbit' : 'Draf'}</td>
-                      <td>{course.students}</td>
-                      {props.operator && (
-                        <td>
-                          <RemoveButton
-                            what={course.judul}
-                            onRemove={() =>
-                              void remove(`/api/studio/materi/${course.id}`, course.judul)
-                            }
-                          />
-                        </td>
-                      )}
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <RecordTable
+              label="Daftar materi"
+              headings={[
+                'Judul',
+                'Jenjang',
+                'Status',
+                'Santri',
+                ...(props.operator ? ['Tindakan'] : []),
+              ]}
+            >
+              {list.map((course) => (
+                <tr key={course.id}>
+                  <td>
+                    <a href={`/studio/materi/${course.id}`}>{course.judul}</a>
+                  </td>
+                  <td>{course.jenjang}</td>
+                  <td>{course.is_published ? 'Terbit' : 'Draf'}</td>
+                  <td>{course.students}</td>
+                  {props.operator && (
+                    <td>
+                      <RemoveButton
+                        what={course.judul}
+                        onRemove={() =>
+                          void remove(`/api/studio/materi/${course.id}`, course.judul)
+                        }
+                      />
+                    </td>
+                  )}
+                </tr>
+              ))}
+            </RecordTable>
           )
         }
       </RemoteView>

@@ -3,6 +3,7 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { RecordTable, RowName } from '../../../components/RecordTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
@@ -28,40 +29,24 @@ export function TeachersView(props: { session: Session }) {
       <StatusNote note={note} />
       <RemoteView remote={teachers} retry={retry}>
         {(list) => (
-          <div class="studio-scroll" role="region" aria-label="Daftar ustadz" tabIndex={0}>
-            <table class="studio-table">
-              <thead>
-                <tr>
-                  <th scope="col">Nama</th>
-                  <th scope="col">Akun</th>
-                  <th scope="col">Tindakan</th>
-                </tr>
-              </thead>
-              <tbody>
-                {list.map((teacher) => (
-                  <tr key={teacher.id}>
-                    <th scope="row">
-                      {teacher.nama}
-                      <span class="studio-muted">{teacher.title}</span>
-                    </th>
-                    <td>{teacher.email ?? '—'}</td>
-                    <td>
-                      <details class="studio-details">
-                        <summary>Ubah {teacher.nama}</summary>
-                        <TeacherForm session={session} teacher={teacher} onSaved={retry} />
-                      </details>
-                      <RemoveButton
-                        what={teacher.nama}
-                        onRemove={() =>
-                          void remove(`/api/studio/ustadz/${teacher.id}`, teacher.nama)
-                        }
-                      />
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <RecordTable label="Daftar ustadz" headings={['Nama', 'Akun', 'Tindakan']}>
+            {list.map((teacher) => (
+              <tr key={teacher.id}>
+                <RowName name={teacher.nama} sub={teacher.title} />
+                <td>{teacher.email ?? '—'}</td>
+                <td>
+                  <details class="studio-details">
+                    <summary>Ubah {teacher.nama}</summary>
+                    <TeacherForm session={session} teacher={teacher} onSaved={retry} />
+                  </details>
+                  <RemoveButton
+                    what={teacher.nama}
+                    onRemove={() => void remove(`/api/studio/ustadz/${teacher.id}`, teacher.nama)}
+                  />
+                </td>
+              </tr>
+            ))}
+          </RecordTable>
         )}
       </RemoteView>
     </main>
