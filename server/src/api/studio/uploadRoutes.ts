@@ -18,8 +18,8 @@ import { lessonVideoState } from '../../studio/lessonVideo';
 import { replaceLessonVideo } from '../../studio/outline';
 import { ownerHeader, studioUploads } from '../../studio/uploads';
 import { studioCatalogueRoutes } from './catalogueRoutes';
-import { studioCourseTreeRoutes } from './courseTreeRoutes';
 import { studioContentRoutes } from './contentRoutes';
+import { studioCourseTreeRoutes } from './courseTreeRoutes';
 
 const uploadRoute = '/api/studio/unggah';
 const uploadId = /^[A-Za-z0-9_-]{1,64}$/;

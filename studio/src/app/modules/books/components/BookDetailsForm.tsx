@@ -33,7 +33,7 @@ export function BookDetailsForm(props: {
     setNote(saved.ok ? { text: 'Detail kitab disimpan', failed: false } : { text: saved.message, failed: true }); // prettier-ignore
   };
   return (
-    <details class="studio-details">
+    <details class="studio-disclosure">
       <summary>Ubah detail {props.book.judul}</summary>
       <form class="studio-form-grid" onSubmit={(event) => void submit(event)}>
         <BookFields details={details} fields={props.fields} onChange={setDetails} />

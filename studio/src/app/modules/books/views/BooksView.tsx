@@ -5,9 +5,10 @@ import { array } from 'valibot';
 import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
-import { RecordTable, RowName } from '../../../components/RecordTable';
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
+import { RowName } from '../../../components/RowName';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -38,7 +39,7 @@ export function BooksView(props: { session: Session }) {
       <StatusNote note={note} />
       <RemoteView remote={books} retry={retry}>
         {(list) => (
-          <RecordTable label="Daftar kitab" headings={['Judul', 'PDF', 'Sampul', 'Tindakan']}>
+          <ListTable label="Daftar kitab" columns={['Judul', 'PDF', 'Sampul', 'Tindakan']}>
             {list.map((book) => (
               <tr key={book.id}>
                 <RowName name={book.judul} sub={book.pengarang} />
@@ -74,7 +75,7 @@ export function BooksView(props: { session: Session }) {
                 </td>
               </tr>
             ))}
-          </RecordTable>
+          </ListTable>
         )}
       </RemoteView>
     </main>

@@ -3,7 +3,7 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
-import { RecordTable } from '../../../components/RecordTable';
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
 import { StatusNote } from '../../../components/StatusNote';
@@ -28,9 +28,9 @@ export function CoursesView(props: { session: Session; operator: boolean }) {
           list.length === 0 ? (
             <p class="studio-note">Belum ada materi yang Anda ampu.</p>
           ) : (
-            <RecordTable
+            <ListTable
               label="Daftar materi"
-              headings={[
+              columns={[
                 'Judul',
                 'Jenjang',
                 'Status',
@@ -58,7 +58,7 @@ export function CoursesView(props: { session: Session; operator: boolean }) {
                   )}
                 </tr>
               ))}
-            </RecordTable>
+            </ListTable>
           )
         }
       </RemoteView>

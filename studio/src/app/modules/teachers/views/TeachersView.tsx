@@ -3,9 +3,10 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
-import { RecordTable, RowName } from '../../../components/RecordTable';
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
+import { RowName } from '../../../components/RowName';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -29,13 +30,13 @@ export function TeachersView(props: { session: Session }) {
       <StatusNote note={note} />
       <RemoteView remote={teachers} retry={retry}>
         {(list) => (
-          <RecordTable label="Daftar ustadz" headings={['Nama', 'Akun', 'Tindakan']}>
+          <ListTable label="Daftar ustadz" columns={['Nama', 'Akun', 'Tindakan']}>
             {list.map((teacher) => (
               <tr key={teacher.id}>
                 <RowName name={teacher.nama} sub={teacher.title} />
                 <td>{teacher.email ?? '—'}</td>
                 <td>
-                  <details class="studio-details">
+                  <details class="studio-disclosure">
                     <summary>Ubah {teacher.nama}</summary>
                     <TeacherForm session={session} teacher={teacher} onSaved={retry} />
                   </details>
@@ -46,7 +47,7 @@ export function TeachersView(props: { session: Session }) {
                 </td>
               </tr>
             ))}
-          </RecordTable>
+          </ListTable>
         )}
       </RemoteView>
     </main>
