@@ -1,10 +1,8 @@
-import { ArticleFile } from '@pustavela/contracts/contentFolder/article';
 import {
   type ArticleBody,
   contentMessages as messages,
 } from '@pustavela/contracts/requests/studioContent';
 import type { StudioArticle, StudioArticles } from '@pustavela/contracts/studioContent';
-import * as v from 'valibot';
 
 import type { Config } from '../config';
 import { storedBody } from '../contentFolder/articles';
@@ -13,7 +11,7 @@ import { HttpError } from '../http/errors';
 import type { StudioCaller } from './access';
 import { recordAudit } from './auditLog';
 import { writeCatalogueRecord } from './catalogueRecord';
-import { forgetKey, freshKey, keyOfRow } from './contentKeys';
+import { forgetKey } from './contentKeys';
 import { storedPicture } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
@@ -152,19 +150,22 @@ export async function saveArticle(
       ? before!.image
       : await storedPicture(config, uploads, caller.uid, body.picture);
   const cleaned = storedBody(body.content);
-  const record = v.safeParse(ArticleFile, {
-    key: before
-      ? await keyOfRow(db, 'article', before.id)
-      : await freshKey(db, 'article', body.title),
-    title: body.title,
-    category: body.category,
-    publishedOn: body.published_on,
-    thumb: picture,
-    image: picture,
-    body: cleaned === '' ? null : cleaned,
-  });
-  if (!record.success) throw new HttpError(400, record.issues[0].message);
-  const saved = await writeCatalogueRecord(db, config, { kind: 'article', record: record.output });
+  const saved = await writeCatalogueRecord(
+    db,
+    config,
+    'article',
+    before?.id,
+    body.title,
+    (key) => ({
+      key,
+      title: body.title,
+      category: body.category,
+      publishedOn: body.published_on,
+      thumb: picture,
+      image: picture,
+      body: cleaned === '' ? null : cleaned,
+    }),
+  );
   if (!before) {
     await db
       .updateTable('articles')

@@ -6,6 +6,7 @@ import { importCatalogue, ProgressAtRisk } from '../contentFolder/importFolder';
 import { storedLessons } from '../contentFolder/removedLessons';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
+import { keyFromTitle } from './contentKeys';
 
 // A Studio write is an import of the records it changes: the same checks, keys and writers.
 
@@ -74,14 +75,7 @@ export async function writeEdit(
 /** A key for a new record: its title in lower-case letters, digits and dashes, not yet taken. */
 export function newKey(taken: Iterable<string>, title: string, fallback: string): string {
   const used = new Set(taken);
-  const base =
-    title
-      .normalize('NFKD')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 40)
-      .replace(/-+$/, '') || fallback;
+  const base = keyFromTitle(title) || fallback;
   let key = base;
   for (let n = 2; used.has(key); n++) key = `${base}-${n}`;
   return key;

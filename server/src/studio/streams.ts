@@ -1,10 +1,8 @@
-import { StreamFile } from '@pustavela/contracts/contentFolder/stream';
 import {
   contentMessages as messages,
   type StreamBody,
 } from '@pustavela/contracts/requests/studioContent';
 import type { StudioStream, StudioStreams } from '@pustavela/contracts/studioContent';
-import * as v from 'valibot';
 
 import type { Config } from '../config';
 import type { Db } from '../db/database';
@@ -14,7 +12,7 @@ import { wallClock, zonedInstant } from '../streaming/zonedTime';
 import type { StudioCaller } from './access';
 import { recordAudit } from './auditLog';
 import { writeCatalogueRecord } from './catalogueRecord';
-import { forgetKey, freshKey, keyOfRow } from './contentKeys';
+import { forgetKey } from './contentKeys';
 import { storedPicture } from './storedUpload';
 import type { StudioUploads } from './uploads';
 
@@ -81,19 +79,22 @@ export async function saveStream(
     body.thumbnail === undefined
       ? before!.thumbnail_url
       : await storedPicture(config, uploads, caller.uid, body.thumbnail);
-  const record = v.safeParse(StreamFile, {
-    key: before
-      ? await keyOfRow(db, 'stream', before.id)
-      : await freshKey(db, 'stream', body.judul),
-    title: body.judul,
-    thumbnail,
-    description: body.deskripsi,
-    youtubeUrl: body.youtube_url,
-    startAt,
-    endAt,
-  });
-  if (!record.success) throw new HttpError(400, record.issues[0].message);
-  const savedId = await writeCatalogueRecord(db, config, { kind: 'stream', record: record.output });
+  const savedId = await writeCatalogueRecord(
+    db,
+    config,
+    'stream',
+    before?.id,
+    body.judul,
+    (key) => ({
+      key,
+      title: body.judul,
+      thumbnail,
+      description: body.deskripsi,
+      youtubeUrl: body.youtube_url,
+      startAt,
+      endAt,
+    }),
+  );
   await recordAudit(db, caller.uid, before ? 'Mengubah siaran' : 'Menjadwalkan siaran', body.judul);
   return studioStream(await requireStream(db, savedId), zone);
 }
