@@ -17,6 +17,7 @@ import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireStudioCourse, requireStudioUser } from '../../studio/access';
+import { oneAtATime } from '../../studio/catalogueEdit';
 import { addQuiz, saveQuiz } from '../../studio/quizWriter';
 import { courseQuizzes, editQuestion } from '../../studio/quizzes';
 
@@ -36,7 +37,9 @@ export const studioQuizRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: TopicParams, body: QuizBody } },
     async (request) => {
       const caller = await requireStudioUser(request);
-      const quiz = await addQuiz(db, caller, request.params.id, request.body, new Date());
+      const quiz = await oneAtATime(() =>
+        addQuiz(db, caller, request.params.id, request.body, new Date()),
+      );
       return answer(StudioQuizAnswer, ok(quiz));
     },
   );
@@ -48,7 +51,7 @@ export const studioQuizRoutes: FastifyPluginAsync = async (plugin) => {
       const caller = await requireStudioUser(request);
       return answer(
         StudioQuizAnswer,
-        ok(await saveQuiz(db, caller, request.params.id, request.body)),
+        ok(await oneAtATime(() => saveQuiz(db, caller, request.params.id, request.body))),
       );
     },
   );
@@ -58,7 +61,9 @@ export const studioQuizRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: QuestionParams, body: QuestionBody } },
     async (request) => {
       const caller = await requireStudioUser(request);
-      const question = await editQuestion(db, caller, request.params.id, request.body);
+      const question = await oneAtATime(() =>
+        editQuestion(db, caller, request.params.id, request.body),
+      );
       return answer(StudioQuestionAnswer, ok(question));
     },
   );

@@ -11,6 +11,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireStudioCourse, requireStudioUser } from '../../studio/access';
+import { oneAtATime } from '../../studio/catalogueEdit';
 import { studioCourses } from '../../studio/courses';
 import {
   courseOutline,
@@ -74,7 +75,7 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: CourseParams, body: PublishedBody } },
     async (request) => {
       const { caller, course } = await callerCourse(request, request.params.id);
-      await setCoursePublished(db, caller, course, request.body.is_published);
+      await oneAtATime(() => setCoursePublished(db, caller, course, request.body.is_published));
       return ok({ id: course.id, is_published: request.body.is_published });
     },
   );
@@ -84,7 +85,9 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: CourseParams, body: CourseDetailsBody } },
     async (request) => {
       const { caller, course } = await callerCourse(request, request.params.id);
-      return ok(await setCourseDetails(db, config.timeZone, caller, course, request.body));
+      return ok(
+        await oneAtATime(() => setCourseDetails(db, config.timeZone, caller, course, request.body)),
+      );
     },
   );
 
@@ -93,7 +96,9 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: SectionParams, body: PublishedBody } },
     async (request) => {
       const caller = await requireStudioUser(request);
-      await setSectionPublished(db, caller, request.params.id, request.body.is_published);
+      await oneAtATime(() =>
+        setSectionPublished(db, caller, request.params.id, request.body.is_published),
+      );
       return ok({ id: request.params.id, is_published: request.body.is_published });
     },
   );
@@ -104,7 +109,9 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     async (request) => {
       const caller = await requireStudioUser(request);
       return ok(
-        await setLessonPublication(db, config.timeZone, caller, request.params.id, request.body),
+        await oneAtATime(() =>
+          setLessonPublication(db, config.timeZone, caller, request.params.id, request.body),
+        ),
       );
     },
   );

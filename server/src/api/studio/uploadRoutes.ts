@@ -14,6 +14,7 @@ import { HttpError } from '../../http/errors';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireOperator, requireStudioUser } from '../../studio/access';
 import { replaceBookFile, studioBooks } from '../../studio/bookFiles';
+import { oneAtATime } from '../../studio/catalogueEdit';
 import { lessonVideoState } from '../../studio/lessonVideo';
 import { replaceLessonVideo } from '../../studio/outline';
 import { ownerHeader, studioUploads } from '../../studio/uploads';
@@ -68,7 +69,9 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
     async (request) => {
       const caller = await requireStudioUser(request);
       const { id } = request.params;
-      const lesson = await replaceLessonVideo(db, config, uploads, caller, id, request.body.upload);
+      const lesson = await oneAtATime(() =>
+        replaceLessonVideo(db, config, uploads, caller, id, request.body.upload),
+      );
       void app.renditions.drain();
       return ok(lesson);
     },
@@ -94,7 +97,9 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
     async (request) => {
       const caller = await requireOperator(request);
       return ok(
-        await replaceBookFile(db, config, uploads, caller, request.params.id, request.body),
+        await oneAtATime(() =>
+          replaceBookFile(db, config, uploads, caller, request.params.id, request.body),
+        ),
       );
     },
   );
