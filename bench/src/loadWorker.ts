@@ -48,5 +48,6 @@ process.stdout.write(
     requests: Math.floor(result.requests.total / perRequest),
     seconds: result.duration,
     failed: result.errors + result.non2xx,
+    p99: result.latency.p99,
   }),
 );
