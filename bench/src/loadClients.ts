@@ -17,9 +17,10 @@ export interface Load {
 const clientProcesses = 4;
 const defaultConnections = 16;
 
-/** Requests per second over a stretch of load, and its 99th percentile latency (ms). */
+/** Requests per second over a stretch of load, and its median and 99th percentile latency (ms). */
 export interface Measured {
   perSecond: number;
+  p50: number;
   p99: number;
 }
 
@@ -27,7 +28,7 @@ async function oneClient(
   load: Load,
   seconds: number,
   index: number,
-): Promise<{ requests: number; seconds: number; failed: number; p99: number }> {
+): Promise<{ requests: number; seconds: number; failed: number; p50: number; p99: number }> {
   const connections = Math.ceil((load.connections ?? defaultConnections) / clientProcesses);
   const tokens = load.tokens?.slice(index * connections, (index + 1) * connections);
   const out = await runScriptOutput('bench/src/loadWorker.ts', {
@@ -38,7 +39,7 @@ async function oneClient(
 
 /**
  * All client processes together over `seconds`: their requests per second, and the highest of
- * their p99s (each process holds a like share of the connections).
+ * their latency percentiles (each process holds a like share of the connections).
  */
 export async function measureLoad(load: Load, seconds: number): Promise<Measured> {
   const results = await Promise.all(
@@ -48,6 +49,7 @@ export async function measureLoad(load: Load, seconds: number): Promise<Measured
   if (failed > 0) throw new Error(`${load.method} ${load.url}: ${failed} failed requests`);
   return {
     perSecond: results.reduce((sum, result) => sum + result.requests / result.seconds, 0),
+    p50: Math.max(...results.map((result) => result.p50)),
     p99: Math.max(...results.map((result) => result.p99)),
   };
 }

@@ -167,7 +167,7 @@ function asPhone(scenario: Scenario): Scenario {
 
 // Long waits at saturation: the detail (reads, serialization) from 100 connections.
 const detailTail: Scenario = {
-  name: 'Course detail at 100 connections, p99 latency',
+  name: 'p99 latency at 100 connections: course detail',
   load: async (real, headers) => ({ ...(await detail.load(real, headers)), connections: 100 }),
   budget: { sqlite: 3, postgres: 3 },
   tail: true,
@@ -202,6 +202,7 @@ export async function sideBySide<L extends Load[]>(
   const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
   return slices.map((measured) => ({
     perSecond: mean(measured.map((slice) => slice.perSecond)),
+    p50: mean(measured.map((slice) => slice.p50)),
     p99: mean(measured.map((slice) => slice.p99)),
   })) as { [K in keyof L]: Measured };
 }
@@ -311,7 +312,7 @@ function tailRow(label: string, load: Load, runs: Runs, budget: number | null): 
   const { served: real, bare, floor } = runs;
   const toBare = real.p99 / bare.p99;
   return {
-    measure: `${label}, p99 ms (${loadShape(load)}; requests/s ${real.perSecond.toFixed(0)} vs ${bare.perSecond.toFixed(0)} bare)`,
+    measure: `${label}, p99 ms (${loadShape(load)}; p50 ${real.p50.toFixed(1)} vs ${bare.p50.toFixed(1)} bare; requests/s ${real.perSecond.toFixed(0)} vs ${bare.perSecond.toFixed(0)})`,
     pustavela: real.p99.toFixed(1),
     baseline: `${bare.p99.toFixed(1)} (node:http), ${floor!.p99.toFixed(1)} (floor)`,
     ratio: `${toBare.toFixed(2)}× bare's p99, ${(real.p99 / floor!.p99).toFixed(2)}× floor's`,
