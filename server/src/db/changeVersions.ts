@@ -85,45 +85,29 @@ async function readVersions(db: Db): Promise<Versions> {
   return versionsOf(await versionRows(db));
 }
 
-interface SharedReads<T> {
-  running: Promise<T> | null;
-  next: Promise<T> | null;
-}
-
-const reads = new WeakMap<Db, Map<string, SharedReads<unknown>>>();
+const reads = new WeakMap<Db, Map<string, Promise<unknown>>>();
 
 /**
- * A read (`read`, named `key`) that starts after this call, shared by every caller waiting for
- * it: while one read runs, the requests arriving meanwhile wait for the one after it, so each
- * sees every write committed before it arrived, and a busy server pays one round trip for many.
+ * A read (`read`, named `key`) that starts after this call, shared by every caller until it
+ * starts: it starts once the event loop has taken in what arrived this turn, so each caller sees
+ * every write committed before it asked, the requests of one turn pay one round trip, and the
+ * reads of successive turns run side by side on the pool instead of one after the other.
  */
 function sharedRead<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
   let byKey = reads.get(db);
   if (!byKey) reads.set(db, (byKey = new Map()));
-  let shared = byKey.get(key) as SharedReads<T> | undefined;
-  if (!shared) byKey.set(key, (shared = { running: null, next: null }));
-  const state = shared;
-  const start = () => {
-    const running = read();
-    state.running = running;
-    const done = () => {
-      if (state.running === running) state.running = null;
-      if (!state.running && !state.next) byKey.delete(key);
-    };
-    running.then(done, done);
-    return running;
-  };
-  if (!state.running) return start();
-  state.next ??= state.running
-    .then(
-      () => undefined,
-      () => undefined,
-    )
-    .then(() => {
-      state.next = null;
-      return start();
-    });
-  return state.next;
+  const waiting = byKey;
+  let shared = waiting.get(key) as Promise<T> | undefined;
+  if (!shared) {
+    shared = new Promise<T>((resolve, reject) =>
+      setImmediate(() => {
+        waiting.delete(key);
+        Promise.resolve().then(read).then(resolve, reject);
+      }),
+    );
+    waiting.set(key, shared);
+  }
+  return shared;
 }
 
 /**
