@@ -94,7 +94,7 @@ const socketUrl = (server: { url: string }) =>
  * very frame the subscribers received. Rounds alternate between the two. Meanwhile an unrelated
  * REST request is timed on the same server, against the same request on the idle server.
  */
-export async function benchFanout(real: RealServer): Promise<Row[]> {
+export async function benchFanout(real: RealServer, engine: string): Promise<Row[]> {
   // A room joins a student and the course's teacher: their phones and tabs hold the sockets.
   const members = await Promise.all([
     real.signIn('santri2@pustavela.test', demoPassword),
@@ -151,7 +151,7 @@ export async function benchFanout(real: RealServer): Promise<Row[]> {
     const idleP99 = percentile(idle, 0.99);
     return [
       {
-        measure: `Chat message to ${plan.subscribers} subscribers, p99 ms (${plan.rounds} messages, last frame ${lastFrameBytes} B, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
+        measure: `Chat message to ${plan.subscribers} subscribers, ${engine}, p99 ms (${plan.rounds} messages, last frame ${lastFrameBytes} B, p50 ${percentile(latencies.real, 0.5).toFixed(1)} vs ${percentile(latencies.bare, 0.5).toFixed(1)})`,
         pustavela: realP99.toFixed(1),
         baseline: `${bareP99.toFixed(1)} (ws broadcast)`,
         ratio: `${(realP99 / bareP99).toFixed(2)}×`,
@@ -159,7 +159,7 @@ export async function benchFanout(real: RealServer): Promise<Row[]> {
         met: realP99 / bareP99 <= 1.5,
       },
       {
-        measure: `Unrelated GET (course list) during the fan-out, p99 ms (${probing.latencies.length} requests)`,
+        measure: `Unrelated GET (course list) during the fan-out, ${engine}, p99 ms (${probing.latencies.length} requests)`,
         pustavela: busyP99.toFixed(1),
         baseline: `${idleP99.toFixed(1)} (idle server)`,
         ratio: `${(busyP99 / idleP99).toFixed(2)}×`,

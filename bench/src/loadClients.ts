@@ -17,11 +17,18 @@ export interface Load {
 const clientProcesses = 4;
 const defaultConnections = 16;
 
+/** Requests per second over a stretch of load, and its median and 99th percentile latency (ms). */
+export interface Measured {
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
 async function oneClient(
   load: Load,
   seconds: number,
   index: number,
-): Promise<{ requests: number; seconds: number; failed: number }> {
+): Promise<{ requests: number; seconds: number; failed: number; p50: number; p99: number }> {
   const connections = Math.ceil((load.connections ?? defaultConnections) / clientProcesses);
   const tokens = load.tokens?.slice(index * connections, (index + 1) * connections);
   const out = await runScriptOutput('bench/src/loadWorker.ts', {
@@ -30,14 +37,21 @@ async function oneClient(
   return JSON.parse(out);
 }
 
-/** Requests per second of all client processes together over `seconds`. */
-export async function requestsPerSecond(load: Load, seconds: number): Promise<number> {
+/**
+ * All client processes together over `seconds`: their requests per second, and the highest of
+ * their latency percentiles (each process holds a like share of the connections).
+ */
+export async function measureLoad(load: Load, seconds: number): Promise<Measured> {
   const results = await Promise.all(
     Array.from({ length: clientProcesses }, (_, index) => oneClient(load, seconds, index)),
   );
   const failed = results.reduce((sum, result) => sum + result.failed, 0);
   if (failed > 0) throw new Error(`${load.method} ${load.url}: ${failed} failed requests`);
-  return results.reduce((sum, result) => sum + result.requests / result.seconds, 0);
+  return {
+    perSecond: results.reduce((sum, result) => sum + result.requests / result.seconds, 0),
+    p50: Math.max(...results.map((result) => result.p50)),
+    p99: Math.max(...results.map((result) => result.p99)),
+  };
 }
 
 export const loadShape = (load: Load) =>

@@ -48,5 +48,7 @@ process.stdout.write(
     requests: Math.floor(result.requests.total / perRequest),
     seconds: result.duration,
     failed: result.errors + result.non2xx,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
   }),
 );

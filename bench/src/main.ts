@@ -90,6 +90,7 @@ async function benchOnPostgres(clientDir: string | null): Promise<void> {
       }
     }
     if (wanted('fanout')) {
+      await part('Chat fan-out (PostgreSQL)', () => benchFanout(started, 'PostgreSQL'));
       await part('Chat fan-out across two processes (PostgreSQL)', async () => {
         const second = await startRealServer(clientDir, null, started);
         try {
@@ -144,7 +145,7 @@ try {
   }
   if (wanted('files')) await part('A 50 MB book file', () => benchBookFile(server));
   if (wanted('brotli')) await part('Brotli quality', () => benchBrotliQuality(server));
-  if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server));
+  if (wanted('fanout')) await part('Chat fan-out', () => benchFanout(server, 'SQLite'));
   if (wanted('rest') || wanted('fanout')) await benchOnPostgres(client);
   if (wanted('history')) await part('Chat history', () => benchHistory(server));
   if (wanted('lighthouse')) {

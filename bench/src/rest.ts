@@ -7,7 +7,7 @@ import * as v from 'valibot';
 
 import { rawRequest } from '../../server/src/testing/http';
 import { spawnScript, startServer } from './children';
-import { type Load, loadShape, requestsPerSecond } from './loadClients';
+import { type Load, loadShape, type Measured, measureLoad } from './loadClients';
 import { demoPassword, type RealServer } from './realServer';
 import { scaleUp } from './scaleData';
 import type { Row } from './table';
@@ -28,6 +28,8 @@ export interface Scenario {
   floor?: true;
   /** Each connection signed in as a student of its own (copies of the demo student). */
   ownStudents?: true;
+  /** The row compares p99 latencies, its budget a bound on the ratio to bare's p99. */
+  tail?: true;
 }
 
 const coursePage = '/api/materi?limit=10&offset=0&status=semua&jenjang=Ula';
@@ -163,12 +165,21 @@ function asPhone(scenario: Scenario): Scenario {
   };
 }
 
+// Long waits at saturation: the detail (reads, serialization) from 100 connections.
+const detailTail: Scenario = {
+  name: 'p99 latency at 100 connections: course detail',
+  load: async (real, headers) => ({ ...(await detail.load(real, headers)), connections: 100 }),
+  budget: { sqlite: 3, postgres: 3 },
+  tail: true,
+};
+
 export const allScenarios: Scenario[] = [
   floor,
   cachedList,
   listWhileWriting,
   listAfterEveryWrite,
   detail,
+  detailTail,
   quizSubmission,
   ...guestAnswers,
   asPhone(cachedList),
@@ -180,15 +191,20 @@ export const scenarios = allScenarios.filter((scenario) => rowChosen(scenario.na
 /** Loads in alternating slices, so a busy moment of the machine hits them alike. */
 export async function sideBySide<L extends Load[]>(
   ...loads: L
-): Promise<{ [K in keyof L]: number }> {
-  for (const load of loads) await requestsPerSecond(load, timing.warmupSeconds);
-  const totals = loads.map(() => 0);
+): Promise<{ [K in keyof L]: Measured }> {
+  for (const load of loads) await measureLoad(load, timing.warmupSeconds);
+  const slices: Measured[][] = loads.map(() => []);
   for (let i = 0; i < timing.slices; i++) {
     for (const [j, load] of loads.entries()) {
-      totals[j]! += await requestsPerSecond(load, timing.sliceSeconds);
+      slices[j]!.push(await measureLoad(load, timing.sliceSeconds));
     }
   }
-  return totals.map((total) => total / timing.slices) as { [K in keyof L]: number };
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  return slices.map((measured) => ({
+    perSecond: mean(measured.map((slice) => slice.perSecond)),
+    p50: mean(measured.map((slice) => slice.p50)),
+    p99: mean(measured.map((slice) => slice.p99)),
+  })) as { [K in keyof L]: Measured };
 }
 
 export const engineName = (engine: Engine) => (engine === 'sqlite' ? 'SQLite' : 'PostgreSQL');
@@ -267,26 +283,15 @@ export async function benchScenario(
         headers: load.headers,
         connections: load.connections,
       };
-      const [realRps, bareRps, floorRps]: [number, number, number?] = scenario.floor
+      const [served, bareRun, floorRun]: [Measured, Measured, Measured?] = scenario.floor
         ? await sideBySide(load, bareLoad)
         : await sideBySide(load, bareLoad, floorLoad);
+      const runs = { served, bare: bareRun, floor: floorRun };
+      const label = `${scenario.name}, ${engineName(engine)}`;
       const budget = scenario.budget?.[engine] ?? null;
-      const toBare = realRps / bareRps;
-      const toFloor = floorRps === undefined ? null : realRps / floorRps;
-      const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
-      return {
-        measure: `${scenario.name}, ${engineName(engine)}, requests/s (${body.length} B, ${loadShape(load)})`,
-        pustavela: realRps.toFixed(0),
-        baseline: `${bareRps.toFixed(0)} (node:http)${toFloor === null ? '' : `, ${floorRps!.toFixed(0)} (floor)`}`,
-        ratio: `${percent(toBare)} of bare${toFloor === null ? '' : `, ${toFloor.toFixed(2)}× floor`}`,
-        budget:
-          budget === null
-            ? '–'
-            : scenario.floor
-              ? `≥ ${percent(budget)} of bare`
-              : `≥ ${budget}× floor`,
-        met: budget === null ? null : (toFloor ?? toBare) >= budget,
-      };
+      return scenario.tail
+        ? tailRow(label, load, runs, budget)
+        : rateRow(label, load, body.length, runs, budget, scenario.floor);
     } finally {
       await bare.stop();
     }
@@ -294,4 +299,46 @@ export async function benchScenario(
     prepared.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The same load on the real server, bare `node:http` and the floor (absent for the floor). */
+interface Runs {
+  served: Measured;
+  bare: Measured;
+  floor?: Measured;
+}
+
+function tailRow(label: string, load: Load, runs: Runs, budget: number | null): Row {
+  const { served: real, bare, floor } = runs;
+  const toBare = real.p99 / bare.p99;
+  return {
+    measure: `${label}, p99 ms (${loadShape(load)}; p50 ${real.p50.toFixed(1)} vs ${bare.p50.toFixed(1)} bare; requests/s ${real.perSecond.toFixed(0)} vs ${bare.perSecond.toFixed(0)})`,
+    pustavela: real.p99.toFixed(1),
+    baseline: `${bare.p99.toFixed(1)} (node:http), ${floor!.p99.toFixed(1)} (floor)`,
+    ratio: `${toBare.toFixed(2)}× bare's p99, ${(real.p99 / floor!.p99).toFixed(2)}× floor's`,
+    budget: budget === null ? '–' : `≤ ${budget}× bare's p99`,
+    met: budget === null ? null : toBare <= budget,
+  };
+}
+
+function rateRow(
+  label: string,
+  load: Load,
+  bytes: number,
+  runs: Runs,
+  budget: number | null,
+  isFloor: true | undefined,
+): Row {
+  const { served: real, bare, floor } = runs;
+  const toBare = real.perSecond / bare.perSecond;
+  const toFloor = floor === undefined ? null : real.perSecond / floor.perSecond;
+  const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
+  return {
+    measure: `${label}, requests/s (${bytes} B, ${loadShape(load)})`,
+    pustavela: real.perSecond.toFixed(0),
+    baseline: `${bare.perSecond.toFixed(0)} (node:http)${floor === undefined ? '' : `, ${floor.perSecond.toFixed(0)} (floor)`}`,
+    ratio: `${percent(toBare)} of bare${toFloor === null ? '' : `, ${toFloor.toFixed(2)}× floor`}`,
+    budget: budget === null ? '–' : isFloor ? `≥ ${percent(budget)} of bare` : `≥ ${budget}× floor`,
+    met: budget === null ? null : (toFloor ?? toBare) >= budget,
+  };
 }

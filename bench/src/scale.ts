@@ -46,7 +46,10 @@ async function compare(
     await prepareScenario(grown, scenario),
   ];
   try {
-    const [grownRps, baseRps] = await sideBySide(atGrown.load, atBase.load);
+    const [{ perSecond: grownRps }, { perSecond: baseRps }] = await sideBySide(
+      atGrown.load,
+      atBase.load,
+    );
     const { courses, students, progress } = await sizes(grown.dataDir, grown.databaseUrl);
     const cost = baseRps / grownRps;
     return {

@@ -1,7 +1,7 @@
 import type { Jenjang } from '@pustavela/contracts/enumerations';
 import type { FastifyRequest } from 'fastify';
 
-import { versionStamp } from '../db/changeVersions';
+import { readVersionsWithCaller, versionStamp } from '../db/changeVersions';
 import type { Db } from '../db/database';
 import { StampedCache } from '../db/stampedCache';
 import { HttpError } from '../http/errors';
@@ -112,6 +112,8 @@ export async function userForToken(
   const verified = await tokens.verify(token).catch(() => {
     throw new HttpError(401, unauthenticatedMessage);
   });
+  // One round trip for the versions the request needs, its caller's own among them.
+  if (reader) readVersionsWithCaller(db, verified.uid, reader);
   // A deleted or disabled account loses access at once, and so does a session from before the
   // last password change.
   const user = await currentAccount(db, verified.uid, reader);

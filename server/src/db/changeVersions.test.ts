@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { courseClient, demoPassword } from '../testing/courseClient';
+import { courseClient, demoPassword, signedInClient } from '../testing/courseClient';
 import { courseId, lessonsOf } from '../testing/seededCourses';
 import { anotherInstance, startTestServer, type TestServer } from '../testing/testServer';
 import { changeVersions, learningVersion } from './changeVersions';
@@ -218,5 +218,25 @@ describe('two server processes on one database', () => {
     expect((await client.call('GET', 'materi?status=dipelajari&jenjang')).status).toBe(200);
     await first.db.updateTable('users').set({ disabled: 1 }).where('id', '=', user.id).execute();
     expect((await client.call('GET', 'materi?status=dipelajari&jenjang')).status).toBe(401);
+  });
+});
+
+describe('a kept course-list page', () => {
+  let recorded: string[] | null = null;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({}, {}, { onQuery: (sql) => recorded?.push(sql) });
+  });
+  afterAll(() => server?.close());
+
+  it("costs a signed-in student one read at most: the groups' versions and their own", async () => {
+    const student = await signedInClient(server, 'santri2@pustavela.test');
+    const page = 'limit=10&offset=0&status=semua&jenjang=Ula';
+    // The first answers keep the page, the account and the session.
+    await student.list(page);
+    const kept = await student.list(page);
+    recorded = [];
+    expect((await student.list(page)).raw).toEqual(kept.raw);
+    expect(recorded.length).toBeLessThanOrEqual(1);
   });
 });

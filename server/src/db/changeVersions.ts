@@ -85,45 +85,29 @@ async function readVersions(db: Db): Promise<Versions> {
   return versionsOf(await versionRows(db));
 }
 
-interface SharedReads<T> {
-  running: Promise<T> | null;
-  next: Promise<T> | null;
-}
-
-const reads = new WeakMap<Db, Map<string, SharedReads<unknown>>>();
+const reads = new WeakMap<Db, Map<string, Promise<unknown>>>();
 
 /**
- * A read (`read`, named `key`) that starts after this call, shared by every caller waiting for
- * it: while one read runs, the requests arriving meanwhile wait for the one after it, so each
- * sees every write committed before it arrived, and a busy server pays one round trip for many.
+ * A read (`read`, named `key`) that starts after this call, shared by every caller until it
+ * starts: it starts once the event loop has taken in what arrived this turn, so each caller sees
+ * every write committed before it asked, the requests of one turn pay one round trip, and the
+ * reads of successive turns run side by side on the pool instead of one after the other.
  */
 function sharedRead<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
   let byKey = reads.get(db);
   if (!byKey) reads.set(db, (byKey = new Map()));
-  let shared = byKey.get(key) as SharedReads<T> | undefined;
-  if (!shared) byKey.set(key, (shared = { running: null, next: null }));
-  const state = shared;
-  const start = () => {
-    const running = read();
-    state.running = running;
-    const done = () => {
-      if (state.running === running) state.running = null;
-      if (!state.running && !state.next) byKey.delete(key);
-    };
-    running.then(done, done);
-    return running;
-  };
-  if (!state.running) return start();
-  state.next ??= state.running
-    .then(
-      () => undefined,
-      () => undefined,
-    )
-    .then(() => {
-      state.next = null;
-      return start();
-    });
-  return state.next;
+  const waiting = byKey;
+  let shared = waiting.get(key) as Promise<T> | undefined;
+  if (!shared) {
+    shared = new Promise<T>((resolve, reject) =>
+      setImmediate(() => {
+        waiting.delete(key);
+        Promise.resolve().then(read).then(resolve, reject);
+      }),
+    );
+    waiting.set(key, shared);
+  }
+  return shared;
 }
 
 /**
@@ -161,6 +145,49 @@ const versionsWithStudent = preparedQuery(
       ),
 );
 
+// The same, with the student found by the token's uid (a guard knows no more before its read).
+const versionsWithCaller = preparedQuery('change_versions_with_caller', (db: Db, uid: string) =>
+  db
+    .selectFrom('change_versions')
+    .select(['name', 'version', sql<number | null>`null`.as('user_id')])
+    .unionAll(
+      db
+        .selectFrom('users')
+        .leftJoin('learning_versions', 'learning_versions.user_id', 'users.id')
+        .select([
+          sql.lit(ownRow).as('name'),
+          sql<number | string>`coalesce(learning_versions.version, 0)`.as('version'),
+          'users.id as user_id',
+        ])
+        .where('users.uid', '=', uid),
+    ),
+);
+
+const callerReads = new WeakMap<object, Promise<{ userId: number | null; own: string }>>();
+
+/**
+ * Starts the one read of the versions for a request signed in as `uid`, bringing that caller's
+ * own version in the same round trip as the groups'. Only on PostgreSQL (SQLite reads its file)
+ * and only if the request has read no versions yet.
+ */
+export function readVersionsWithCaller(db: Db, uid: string, reader: object): void {
+  if (sqliteFiles.has(db) || perReader.has(reader)) return;
+  const both = sharedRead(db, `caller:${uid}`, async () => {
+    const rows = await versionsWithCaller(db, uid);
+    const own = rows.find((row) => row.name === ownRow);
+    return {
+      versions: versionsOf(rows.filter((row) => row.name !== ownRow)),
+      userId: own?.user_id ?? null,
+      own: String(own?.version ?? 0),
+    };
+  });
+  const versions = both.then((read) => read.versions);
+  // Whoever reads the versions next sees a failure; this copy alone must not end the process.
+  versions.catch(() => undefined);
+  perReader.set(reader, versions);
+  callerReads.set(reader, both);
+}
+
 /** On SQLite, as `sqliteVersions` for one student's version; undefined on PostgreSQL. */
 function sqliteLearning(db: Db, userId: number, reader?: object): string | null | undefined {
   const sqlite = sqliteFiles.get(db);
@@ -186,6 +213,11 @@ export async function learningVersion(
 ): Promise<string | null> {
   const sqlite = sqliteLearning(db, userId, reader);
   if (sqlite !== undefined) return sqlite;
+  const caller = reader && callerReads.get(reader);
+  if (caller) {
+    const read = await caller;
+    if (read.userId === userId) return read.own;
+  }
   const read = () =>
     sharedRead(db, `student:${userId}`, async () => {
       const rows = await versionsWithStudent(db, userId);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { newChatRoom } from '../testing/chatCourses';
-import { signedInUser, textMessage } from '../testing/documentsClient';
+import { rawSocket, signedInUser, textMessage } from '../testing/documentsClient';
 import { serverForTests } from '../testing/serverForTests';
 import { deliveryBatch, resultChanges, type Snapshot, type Target } from './live';
 import { readQuery, type StoredDoc } from './query';
@@ -104,5 +104,32 @@ describe('a message to a thousand subscribers', () => {
         perTurn.set(frame.turn, (perTurn.get(frame.turn) ?? 0) + 1);
     expect(Math.max(...perTurn.values())).toBeLessThanOrEqual(deliveryBatch);
     for (const remove of removers) remove();
+  });
+});
+
+describe('one message on sockets that share a subscription id and on one that does not', () => {
+  it('reaches each socket framed with its own id', async () => {
+    const subscribe = { target: { query: { collection: messages, limit: 10 } }, changes: true };
+    const sockets = await Promise.all(
+      [santri.token, ustadz.token, ustadz.token].map((token) => rawSocket(server.baseUrl, token)),
+    );
+    const ids = ['a', 'a', 'b'];
+    try {
+      for (const [i, socket] of sockets.entries())
+        socket.send({ type: 'subscribe', id: ids[i], ...subscribe });
+      await Promise.all(
+        sockets.map((socket) => socket.waitFor((m) => m.some((x) => x.type === 'snapshot'))),
+      );
+      const sent = await santri.client.add(messages, textMessage(santri.uid, 'satu bingkai'));
+      const id = sent.body.result!.id as string;
+      const arrived = (socket: (typeof sockets)[number]) =>
+        socket.received.find((x) => x.changes?.added.some(({ doc }) => doc.id === id));
+      await Promise.all(
+        sockets.map((socket) => socket.waitFor(() => arrived(socket) !== undefined)),
+      );
+      expect(sockets.map((socket) => arrived(socket)!.id)).toEqual(ids);
+    } finally {
+      for (const socket of sockets) socket.close();
+    }
   });
 });

@@ -33,6 +33,17 @@ export const socketLimits = {
 };
 
 const closingBrace = Buffer.from('}');
+// Frames of one result by their head: the sockets following a room mostly hold the same
+// subscription id, so a message is framed once for them all instead of once per socket.
+const framed = new WeakMap<Buffer, Map<string, Buffer>>();
+
+function frameOf(head: string, json: Buffer): Buffer {
+  let byHead = framed.get(json);
+  if (!byHead) framed.set(json, (byHead = new Map()));
+  let frame = byHead.get(head);
+  if (!frame) byHead.set(head, (frame = Buffer.concat([Buffer.from(head), json, closingBrace])));
+  return frame;
+}
 export const tooManySockets = 'Terlalu banyak koneksi untuk akun ini';
 
 type Frame = Record<string, unknown>;
@@ -149,13 +160,7 @@ export function handleSocket(
       caller: who,
       target: resolved,
       deliver: ({ kind, seq, json }) =>
-        send(
-          Buffer.concat([
-            Buffer.from(`${head(kind)}${seq}${kind === 'changes' ? ',"changes":' : field}`),
-            json,
-            closingBrace,
-          ]),
-        ),
+        send(frameOf(`${head(kind)}${seq}${kind === 'changes' ? ',"changes":' : field}`, json)),
       fail: (error) => {
         failed = true;
         end(id);
