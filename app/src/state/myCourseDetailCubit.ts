@@ -13,6 +13,8 @@ import {
 
 /** The sections of an enrolled course with the student's lessons, reloaded after each lesson. */
 export class MyCourseDetailCubit extends Cubit<MyCourseDetailState> {
+  #fetches = 0;
+
   constructor(
     readonly id: number,
     private readonly repository: ContentRepository,
@@ -26,12 +28,18 @@ export class MyCourseDetailCubit extends Cubit<MyCourseDetailState> {
    * sections as last seen show meanwhile, and stay when the network cannot answer.
    */
   async fetch(): Promise<void> {
+    // Reloads overlap (back online, and a lesson's report arriving): only the latest may show,
+    // or an answer sent before the report could land last and undo its progress.
+    const turn = ++this.#fetches;
+    const latest = () => turn === this.#fetches;
     const { answer, shown } = await keptFirst(
       this.lastSeen,
       `materi/${this.id}/detail`,
       this.repository.fetchMateriDetailEnroll(this.id),
-      (kept) => this.emit(new MyCourseDetailLoadSuccess(studied(kept.value), kept.fetchedAt)),
+      (kept) =>
+        latest() && this.emit(new MyCourseDetailLoadSuccess(studied(kept.value), kept.fetchedAt)),
     );
+    if (!latest()) return;
     if (answer.ok) return this.emit(new MyCourseDetailLoadSuccess(studied(answer.value)));
     this.addError(new Error(answer.message));
     if (!shown) this.emit(new MyCourseDetailLoadFailure());
