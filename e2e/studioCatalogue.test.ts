@@ -132,6 +132,32 @@ test('an operator builds a course from a new field, teacher and book, and its tr
   // A removed lesson no student has begun goes at once, after the question.
   await section.getByRole('button', { name: 'Hapus Cara merukyat' }).click();
   await expect(lessons).toHaveText([/Kuis rukyat/]);
+
+  // The quiz's questions: three in one group, two drawn by each attempt, half right to pass.
+  await page.goBack();
+  await page.getByRole('link', { name: 'Kuis & soal' }).click();
+  const builder = page.getByRole('form', { name: 'Isi kuis Kuis rukyat' });
+  await builder.getByRole('button', { name: 'Tambah kelompok' }).click();
+  const group = builder.getByRole('group', { name: 'Kelompok 1' });
+  for (const [n, [text, right, wrong]] of [
+    ['Kapan rukyat dilakukan?', 'Petang 29', 'Pagi 1'],
+    ['Di mana hilal dicari?', 'Ufuk barat', 'Ufuk timur'],
+    ['Alat bantu rukyat?', 'Teleskop', 'Kompas'],
+  ].entries()) {
+    if (n > 0) await group.getByRole('button', { name: 'Tambah soal ke kelompok 1' }).click();
+    const question = group.getByRole('group', { name: `Soal ${n + 1}` });
+    await question.getByLabel('Pertanyaan').fill(text!);
+    await question.getByRole('textbox', { name: 'Pilihan 1' }).fill(right!);
+    await question.getByRole('textbox', { name: 'Pilihan 2' }).fill(wrong!);
+  }
+  await group.getByLabel('Soal tiap percobaan').fill('2');
+  await builder.getByLabel('Nilai lulus (%)').fill('50');
+  await builder.getByRole('button', { name: 'Simpan kuis' }).click();
+  await expect(builder.getByRole('status')).toHaveText('Kuis disimpan');
+  await expectAccessible(page);
+  await page.reload();
+  await expect(builder.getByRole('group', { name: 'Soal 3' }).getByLabel('Pertanyaan')).toHaveValue('Alat bantu rukyat?'); // prettier-ignore
+  await expect(builder.getByLabel('Soal tiap percobaan')).toHaveValue('2');
 });
 
 test.describe('on a phone', () => {
