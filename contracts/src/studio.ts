@@ -157,6 +157,10 @@ export const StudioBooksAnswer = okEnvelope(v.array(StudioBook));
 export const StudioBookAnswer = okEnvelope(StudioBook);
 
 /** A lesson's place and publication as the Studio's course outline shows it. */
+/** `studio/.../{id}/terbit`: a course, section or article shown to students, or not. */
+export const StudioPublished = v.object({ id: v.number(), is_published: v.boolean() });
+export const StudioPublishedAnswer = okEnvelope(StudioPublished);
+
 export const StudioOutlineLesson = v.object({
   id: v.number(),
   judul: v.string(),

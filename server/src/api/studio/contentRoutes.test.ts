@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { ArticleDetailResponse, ArticleResponse } from '@pustavela/contracts/article';
 import { BannerResponse } from '@pustavela/contracts/banner';
-import { okEnvelope } from '@pustavela/contracts/envelope';
 import { LiveStreamResponse } from '@pustavela/contracts/liveStreamResponses';
 import { bookFileMessages } from '@pustavela/contracts/requests/studio';
 import { contentMessages } from '@pustavela/contracts/requests/studioContent';
+import { StudioPublishedAnswer } from '@pustavela/contracts/studio';
 import {
   StoredPictureAnswer,
   StudioArticleAnswer,
@@ -60,8 +60,6 @@ async function refused(answer: Promise<Response>) {
   };
 }
 
-const PublishedAnswer = okEnvelope(v.object({ id: v.number(), is_published: v.literal(false) }));
-
 const publicGet = async <T extends v.GenericSchema>(schema: T, route: string) => {
   const response = await fetch(`${server.baseUrl}/api/${route}`);
   expect(response.status).toBe(200);
@@ -104,7 +102,8 @@ describe('Studio articles', () => {
     expect(detail.data).toMatchObject({ content: saved.result.content });
 
     const route = `artikel/${saved.result.id}`;
-    await ok(PublishedAnswer, studioRequest(server, 'PUT', `${route}/terbit`, operator, { is_published: false })); // prettier-ignore
+    const hiding = await ok(StudioPublishedAnswer, studioRequest(server, 'PUT', `${route}/terbit`, operator, { is_published: false })); // prettier-ignore
+    expect(hiding.result).toEqual({ id: saved.result.id, is_published: false });
     const unpublished = await publicGet(ArticleResponse, 'articles?limit=10&page=1');
     expect(unpublished.data.map((shown) => shown.id)).not.toContain(saved.result.id);
     const hidden = await fetch(`${server.baseUrl}/api/articles?id=${saved.result.id}`);

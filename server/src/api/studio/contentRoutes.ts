@@ -10,6 +10,7 @@ import {
   StreamParams,
   UploadBody,
 } from '@pustavela/contracts/requests/studioContent';
+import { StudioPublishedAnswer } from '@pustavela/contracts/studio';
 import {
   StoredPictureAnswer,
   StudioArticleAnswer,
@@ -80,7 +81,7 @@ export const studioContentRoutes: FastifyPluginAsync<{ uploads: StudioUploads }>
       const caller = await requireStudioUser(request);
       const { id } = request.params;
       await setArticlePublished(db, caller, id, request.body.is_published);
-      return ok({ id, is_published: request.body.is_published });
+      return answer(StudioPublishedAnswer, ok({ id, is_published: request.body.is_published }));
     },
   );
 

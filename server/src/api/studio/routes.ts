@@ -6,8 +6,18 @@ import {
   PublishedBody,
   SectionParams,
 } from '@pustavela/contracts/requests/studio';
+import {
+  CourseProgressAnswer,
+  StudioCourseDetailsAnswer,
+  StudioCoursesAnswer,
+  StudioOutlineAnswer,
+  StudioOutlineLessonAnswer,
+  StudioPublishedAnswer,
+  StudioUserAnswer,
+} from '@pustavela/contracts/studio';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import { answer } from '../../http/answer';
 import { ok } from '../../http/envelope';
 import type { ValibotProvider } from '../../http/routeSchema';
 import { requireStudioCourse, requireStudioUser } from '../../studio/access';
@@ -43,11 +53,11 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
 
   app.get('/me', async (request) => {
     const { uid, name, email, role } = await requireStudioUser(request);
-    return ok({ uid, name, email, role });
+    return answer(StudioUserAnswer, ok({ uid, name, email, role }));
   });
 
   app.get('/materi', async (request) =>
-    ok(await studioCourses(db, await requireStudioUser(request))),
+    answer(StudioCoursesAnswer, ok(await studioCourses(db, await requireStudioUser(request)))),
   );
 
   // The caller and the course of the address, when the caller looks after it (404 otherwise).
@@ -62,12 +72,12 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     courseProgressReport(db, (await callerCourse(request, materiId)).course);
 
   app.get('/materi/:id/kemajuan', { schema: { params: CourseParams } }, async (request) =>
-    ok(await report(request, request.params.id)),
+    answer(CourseProgressAnswer, ok(await report(request, request.params.id))),
   );
 
   app.get('/materi/:id/susunan', { schema: { params: CourseParams } }, async (request) => {
     const { course } = await callerCourse(request, request.params.id);
-    return ok(await courseOutline(db, config.timeZone, course));
+    return answer(StudioOutlineAnswer, ok(await courseOutline(db, config.timeZone, course)));
   });
 
   app.put(
@@ -76,7 +86,10 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     async (request) => {
       const { caller, course } = await callerCourse(request, request.params.id);
       await oneAtATime(() => setCoursePublished(db, caller, course, request.body.is_published));
-      return ok({ id: course.id, is_published: request.body.is_published });
+      return answer(
+        StudioPublishedAnswer,
+        ok({ id: course.id, is_published: request.body.is_published }),
+      );
     },
   );
 
@@ -85,9 +98,10 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: CourseParams, body: CourseDetailsBody } },
     async (request) => {
       const { caller, course } = await callerCourse(request, request.params.id);
-      return ok(
-        await oneAtATime(() => setCourseDetails(db, config.timeZone, caller, course, request.body)),
+      const details = await oneAtATime(() =>
+        setCourseDetails(db, config.timeZone, caller, course, request.body),
       );
+      return answer(StudioCourseDetailsAnswer, ok(details));
     },
   );
 
@@ -99,7 +113,10 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
       await oneAtATime(() =>
         setSectionPublished(db, caller, request.params.id, request.body.is_published),
       );
-      return ok({ id: request.params.id, is_published: request.body.is_published });
+      return answer(
+        StudioPublishedAnswer,
+        ok({ id: request.params.id, is_published: request.body.is_published }),
+      );
     },
   );
 
@@ -108,11 +125,10 @@ export const studioRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: OutlineLessonParams, body: LessonPublicationBody } },
     async (request) => {
       const caller = await requireStudioUser(request);
-      return ok(
-        await oneAtATime(() =>
-          setLessonPublication(db, config.timeZone, caller, request.params.id, request.body),
-        ),
+      const lesson = await oneAtATime(() =>
+        setLessonPublication(db, config.timeZone, caller, request.params.id, request.body),
       );
+      return answer(StudioOutlineLessonAnswer, ok(lesson));
     },
   );
 

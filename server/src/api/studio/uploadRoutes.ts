@@ -5,7 +5,12 @@ import {
   LessonVideoBody,
   OutlineLessonParams,
 } from '@pustavela/contracts/requests/studio';
-import { StudioLessonVideo } from '@pustavela/contracts/studio';
+import {
+  StudioBookAnswer,
+  StudioBooksAnswer,
+  StudioLessonVideoAnswer,
+  StudioOutlineLessonAnswer,
+} from '@pustavela/contracts/studio';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { answer } from '../../http/answer';
@@ -73,7 +78,7 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
         replaceLessonVideo(db, config, uploads, caller, id, request.body.upload),
       );
       void app.renditions.drain();
-      return ok(lesson);
+      return answer(StudioOutlineLessonAnswer, ok(lesson));
     },
   );
 
@@ -82,13 +87,14 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: OutlineLessonParams } },
     async (request) => {
       const caller = await requireStudioUser(request);
-      return ok(answer(StudioLessonVideo, await lessonVideoState(db, caller, request.params.id)));
+      const state = await lessonVideoState(db, caller, request.params.id);
+      return answer(StudioLessonVideoAnswer, ok(state));
     },
   );
 
   app.get('/kitab', async (request) => {
     await requireOperator(request);
-    return ok(await studioBooks(db));
+    return answer(StudioBooksAnswer, ok(await studioBooks(db)));
   });
 
   app.put(
@@ -96,11 +102,10 @@ export const studioUploadRoutes: FastifyPluginAsync = async (plugin) => {
     { schema: { params: BookParams, body: BookFileBody } },
     async (request) => {
       const caller = await requireOperator(request);
-      return ok(
-        await oneAtATime(() =>
-          replaceBookFile(db, config, uploads, caller, request.params.id, request.body),
-        ),
+      const book = await oneAtATime(() =>
+        replaceBookFile(db, config, uploads, caller, request.params.id, request.body),
       );
+      return answer(StudioBookAnswer, ok(book));
     },
   );
 };

@@ -1,11 +1,9 @@
+import { StudioPublished } from '@pustavela/contracts/studio';
 import { useState } from 'preact/hooks';
-import { boolean, object } from 'valibot';
 
 import type { Session } from '@/session/session';
 
 import { type Note, StatusNote } from '../../../components/StatusNote';
-
-const Published = object({ is_published: boolean() });
 
 /** Shows a course or a section to students, or not; a refused change flips back and says why. */
 export function PublishSwitch(props: {
@@ -19,7 +17,7 @@ export function PublishSwitch(props: {
   const [note, setNote] = useState<Note>(null);
   const change = async (next: boolean) => {
     setOn(next);
-    const saved = await props.session.call(Published, `/api/studio/${props.route}`, {
+    const saved = await props.session.call(StudioPublished, `/api/studio/${props.route}`, {
       method: 'PUT',
       body: { is_published: next },
     });
