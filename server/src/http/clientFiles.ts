@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { appPage } from './appPage';
 import { failure } from './envelope';
 import { messages } from './errorHandler';
 
@@ -74,13 +75,21 @@ export async function registerClientFiles(
   app.addHook('onRoute', (route) => {
     if (marking) route.config = { ...route.config, clientFile: true };
   });
-  const serve = async (options: { root: string; prefix?: string; decorateReply?: boolean }) => {
+  const serve = async (options: {
+    root: string;
+    prefix?: string;
+    decorateReply?: boolean;
+    index?: false;
+  }) => {
     marking = true;
     await app.register(fastifyStatic, { ...options, ...statics });
     marking = false;
   };
-  if (built(clientDir)) {
-    await serve({ root: clientDir });
+  const appPageSent = built(clientDir) && (await appPage(clientDir));
+  if (appPageSent) {
+    // `/index.html` stays the file as built: the service worker keeps it with its style sheet.
+    await serve({ root: clientDir, index: false });
+    app.get('/', { config: { clientFile: true } }, appPageSent);
   } else {
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
   }
@@ -95,6 +104,7 @@ export async function registerClientFiles(
     }
     const root = pageRoot(request.url, clientDir, studioDir);
     if (!built(root)) return reply.status(404).type('text/plain; charset=utf-8').send(notBuiltNote);
+    if (root === clientDir && appPageSent) return appPageSent(request, reply);
     return reply.sendFile('index.html', root);
   });
 }

@@ -24,20 +24,24 @@ function acceptedEncoding(request: FastifyRequest): Encoding | null {
 }
 
 /**
- * A JSON answer kept as bytes, with each compressed copy made when first asked for and kept
- * beside them: a kept page is then neither serialized nor compressed again.
+ * An answer (JSON unless `type` says otherwise) kept as bytes, with each compressed copy made
+ * when first asked for and kept beside them: a kept page is then neither serialized nor
+ * compressed again.
  */
 export class KeptAnswer {
   private readonly copies = new Map<Encoding, Buffer>();
 
-  constructor(private readonly json: Buffer) {}
+  constructor(
+    private readonly bytes: Buffer,
+    private readonly type = jsonType,
+  ) {}
 
   send(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-    reply.type(jsonType);
-    const encoding = this.json.length < compressionThreshold ? null : acceptedEncoding(request);
-    if (!encoding) return reply.send(this.json);
+    reply.type(this.type);
+    const encoding = this.bytes.length < compressionThreshold ? null : acceptedEncoding(request);
+    if (!encoding) return reply.send(this.bytes);
     let copy = this.copies.get(encoding);
-    if (!copy) this.copies.set(encoding, (copy = compressors[encoding](this.json)));
+    if (!copy) this.copies.set(encoding, (copy = compressors[encoding](this.bytes)));
     // An answer that names its encoding is left as it is by the compression hook.
     return reply.header('vary', 'accept-encoding').header('content-encoding', encoding).send(copy);
   }
