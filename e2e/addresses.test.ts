@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { courseCards } from './support/courses';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { lessonButton } from './support/lessons';
 import { searchDemoBook } from './support/library';
@@ -30,7 +31,7 @@ test('a guest reloads a course preview and an article and goes back through what
   await page.goto(server().baseURL);
   await page.getByRole('button', { name: 'Ula Materi Tingkat Dasar' }).click();
   await expect(page).toHaveURL(/\/jenjang\/ula$/);
-  await page.locator('.pv-course-card').filter({ visible: true }).first().click();
+  await courseCards(page).first().click();
   await expect(page).toHaveURL(/\/materi\/\d+$/);
   const preview = page.url();
 
@@ -40,7 +41,7 @@ test('a guest reloads a course preview and an article and goes back through what
   await expectAccessible(page);
   await back(page);
   await expect(page).toHaveURL(/\/jenjang\/ula$/);
-  await expect(page.locator('.pv-course-card').filter({ visible: true }).first()).toBeVisible();
+  await expect(courseCards(page).first()).toBeVisible();
   await back(page);
   await expectTab(page, 'Beranda', '/');
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { courseCards } from './support/courses';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { signInWithEmail } from './support/signIn';
 
@@ -14,7 +15,7 @@ test('a course preview saves the course\'s book and opens it with "Lihat"', asyn
   await page.getByRole('button', { name: 'Mulai Belajar' }).click();
   await page.getByRole('tab', { name: 'Belajarku' }).click();
   // Other tabs hold course cards too: the one to open is in the visible tab.
-  await page.locator('.pv-course-card').filter({ visible: true }).first().click();
+  await courseCards(page).first().click();
   await expect(page.getByText('Yang Kamu Dapatkan')).toBeVisible();
   await expectAccessible(page);
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { courseCards } from './support/courses';
 import { demoPassword, useFreshServer } from './support/freshServer';
 import { lessonButton, watchVideoPastThreshold } from './support/lessons';
 import { signInWithEmail } from './support/signIn';
@@ -56,7 +57,7 @@ test('a new student enrols from a recommendation and finds the course in Belajar
   // Nothing ongoing yet: recommendations for the chosen level are offered instead.
   await expect(page.getByText('Pilih Materi dan Mulai Belajarmu')).toBeVisible();
   await expectAccessible(page);
-  const recommended = page.locator('.pv-course-card').filter({ visible: true }).first();
+  const recommended = courseCards(page).first();
   const title = (await recommended.locator('.pv-course-card__title').textContent())?.trim() ?? '';
   expect(title).not.toBe('');
   await recommended.click();

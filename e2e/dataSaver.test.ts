@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { addAccount } from './support/accounts';
 import { reportConnection, requestLog } from './support/connection';
+import { courseCards } from './support/courses';
 import { useFreshServer } from './support/freshServer';
 import { searchDemoBook } from './support/library';
 import { openProfileFromAvatar, phonePhoto } from './support/profile';
@@ -38,7 +39,7 @@ async function studentWithPhoto(page: Page, email: string) {
 /** From the main navigation: the preview of the first recommended course, with its video. */
 async function openRecommendedCourse(page: Page) {
   await page.getByRole('tab', { name: 'Belajarku' }).click();
-  await page.locator('.pv-course-card').filter({ visible: true }).first().click();
+  await courseCards(page).first().click();
   await expect(page.getByRole('button', { name: 'Mulai Belajar' })).toBeVisible();
 }
 

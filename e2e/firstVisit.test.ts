@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { courseCards } from './support/courses';
 import { serviceWorkerInControl } from './support/serviceWorker';
 
 // A guest on the shared server: nothing here changes an account.
@@ -25,7 +26,7 @@ test('after a first visit the app starts offline, and a screen opened in it open
   await page.goto('/');
   // Opened at once, likely before the worker takes over: its code then passes the worker by.
   await page.getByRole('button', levelCard).click();
-  await expect(page.locator('.pv-course-card').filter({ visible: true }).first()).toBeVisible();
+  await expect(courseCards(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await serviceWorkerInControl(page);
   await expect.poll(() => page.evaluate(unkeptFiles)).toEqual([]);
