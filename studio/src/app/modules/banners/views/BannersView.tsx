@@ -7,6 +7,7 @@ import type { Session } from '@/session/session';
 import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
 import { RemoteView } from '../../../components/RemoteView';
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { useRemote } from '../../../useRemote';
 import { BannerForm } from '../components/BannerForm';
 
@@ -45,7 +46,7 @@ export function BannersView(props: { session: Session }) {
 
   const act = async (path: string, method: 'PUT' | 'DELETE', body: unknown, done: string) => {
     const answer = await session.call(array(StudioBanner), `/api/studio/${path}`, { method, body });
-    setNote(answer.ok ? { text: done, failed: false } : { text: answer.message, failed: true });
+    setNote(noteOf(answer, done));
     if (answer.ok) setLatest(answer.value);
   };
   const move = (banner: StudioBanner, index: number) =>
