@@ -1,19 +1,20 @@
 import type { ComponentChildren } from 'preact';
 
+import { Section } from './Section';
 import { type Note, StatusNote } from './StatusNote';
 
 /** A page's form under its own heading, with what came of the last submit below it. */
 export function FormSection(props: {
   id: string;
   title: string;
-  layout: 'studio-form-grid' | 'studio-details';
+  /** The form's class: its fields side by side (`studio-form-grid`) or one below another. */
+  layout: string;
   note: Note;
   onSubmit: () => Promise<unknown>;
   children: ComponentChildren;
 }) {
   return (
-    <section class="studio-section" aria-labelledby={props.id}>
-      <h2 id={props.id}>{props.title}</h2>
+    <Section id={props.id} title={props.title}>
       <form
         class={props.layout}
         onSubmit={(event) => {
@@ -24,6 +25,6 @@ export function FormSection(props: {
         {props.children}
       </form>
       <StatusNote note={props.note} />
-    </section>
+    </Section>
   );
 }

@@ -6,6 +6,7 @@ import type { Session } from '@/session/session';
 
 import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
 import { RemoteView } from '../../../components/RemoteView';
+import { Section } from '../../../components/Section';
 import { type Note, StatusNote } from '../../../components/StatusNote';
 import { noteOf } from '../../../noteOf';
 import { useRemote } from '../../../useRemote';
@@ -59,10 +60,9 @@ export function BannersView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Banner</h1>
-      <section class="studio-section" aria-labelledby="studio-new-banner">
-        <h2 id="studio-new-banner">Tambah banner</h2>
+      <Section id="studio-new-banner" title="Tambah banner">
         <BannerForm session={session} banner={null} onSaved={saved} />
-      </section>
+      </Section>
       <StatusNote note={note} />
       <RemoteView remote={banners} retry={reload}>
         {(loaded) => {
