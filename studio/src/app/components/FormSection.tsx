@@ -3,20 +3,27 @@ import type { ComponentChildren } from 'preact';
 import { Section } from './Section';
 import { type Note, StatusNote } from './StatusNote';
 
-/** A page's form under its own heading, with what came of the last submit below it. */
+const layouts = {
+  row: 'studio-form-grid',
+  stacked: 'studio-details',
+  wide: 'studio-details studio-details--wide',
+};
+
+/**
+ * A page's form under its own heading, with what came of the last submit below it; its fields
+ * side by side (`row`), or one below another in a column, narrow or `wide`.
+ */
 export function FormSection(props: {
-  id: string;
   title: string;
-  /** The form's class: its fields side by side (`studio-form-grid`) or one below another. */
-  layout: string;
+  layout?: keyof typeof layouts;
   note: Note;
   onSubmit: () => Promise<unknown>;
   children: ComponentChildren;
 }) {
   return (
-    <Section id={props.id} title={props.title}>
+    <Section title={props.title}>
       <form
-        class={props.layout}
+        class={layouts[props.layout ?? 'row']}
         onSubmit={(event) => {
           event.preventDefault();
           void props.onSubmit();

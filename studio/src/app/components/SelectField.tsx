@@ -11,10 +11,11 @@ export function SelectField(props: {
   choices: readonly Choice[];
   none?: string;
   required?: boolean;
+  class?: string;
   onChange: (event: { currentTarget: { value: string } }) => void;
 }) {
   return (
-    <label>
+    <label class={props.class}>
       {props.label}
       <select required={props.required} value={props.value} onChange={props.onChange}>
         {props.none !== undefined && <option value="">{props.none}</option>}

@@ -34,13 +34,7 @@ export function NewAccountForm(props: { session: Session; onAdded: () => void })
   };
 
   return (
-    <FormSection
-      id="studio-new-account"
-      title="Tambah akun"
-      layout="studio-form-grid"
-      note={note}
-      onSubmit={submit}
-    >
+    <FormSection title="Tambah akun" note={note} onSubmit={submit}>
       <TextField label="Nama" required value={fields.name} onInput={set('name')} />
       <TextField label="Email" type="email" required value={fields.email} onInput={set('email')} />
       <TextField

@@ -60,13 +60,7 @@ export function ArticleForm(props: {
 
   const heading = article ? `Ubah artikel ${article.title}` : 'Tulis artikel';
   return (
-    <FormSection
-      id="studio-article-form"
-      title={heading}
-      layout="studio-details studio-details--wide"
-      note={note}
-      onSubmit={submit}
-    >
+    <FormSection title={heading} layout="wide" note={note} onSubmit={submit}>
       <TextField label="Judul" required value={fields.title} onInput={set('title')} />
       <TextField
         label="Kategori"

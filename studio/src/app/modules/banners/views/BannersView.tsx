@@ -60,7 +60,7 @@ export function BannersView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Banner</h1>
-      <Section id="studio-new-banner" title="Tambah banner">
+      <Section title="Tambah banner">
         <BannerForm session={session} banner={null} onSaved={saved} />
       </Section>
       <StatusNote note={note} />

@@ -33,31 +33,24 @@ export function NewBookForm(props: {
     }
     setNote(noteOf(added, `${fields.judul} ditambahkan`));
   };
+  const files = [
+    { label: 'Unggah PDF', accept: 'application/pdf', done: 'PDF siap', take: setPdf },
+    { label: 'Unggah sampul', accept: 'image/*', done: 'Sampul siap', take: setCover },
+  ];
   return (
-    <FormSection
-      id="studio-new-book"
-      title="Tambah kitab"
-      layout="studio-form-grid"
-      note={note}
-      onSubmit={submit}
-    >
+    <FormSection title="Tambah kitab" note={note} onSubmit={submit}>
       <BookFields details={fields} fields={props.fields} onChange={setFields} />
-      <FileUpload
-        session={session}
-        label="Unggah PDF"
-        of="kitab baru"
-        accept="application/pdf"
-        done="PDF siap"
-        take={uploadTaken(setPdf)}
-      />
-      <FileUpload
-        session={session}
-        label="Unggah sampul"
-        of="kitab baru"
-        accept="image/*"
-        done="Sampul siap"
-        take={uploadTaken(setCover)}
-      />
+      {files.map((file) => (
+        <FileUpload
+          key={file.label}
+          session={session}
+          of="kitab baru"
+          label={file.label}
+          accept={file.accept}
+          done={file.done}
+          take={uploadTaken(file.take)}
+        />
+      ))}
       <button type="submit" class="studio-button">
         Tambah
       </button>

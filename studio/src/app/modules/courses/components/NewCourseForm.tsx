@@ -44,14 +44,19 @@ export function NewCourseForm(props: { session: Session; onAdded: () => void }) 
     }
     setNote(noteOf(added, `${fields.judul} ditambahkan sebagai draf`));
   };
+  // The book and the teacher are each a record to pick: none is taken for granted.
+  const pick = (label: string, name: 'kitab_id' | 'ustadz_id', list: Choice[]) => (
+    <SelectField
+      label={label}
+      required
+      none={`Pilih ${label.toLowerCase()}`}
+      value={fields[name]}
+      choices={list}
+      onChange={set(name)}
+    />
+  );
   return (
-    <FormSection
-      id="studio-new-course"
-      title="Tambah materi"
-      layout="studio-form-grid"
-      note={note}
-      onSubmit={submit}
-    >
+    <FormSection title="Tambah materi" note={note} onSubmit={submit}>
       <TextField label="Judul" required value={fields.judul} onInput={set('judul')} />
       <TextField label="Deskripsi" value={fields.description} onInput={set('description')} />
       <SelectField
@@ -60,22 +65,16 @@ export function NewCourseForm(props: { session: Session; onAdded: () => void }) 
         choices={levels}
         onChange={set('jenjang')}
       />
-      <SelectField
-        label="Kitab"
-        required
-        none="Pilih kitab"
-        value={fields.kitab_id}
-        choices={choices(books, (book) => book.judul)}
-        onChange={set('kitab_id')}
-      />
-      <SelectField
-        label="Ustadz"
-        required
-        none="Pilih ustadz"
-        value={fields.ustadz_id}
-        choices={choices(teachers, (teacher) => teacher.nama)}
-        onChange={set('ustadz_id')}
-      />
+      {pick(
+        'Kitab',
+        'kitab_id',
+        choices(books, (book) => book.judul),
+      )}
+      {pick(
+        'Ustadz',
+        'ustadz_id',
+        choices(teachers, (teacher) => teacher.nama),
+      )}
       <button type="submit" class="studio-button">
         Tambah
       </button>

@@ -35,13 +35,7 @@ export function CourseDetailsForm(props: {
   };
 
   return (
-    <FormSection
-      id="studio-course-details"
-      title="Detail materi"
-      layout="studio-details"
-      note={note}
-      onSubmit={save}
-    >
+    <FormSection title="Detail materi" layout="stacked" note={note} onSubmit={save}>
       <TextField label="Judul" required value={fields.judul} onInput={set('judul')} />
       <TextAreaField label="Deskripsi" value={fields.description} onInput={set('description')} />
       <TextField

@@ -8,7 +8,7 @@ export function QuestionResults(props: { report: CourseProgressReport }) {
   const { report } = props;
   const quiz = new Map(report.lessons.map((l) => [l.id, l.judul]));
   return (
-    <Section id="studio-questions" title="Hasil kuis per soal">
+    <Section title="Hasil kuis per soal">
       {report.questions.length === 0 ? (
         <p class="studio-note">Belum ada santri yang menjawab soal kuis materi ini.</p>
       ) : (

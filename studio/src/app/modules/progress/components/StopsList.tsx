@@ -7,7 +7,7 @@ export function StopsList(props: { report: CourseProgressReport }) {
   const { report } = props;
   const lesson = new Map(report.lessons.map((l) => [l.id, l]));
   return (
-    <Section id="studio-stops" title="Di mana santri berhenti">
+    <Section title="Di mana santri berhenti">
       {report.stops.length === 0 ? (
         <p class="studio-note">
           Semua santri telah menyelesaikan materi ini, atau belum ada santri.

@@ -11,7 +11,7 @@ export function StudentsTable(props: { report: CourseProgressReport }) {
   const quizzes = report.lessons.filter((lesson) => lesson.kind === 'soal');
   const title = new Map(report.lessons.map((lesson) => [lesson.id, lesson.judul]));
   return (
-    <Section id="studio-students" title="Santri">
+    <Section title="Santri">
       {report.students.length === 0 ? (
         <p class="studio-note">Belum ada santri yang terdaftar.</p>
       ) : (

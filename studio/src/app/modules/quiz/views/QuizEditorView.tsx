@@ -85,7 +85,7 @@ function NewQuiz(props: { session: Session; outline: StudioOutline; onAdded: () 
   const [chosen, setChosen] = useState(topics[0]?.id ?? 0);
   if (topics.length === 0) return null;
   return (
-    <Section id="studio-new-quiz" title="Tambah kuis">
+    <Section title="Tambah kuis">
       {topikId === null ? (
         <div class="studio-inline-form">
           <label>

@@ -73,9 +73,8 @@ export function StreamForm(props: {
 
   return (
     <FormSection
-      id="studio-stream-form"
       title={stream ? `Ubah siaran ${stream.judul}` : 'Jadwalkan siaran'}
-      layout="studio-details"
+      layout="stacked"
       note={note}
       onSubmit={submit}
     >

@@ -24,7 +24,7 @@ export function TeachersView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Ustadz</h1>
-      <Section id="studio-new-teacher" title="Tambah ustadz">
+      <Section title="Tambah ustadz">
         <TeacherForm session={session} onSaved={retry} />
       </Section>
       <StatusNote note={note} />
