@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import type { Note } from './components/StatusNote';
+import { noteOf } from './noteOf';
 import { removeAsking } from './removal';
 
 /** Removes a record of a list once the user agrees, says what came of it, and reloads the list. */
@@ -15,11 +16,7 @@ export function useRemoval(
   const remove = async (path: string, what: string) => {
     const removed = await removeAsking(session, Acknowledgement, path, what);
     if (!removed) return;
-    setNote(
-      removed.ok
-        ? { text: `${what} dihapus`, failed: false }
-        : { text: removed.message, failed: true },
-    );
+    setNote(noteOf(removed, `${what} dihapus`));
     if (removed.ok) reload();
   };
   return [note, remove];

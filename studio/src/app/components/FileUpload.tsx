@@ -4,6 +4,7 @@ import { type ResumableUpload, type UploadProgress, uploadResumably } from '@/ht
 import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
 
+import { noteOf } from '../noteOf';
 import { type Note, StatusNote } from './StatusNote';
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -40,7 +41,7 @@ export function FileUpload(props: {
     const taken = await props.take(sent.id);
     current.current = null;
     setProgress(null);
-    setNote(taken.ok ? { text: props.done, failed: false } : { text: taken.message, failed: true });
+    setNote(noteOf(taken, props.done));
   };
 
   const toggle = () => {

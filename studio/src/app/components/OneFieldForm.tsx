@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 
 import type { Result } from '@/http/studioApi';
 
+import { noteOf } from '../noteOf';
 import { type Note, StatusNote } from './StatusNote';
 
 /** A form of one text: a new name, or a name corrected; cleared when it makes something new. */
@@ -18,7 +19,7 @@ export function OneFieldForm(props: {
     event.preventDefault();
     const sent = await props.send(value.trim());
     if (sent.ok && props.initial === undefined) setValue('');
-    setNote(sent.ok ? { text: props.done, failed: false } : { text: sent.message, failed: true });
+    setNote(noteOf(sent, props.done));
   };
   return (
     <form class="studio-inline-form" onSubmit={(event) => void submit(event)}>

@@ -9,6 +9,7 @@ import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
 
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { roleLabels } from '../../../roleLabels';
 
 /** One account with what an operator may do to it; their own account only shows. */
@@ -25,7 +26,7 @@ export function AccountRow(props: { session: Session; account: StudioAccount; se
       body,
     });
     if (result.ok) setAccount(result.value);
-    setNote(result.ok ? { text: done, failed: false } : { text: result.message, failed: true });
+    setNote(noteOf(result, done));
     return result.ok;
   };
 

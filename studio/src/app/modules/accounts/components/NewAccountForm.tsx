@@ -3,10 +3,16 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
-import { type Note, StatusNote } from '../../../components/StatusNote';
+import { FormSection } from '../../../components/FormSection';
+import { SelectField } from '../../../components/SelectField';
+import type { Note } from '../../../components/StatusNote';
+import { TextField } from '../../../components/TextField';
+import { noteOf } from '../../../noteOf';
 import { roleLabels } from '../../../roleLabels';
 
 const empty = { email: '', name: '', password: '', role: 'ustadz' as StudioAccount['role'] };
+
+const roles = accountRoles.map((role) => ({ value: role, label: roleLabels[role] }));
 
 /** Adds an account with a first password the operator hands over. */
 export function NewAccountForm(props: { session: Session; onAdded: () => void }) {
@@ -15,8 +21,7 @@ export function NewAccountForm(props: { session: Session; onAdded: () => void })
   const set = (name: keyof typeof empty) => (event: { currentTarget: { value: string } }) =>
     setFields({ ...fields, [name]: event.currentTarget.value });
 
-  const submit = async (event: Event) => {
-    event.preventDefault();
+  const submit = async () => {
     const added = await props.session.call(StudioAccount, '/api/studio/akun', {
       method: 'POST',
       body: fields,
@@ -25,51 +30,26 @@ export function NewAccountForm(props: { session: Session; onAdded: () => void })
       setFields(empty);
       props.onAdded();
     }
-    setNote(
-      added.ok
-        ? { text: `Akun ${added.value.email ?? ''} ditambahkan`, failed: false }
-        : { text: added.message, failed: true },
-    );
+    setNote(noteOf(added, (account) => `Akun ${account.email ?? ''} ditambahkan`));
   };
 
   return (
-    <section class="studio-section" aria-labelledby="studio-new-account">
-      <h2 id="studio-new-account">Tambah akun</h2>
-      <form class="studio-form-grid" onSubmit={(event) => void submit(event)}>
-        <label>
-          Nama
-          <input required value={fields.name} onInput={set('name')} />
-        </label>
-        <label>
-          Email
-          <input type="email" required value={fields.email} onInput={set('email')} />
-        </label>
-        <label>
-          Kata sandi awal
-          <input
-            type="password"
-            autocomplete="new-password"
-            required
-            minLength={8}
-            value={fields.password}
-            onInput={set('password')}
-          />
-        </label>
-        <label>
-          Peran
-          <select value={fields.role} onChange={set('role')}>
-            {accountRoles.map((role) => (
-              <option key={role} value={role}>
-                {roleLabels[role]}
-              </option>
-            ))}
-          </select>
-        </label>
-        <button type="submit" class="studio-button">
-          Tambah
-        </button>
-      </form>
-      <StatusNote note={note} />
-    </section>
+    <FormSection title="Tambah akun" note={note} onSubmit={submit}>
+      <TextField label="Nama" required value={fields.name} onInput={set('name')} />
+      <TextField label="Email" type="email" required value={fields.email} onInput={set('email')} />
+      <TextField
+        label="Kata sandi awal"
+        type="password"
+        autocomplete="new-password"
+        required
+        minLength={8}
+        value={fields.password}
+        onInput={set('password')}
+      />
+      <SelectField label="Peran" value={fields.role} choices={roles} onChange={set('role')} />
+      <button type="submit" class="studio-button">
+        Tambah
+      </button>
+    </FormSection>
   );
 }

@@ -4,6 +4,7 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { useRemote } from '../../../useRemote';
 import { AccountRow } from '../components/AccountRow';
@@ -43,28 +44,20 @@ export function AccountsView(props: { session: Session; selfUid: string }) {
           list.length === 0 ? (
             <p class="studio-note">Tidak ada akun yang cocok.</p>
           ) : (
-            <div class="studio-scroll" role="region" aria-label="Daftar akun" tabIndex={0}>
-              <table class="studio-table">
-                <thead>
-                  <tr>
-                    <th scope="col">Nama</th>
-                    <th scope="col">Peran</th>
-                    <th scope="col">Status</th>
-                    <th scope="col">Tindakan</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {list.map((account) => (
-                    <AccountRow
-                      key={account.uid}
-                      session={session}
-                      account={account}
-                      self={account.uid === props.selfUid}
-                    />
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <ListTable
+              label="Daftar akun"
+              spaced={false}
+              columns={['Nama', 'Peran', 'Status', 'Tindakan']}
+            >
+              {list.map((account) => (
+                <AccountRow
+                  key={account.uid}
+                  session={session}
+                  account={account}
+                  self={account.uid === props.selfUid}
+                />
+              ))}
+            </ListTable>
           )
         }
       </RemoteView>

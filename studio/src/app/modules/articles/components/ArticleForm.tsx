@@ -6,8 +6,10 @@ import type { Result } from '@/http/studioApi';
 import type { Session } from '@/session/session';
 
 import { FormButtons } from '../../../components/FormButtons';
+import { FormSection } from '../../../components/FormSection';
 import { PictureField } from '../../../components/PictureField';
-import { type Note, StatusNote } from '../../../components/StatusNote';
+import type { Note } from '../../../components/StatusNote';
+import { TextField } from '../../../components/TextField';
 import { RichTextEditor } from './RichTextEditor';
 
 const today = () => new Date().toLocaleDateString('sv-SE');
@@ -46,8 +48,7 @@ export function ArticleForm(props: {
     return stored.ok ? { ok: true, value: stored.value.src } : stored;
   };
 
-  const submit = async (event: Event) => {
-    event.preventDefault();
+  const submit = async () => {
     const saved = await session.call(
       StudioArticle,
       article ? `/api/studio/artikel/${article.id}` : '/api/studio/artikel',
@@ -59,47 +60,41 @@ export function ArticleForm(props: {
 
   const heading = article ? `Ubah artikel ${article.title}` : 'Tulis artikel';
   return (
-    <section class="studio-section" aria-labelledby="studio-article-form">
-      <h2 id="studio-article-form">{heading}</h2>
-      <form class="studio-details studio-details--wide" onSubmit={(event) => void submit(event)}>
-        <label>
-          Judul
-          <input required value={fields.title} onInput={set('title')} />
-        </label>
-        <label>
-          Kategori
-          <input
-            required
-            list="studio-article-categories"
-            value={fields.category}
-            onInput={set('category')}
-          />
-        </label>
-        <datalist id="studio-article-categories">
-          {props.categories.map((name) => (
-            <option key={name} value={name} />
-          ))}
-        </datalist>
-        <label>
-          Tanggal terbit
-          <input type="date" required value={fields.published_on} onInput={set('published_on')} />
-        </label>
-        <PictureField
-          session={session}
-          current={article?.picture ?? null}
-          of="artikel"
-          onUploaded={setPicture}
-        />
-        <span class="studio-field-label">Isi artikel</span>
-        <RichTextEditor
-          label="Isi artikel"
-          html={content}
-          onChange={setContent}
-          uploadPicture={uploadPicture}
-        />
-        <FormButtons submit="Simpan artikel" onCancel={props.onCancel} />
-      </form>
-      <StatusNote note={note} />
-    </section>
+    <FormSection title={heading} layout="wide" note={note} onSubmit={submit}>
+      <TextField label="Judul" required value={fields.title} onInput={set('title')} />
+      <TextField
+        label="Kategori"
+        required
+        list="studio-article-categories"
+        value={fields.category}
+        onInput={set('category')}
+      />
+      <datalist id="studio-article-categories">
+        {props.categories.map((name) => (
+          <option key={name} value={name} />
+        ))}
+      </datalist>
+      <TextField
+        label="Tanggal terbit"
+        type="date"
+        required
+        value={fields.published_on}
+        onInput={set('published_on')}
+      />
+      <PictureField
+        session={session}
+        current={article?.picture ?? null}
+        of="artikel"
+        onUploaded={setPicture}
+      />
+      <span class="studio-field-label">Isi artikel</span>
+      <RichTextEditor
+        label="Isi artikel"
+        html={content}
+        onChange={setContent}
+        uploadPicture={uploadPicture}
+      />
+      <FormButtons submit="Simpan artikel" onCancel={props.onCancel} />
+    </FormSection>
   );
 }

@@ -9,6 +9,7 @@ import type { Session } from '@/session/session';
 import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { useRemote } from '../../../useRemote';
 import { ArticleForm } from '../components/ArticleForm';
 import { ArticleRow } from '../components/ArticleRow';
@@ -26,7 +27,7 @@ export function ArticlesView(props: { session: Session; operator: boolean }) {
 
   const act = async (path: string, body: unknown, done: string, method: 'PUT' | 'DELETE') => {
     const answer = await session.call(unknown(), `/api/studio/${path}`, { method, body });
-    setNote(answer.ok ? { text: done, failed: false } : { text: answer.message, failed: true });
+    setNote(noteOf(answer, done));
     if (answer.ok) reload();
   };
 

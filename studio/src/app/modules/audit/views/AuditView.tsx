@@ -3,6 +3,7 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
+import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { useRemote } from '../../../useRemote';
 
@@ -22,26 +23,16 @@ export function AuditView(props: { session: Session }) {
           list.length === 0 ? (
             <p class="studio-note">Belum ada perubahan.</p>
           ) : (
-            <table class="studio-table">
-              <thead>
-                <tr>
-                  <th scope="col">Waktu</th>
-                  <th scope="col">Oleh</th>
-                  <th scope="col">Perubahan</th>
-                  <th scope="col">Akun</th>
+            <ListTable columns={['Waktu', 'Oleh', 'Perubahan', 'Akun']}>
+              {list.map((entry, i) => (
+                <tr key={i}>
+                  <td>{when.format(new Date(entry.at))}</td>
+                  <td>{entry.actor ?? '—'}</td>
+                  <td>{entry.action}</td>
+                  <td>{entry.target}</td>
                 </tr>
-              </thead>
-              <tbody>
-                {list.map((entry, i) => (
-                  <tr key={i}>
-                    <td>{when.format(new Date(entry.at))}</td>
-                    <td>{entry.actor ?? '—'}</td>
-                    <td>{entry.action}</td>
-                    <td>{entry.target}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+              ))}
+            </ListTable>
           )
         }
       </RemoteView>

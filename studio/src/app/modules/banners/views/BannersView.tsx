@@ -6,7 +6,9 @@ import type { Session } from '@/session/session';
 
 import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
 import { RemoteView } from '../../../components/RemoteView';
+import { Section } from '../../../components/Section';
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { useRemote } from '../../../useRemote';
 import { BannerForm } from '../components/BannerForm';
 
@@ -45,7 +47,7 @@ export function BannersView(props: { session: Session }) {
 
   const act = async (path: string, method: 'PUT' | 'DELETE', body: unknown, done: string) => {
     const answer = await session.call(array(StudioBanner), `/api/studio/${path}`, { method, body });
-    setNote(answer.ok ? { text: done, failed: false } : { text: answer.message, failed: true });
+    setNote(noteOf(answer, done));
     if (answer.ok) setLatest(answer.value);
   };
   const move = (banner: StudioBanner, index: number) =>
@@ -58,10 +60,9 @@ export function BannersView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Banner</h1>
-      <section class="studio-section" aria-labelledby="studio-new-banner">
-        <h2 id="studio-new-banner">Tambah banner</h2>
+      <Section title="Tambah banner">
         <BannerForm session={session} banner={null} onSaved={saved} />
-      </section>
+      </Section>
       <StatusNote note={note} />
       <RemoteView remote={banners} retry={reload}>
         {(loaded) => {

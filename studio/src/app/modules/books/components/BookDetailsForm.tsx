@@ -5,6 +5,7 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { type BookDetails, bookDetailsBody, BookFields } from './BookFields';
 
 const detailsOf = (book: StudioBook): BookDetails => ({
@@ -30,7 +31,7 @@ export function BookDetailsForm(props: {
       body: bookDetailsBody(details),
     });
     if (saved.ok) props.onSaved();
-    setNote(saved.ok ? { text: 'Detail kitab disimpan', failed: false } : { text: saved.message, failed: true }); // prettier-ignore
+    setNote(noteOf(saved, 'Detail kitab disimpan'));
   };
   return (
     <details class="studio-disclosure">

@@ -1,5 +1,8 @@
 import type { StudioField } from '@pustavela/contracts/studioCatalogue';
 
+import { SelectField } from '../../../components/SelectField';
+import { TextField } from '../../../components/TextField';
+
 /** A book's details as a form holds them; the field of knowledge by id, '' for none. */
 export interface BookDetails {
   judul: string;
@@ -31,29 +34,16 @@ export function BookFields(props: {
     props.onChange({ ...props.details, [name]: event.currentTarget.value });
   return (
     <>
-      <label>
-        Judul
-        <input required value={props.details.judul} onInput={set('judul')} />
-      </label>
-      <label>
-        Pengarang
-        <input value={props.details.pengarang} onInput={set('pengarang')} />
-      </label>
-      <label>
-        Fan ilmu
-        <select value={props.details.fan_ilmu_id} onChange={set('fan_ilmu_id')}>
-          <option value="">Tanpa fan ilmu</option>
-          {props.fields.map((field) => (
-            <option key={field.id} value={String(field.id)}>
-              {field.nama}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label>
-        Sinopsis
-        <input value={props.details.sinopsis} onInput={set('sinopsis')} />
-      </label>
+      <TextField label="Judul" required value={props.details.judul} onInput={set('judul')} />
+      <TextField label="Pengarang" value={props.details.pengarang} onInput={set('pengarang')} />
+      <SelectField
+        label="Fan ilmu"
+        none="Tanpa fan ilmu"
+        value={props.details.fan_ilmu_id}
+        choices={props.fields.map((field) => ({ value: String(field.id), label: field.nama }))}
+        onChange={set('fan_ilmu_id')}
+      />
+      <TextField label="Sinopsis" value={props.details.sinopsis} onInput={set('sinopsis')} />
     </>
   );
 }

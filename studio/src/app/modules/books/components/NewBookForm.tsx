@@ -4,7 +4,9 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
-import { type Note, StatusNote } from '../../../components/StatusNote';
+import { FormSection } from '../../../components/FormSection';
+import type { Note } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { uploadTaken } from '../../../uploadTaken';
 import { bookDetailsBody, BookFields, noBookDetails } from './BookFields';
 
@@ -19,8 +21,7 @@ export function NewBookForm(props: {
   const [pdf, setPdf] = useState<string | null>(null);
   const [cover, setCover] = useState<string | null>(null);
   const [note, setNote] = useState<Note>(null);
-  const submit = async (event: Event) => {
-    event.preventDefault();
+  const submit = async () => {
     if (!pdf || !cover) return setNote({ text: 'Unggah PDF dan sampulnya dulu', failed: true });
     const added = await session.call(StudioWritten, '/api/studio/kitab', {
       method: 'POST',
@@ -30,34 +31,29 @@ export function NewBookForm(props: {
       setFields(noBookDetails);
       props.onAdded();
     }
-    setNote(added.ok ? { text: `${fields.judul} ditambahkan`, failed: false } : { text: added.message, failed: true }); // prettier-ignore
+    setNote(noteOf(added, `${fields.judul} ditambahkan`));
   };
+  const files = [
+    { label: 'Unggah PDF', accept: 'application/pdf', done: 'PDF siap', take: setPdf },
+    { label: 'Unggah sampul', accept: 'image/*', done: 'Sampul siap', take: setCover },
+  ];
   return (
-    <section class="studio-section" aria-labelledby="studio-new-book">
-      <h2 id="studio-new-book">Tambah kitab</h2>
-      <form class="studio-form-grid" onSubmit={(event) => void submit(event)}>
-        <BookFields details={fields} fields={props.fields} onChange={setFields} />
+    <FormSection title="Tambah kitab" note={note} onSubmit={submit}>
+      <BookFields details={fields} fields={props.fields} onChange={setFields} />
+      {files.map((file) => (
         <FileUpload
+          key={file.label}
           session={session}
-          label="Unggah PDF"
           of="kitab baru"
-          accept="application/pdf"
-          done="PDF siap"
-          take={uploadTaken(setPdf)}
+          label={file.label}
+          accept={file.accept}
+          done={file.done}
+          take={uploadTaken(file.take)}
         />
-        <FileUpload
-          session={session}
-          label="Unggah sampul"
-          of="kitab baru"
-          accept="image/*"
-          done="Sampul siap"
-          take={uploadTaken(setCover)}
-        />
-        <button type="submit" class="studio-button">
-          Tambah
-        </button>
-      </form>
-      <StatusNote note={note} />
-    </section>
+      ))}
+      <button type="submit" class="studio-button">
+        Tambah
+      </button>
+    </FormSection>
   );
 }

@@ -6,18 +6,21 @@ import { array } from 'valibot';
 
 import type { Session } from '@/session/session';
 
-import { type Note, StatusNote } from '../../../components/StatusNote';
+import { FormSection } from '../../../components/FormSection';
+import { type Choice, SelectField } from '../../../components/SelectField';
+import type { Note } from '../../../components/StatusNote';
+import { TextField } from '../../../components/TextField';
+import { noteOf } from '../../../noteOf';
 import { type Remote, useRemote } from '../../../useRemote';
 
-/** A loaded list as choices of a select: each item's id and name. */
-function named<T extends { id: number }>(
-  list: Remote<T[]>,
-  name: (item: T) => string,
-): Remote<{ id: number; name: string }[]> {
+/** A loaded list as choices of a select: each item's id and name; none until it is loaded. */
+function choices<T extends { id: number }>(list: Remote<T[]>, name: (item: T) => string): Choice[] {
   return list.kind === 'ready'
-    ? { kind: 'ready', value: list.value.map((item) => ({ id: item.id, name: name(item) })) }
-    : list;
+    ? list.value.map((item) => ({ value: String(item.id), label: name(item) }))
+    : [];
 }
+
+const levels = jenjangs.map((level) => ({ value: level, label: level }));
 
 const empty = { judul: '', description: '', jenjang: 'Ula', kitab_id: '', ustadz_id: '' };
 
@@ -30,8 +33,7 @@ export function NewCourseForm(props: { session: Session; onAdded: () => void }) 
   const [note, setNote] = useState<Note>(null);
   const set = (name: keyof typeof empty) => (event: { currentTarget: { value: string } }) =>
     setFields({ ...fields, [name]: event.currentTarget.value });
-  const submit = async (event: Event) => {
-    event.preventDefault();
+  const submit = async () => {
     const added = await session.call(StudioWritten, '/api/studio/materi', {
       method: 'POST',
       body: { ...fields, kitab_id: Number(fields.kitab_id), ustadz_id: Number(fields.ustadz_id) },
@@ -40,57 +42,42 @@ export function NewCourseForm(props: { session: Session; onAdded: () => void }) 
       setFields(empty);
       props.onAdded();
     }
-    setNote(added.ok ? { text: `${fields.judul} ditambahkan sebagai draf`, failed: false } : { text: added.message, failed: true }); // prettier-ignore
+    setNote(noteOf(added, `${fields.judul} ditambahkan sebagai draf`));
   };
-  const options = (list: Remote<{ id: number; name: string }[]>) =>
-    list.kind === 'ready'
-      ? list.value.map((item) => (
-          <option key={item.id} value={String(item.id)}>
-            {item.name}
-          </option>
-        ))
-      : null;
+  // The book and the teacher are each a record to pick: none is taken for granted.
+  const pick = (label: string, name: 'kitab_id' | 'ustadz_id', list: Choice[]) => (
+    <SelectField
+      label={label}
+      required
+      none={`Pilih ${label.toLowerCase()}`}
+      value={fields[name]}
+      choices={list}
+      onChange={set(name)}
+    />
+  );
   return (
-    <section class="studio-section" aria-labelledby="studio-new-course">
-      <h2 id="studio-new-course">Tambah materi</h2>
-      <form class="studio-form-grid" onSubmit={(event) => void submit(event)}>
-        <label>
-          Judul
-          <input required value={fields.judul} onInput={set('judul')} />
-        </label>
-        <label>
-          Deskripsi
-          <input value={fields.description} onInput={set('description')} />
-        </label>
-        <label>
-          Jenjang
-          <select value={fields.jenjang} onChange={set('jenjang')}>
-            {jenjangs.map((level) => (
-              <option key={level} value={level}>
-                {level}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Kitab
-          <select required value={fields.kitab_id} onChange={set('kitab_id')}>
-            <option value="">Pilih kitab</option>
-            {options(named(books, (book) => book.judul))}
-          </select>
-        </label>
-        <label>
-          Ustadz
-          <select required value={fields.ustadz_id} onChange={set('ustadz_id')}>
-            <option value="">Pilih ustadz</option>
-            {options(named(teachers, (teacher) => teacher.nama))}
-          </select>
-        </label>
-        <button type="submit" class="studio-button">
-          Tambah
-        </button>
-      </form>
-      <StatusNote note={note} />
-    </section>
+    <FormSection title="Tambah materi" note={note} onSubmit={submit}>
+      <TextField label="Judul" required value={fields.judul} onInput={set('judul')} />
+      <TextField label="Deskripsi" value={fields.description} onInput={set('description')} />
+      <SelectField
+        label="Jenjang"
+        value={fields.jenjang}
+        choices={levels}
+        onChange={set('jenjang')}
+      />
+      {pick(
+        'Kitab',
+        'kitab_id',
+        choices(books, (book) => book.judul),
+      )}
+      {pick(
+        'Ustadz',
+        'ustadz_id',
+        choices(teachers, (teacher) => teacher.nama),
+      )}
+      <button type="submit" class="studio-button">
+        Tambah
+      </button>
+    </FormSection>
   );
 }

@@ -6,7 +6,11 @@ import { useState } from 'preact/hooks';
 
 import type { Session } from '@/session/session';
 
-import { type Note, StatusNote } from '../../../components/StatusNote';
+import { FormSection } from '../../../components/FormSection';
+import type { Note } from '../../../components/StatusNote';
+import { TextAreaField } from '../../../components/TextAreaField';
+import { TextField } from '../../../components/TextField';
+import { noteOf } from '../../../noteOf';
 
 /** What students read of a course: its title, description, chat hours and lesson deadline. */
 export function CourseDetailsForm(props: {
@@ -22,51 +26,36 @@ export function CourseDetailsForm(props: {
       [name]: name === 'lock_days' ? Number(event.currentTarget.value) : event.currentTarget.value,
     });
 
-  const save = async (event: Event) => {
-    event.preventDefault();
+  const save = async () => {
     const saved = await props.session.call(Details, `/api/studio/materi/${props.materiId}/detail`, {
       method: 'PUT',
       body: fields,
     });
-    setNote(
-      saved.ok
-        ? { text: 'Detail materi disimpan', failed: false }
-        : { text: saved.message, failed: true },
-    );
+    setNote(noteOf(saved, 'Detail materi disimpan'));
   };
 
   return (
-    <section class="studio-section" aria-labelledby="studio-course-details">
-      <h2 id="studio-course-details">Detail materi</h2>
-      <form class="studio-details" onSubmit={(event) => void save(event)}>
-        <label>
-          Judul
-          <input required value={fields.judul} onInput={set('judul')} />
-        </label>
-        <label>
-          Deskripsi
-          <textarea rows={3} value={fields.description} onInput={set('description')} />
-        </label>
-        <label>
-          Jam aktif live chat
-          <input required value={fields.available_time} onInput={set('available_time')} />
-        </label>
-        <label>
-          Batas hari menyelesaikan pelajaran
-          <input
-            type="number"
-            min={1}
-            max={365}
-            required
-            value={fields.lock_days}
-            onInput={set('lock_days')}
-          />
-        </label>
-        <button type="submit" class="studio-button">
-          Simpan detail
-        </button>
-      </form>
-      <StatusNote note={note} />
-    </section>
+    <FormSection title="Detail materi" layout="stacked" note={note} onSubmit={save}>
+      <TextField label="Judul" required value={fields.judul} onInput={set('judul')} />
+      <TextAreaField label="Deskripsi" value={fields.description} onInput={set('description')} />
+      <TextField
+        label="Jam aktif live chat"
+        required
+        value={fields.available_time}
+        onInput={set('available_time')}
+      />
+      <TextField
+        label="Batas hari menyelesaikan pelajaran"
+        type="number"
+        min={1}
+        max={365}
+        required
+        value={fields.lock_days}
+        onInput={set('lock_days')}
+      />
+      <button type="submit" class="studio-button">
+        Simpan detail
+      </button>
+    </FormSection>
   );
 }

@@ -7,6 +7,7 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { LessonVideo } from './LessonVideo';
 
 /** One lesson: shown to students or not, and the day and hour it opens. */
@@ -33,9 +34,7 @@ export function LessonSchedule(props: { session: Session; lesson: StudioOutlineL
       setLesson(saved.value);
       setFields(saved.value);
     }
-    setNote(
-      saved.ok ? { text: 'Jadwal disimpan', failed: false } : { text: saved.message, failed: true },
-    );
+    setNote(noteOf(saved, 'Jadwal disimpan'));
   };
 
   const name = `${lesson.kind === 'video' ? 'Video' : 'Kuis'} ${lesson.judul}`;

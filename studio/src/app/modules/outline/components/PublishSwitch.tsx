@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 
 /** Shows a course or a section to students, or not; a refused change flips back and says why. */
 export function PublishSwitch(props: {
@@ -22,11 +23,7 @@ export function PublishSwitch(props: {
       body: { is_published: next },
     });
     if (!saved.ok) setOn(!next);
-    setNote(
-      saved.ok
-        ? { text: next ? props.words.on : props.words.off, failed: false }
-        : { text: saved.message, failed: true },
-    );
+    setNote(noteOf(saved, next ? props.words.on : props.words.off));
   };
   return (
     <div class="studio-switch-box">

@@ -1,12 +1,13 @@
 import type { CourseProgressReport } from '@pustavela/contracts/studio';
 
+import { Section } from '../../../components/Section';
+
 /** The lessons students have reached and not passed yet, most students first. */
 export function StopsList(props: { report: CourseProgressReport }) {
   const { report } = props;
   const lesson = new Map(report.lessons.map((l) => [l.id, l]));
   return (
-    <section class="studio-section" aria-labelledby="studio-stops">
-      <h2 id="studio-stops">Di mana santri berhenti</h2>
+    <Section title="Di mana santri berhenti">
       {report.stops.length === 0 ? (
         <p class="studio-note">
           Semua santri telah menyelesaikan materi ini, atau belum ada santri.
@@ -23,6 +24,6 @@ export function StopsList(props: { report: CourseProgressReport }) {
           ))}
         </ol>
       )}
-    </section>
+    </Section>
   );
 }

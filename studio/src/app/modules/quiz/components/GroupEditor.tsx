@@ -1,5 +1,6 @@
 import type { StudioQuiz } from '@pustavela/contracts/studio';
 
+import { SelectField } from '../../../components/SelectField';
 import { type GroupDraft, newQuestion } from '../quizDraft';
 import { QuestionEditor } from './QuestionEditor';
 import { RemoveButton } from './RemoveButton';
@@ -24,23 +25,17 @@ export function GroupEditor(props: {
     <fieldset class="studio-group" aria-label={label}>
       <legend>{label}</legend>
       {props.competences.length > 0 && (
-        <label class="studio-group__draw">
-          Kompetensi
-          <select
-            value={group.kompetensi_id ?? ''}
-            onChange={(event) => {
-              const value = event.currentTarget.value;
-              change({ kompetensi_id: value === '' ? null : Number(value) });
-            }}
-          >
-            <option value="">Tanpa kompetensi</option>
-            {props.competences.map((competence) => (
-              <option key={competence.id} value={competence.id}>
-                {competence.kompetensi}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SelectField
+          class="studio-group__draw"
+          label="Kompetensi"
+          none="Tanpa kompetensi"
+          value={String(group.kompetensi_id ?? '')}
+          choices={props.competences.map((c) => ({ value: String(c.id), label: c.kompetensi }))}
+          onChange={(event) => {
+            const value = event.currentTarget.value;
+            change({ kompetensi_id: value === '' ? null : Number(value) });
+          }}
+        />
       )}
       <label class="studio-group__draw">
         Soal tiap percobaan

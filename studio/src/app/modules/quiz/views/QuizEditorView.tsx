@@ -5,6 +5,7 @@ import { array } from 'valibot';
 import type { Session } from '@/session/session';
 
 import { RemoteView } from '../../../components/RemoteView';
+import { Section } from '../../../components/Section';
 import { useRemote } from '../../../useRemote';
 import { LessonSchedule } from '../../outline/components/LessonSchedule';
 import { QuizBuilder } from '../components/QuizBuilder';
@@ -84,8 +85,7 @@ function NewQuiz(props: { session: Session; outline: StudioOutline; onAdded: () 
   const [chosen, setChosen] = useState(topics[0]?.id ?? 0);
   if (topics.length === 0) return null;
   return (
-    <section class="studio-section" aria-labelledby="studio-new-quiz">
-      <h2 id="studio-new-quiz">Tambah kuis</h2>
+    <Section title="Tambah kuis">
       {topikId === null ? (
         <div class="studio-inline-form">
           <label>
@@ -121,6 +121,6 @@ function NewQuiz(props: { session: Session; outline: StudioOutline; onAdded: () 
           />
         </>
       )}
-    </section>
+    </Section>
   );
 }

@@ -4,8 +4,11 @@ import { useState } from 'preact/hooks';
 import type { Session } from '@/session/session';
 
 import { FormButtons } from '../../../components/FormButtons';
+import { FormSection } from '../../../components/FormSection';
 import { PictureField } from '../../../components/PictureField';
-import { type Note, StatusNote } from '../../../components/StatusNote';
+import type { Note } from '../../../components/StatusNote';
+import { TextAreaField } from '../../../components/TextAreaField';
+import { TextField } from '../../../components/TextField';
 
 const blank = {
   judul: '',
@@ -17,6 +20,14 @@ const blank = {
   end_time: '',
 };
 type Fields = typeof blank;
+
+/** The start and the end, each a day and a time of day. */
+const moments = [
+  ['Tanggal mulai', 'date', 'date'],
+  ['Jam mulai', 'time', 'start_time'],
+  ['Tanggal selesai', 'date', 'end_date'],
+  ['Jam selesai', 'time', 'end_time'],
+] as const satisfies readonly (readonly [string, string, keyof Fields])[];
 
 const fieldsOf = (stream: StudioStream | null): Fields =>
   stream
@@ -50,8 +61,7 @@ export function StreamForm(props: {
     setFields({ ...fields, [name]: value, ...endDate });
   };
 
-  const submit = async (event: Event) => {
-    event.preventDefault();
+  const submit = async () => {
     const saved = await props.session.call(
       StudioStream,
       stream ? `/api/studio/siaran/${stream.id}` : '/api/studio/siaran',
@@ -62,54 +72,41 @@ export function StreamForm(props: {
   };
 
   return (
-    <section class="studio-section" aria-labelledby="studio-stream-form">
-      <h2 id="studio-stream-form">{stream ? `Ubah siaran ${stream.judul}` : 'Jadwalkan siaran'}</h2>
-      <form class="studio-details" onSubmit={(event) => void submit(event)}>
-        <label>
-          Judul
-          <input required value={fields.judul} onInput={set('judul')} />
-        </label>
-        <label>
-          Deskripsi
-          <textarea rows={3} value={fields.deskripsi} onInput={set('deskripsi')} />
-        </label>
-        <label>
-          Alamat YouTube (boleh menyusul)
-          <input
-            type="url"
-            placeholder="https://www.youtube.com/watch?v=…"
-            value={fields.youtube_url}
-            onInput={set('youtube_url')}
+    <FormSection
+      title={stream ? `Ubah siaran ${stream.judul}` : 'Jadwalkan siaran'}
+      layout="stacked"
+      note={note}
+      onSubmit={submit}
+    >
+      <TextField label="Judul" required value={fields.judul} onInput={set('judul')} />
+      <TextAreaField label="Deskripsi" value={fields.deskripsi} onInput={set('deskripsi')} />
+      <TextField
+        label="Alamat YouTube (boleh menyusul)"
+        type="url"
+        placeholder="https://www.youtube.com/watch?v=…"
+        value={fields.youtube_url}
+        onInput={set('youtube_url')}
+      />
+      <p class="studio-note">Waktu ditulis menurut zona waktu server ({props.timeZone}).</p>
+      <div class="studio-form-grid">
+        {moments.map(([label, type, name]) => (
+          <TextField
+            key={name}
+            label={label}
+            type={type}
+            required
+            value={fields[name]}
+            onInput={set(name)}
           />
-        </label>
-        <p class="studio-note">Waktu ditulis menurut zona waktu server ({props.timeZone}).</p>
-        <div class="studio-form-grid">
-          <label>
-            Tanggal mulai
-            <input type="date" required value={fields.date} onInput={set('date')} />
-          </label>
-          <label>
-            Jam mulai
-            <input type="time" required value={fields.start_time} onInput={set('start_time')} />
-          </label>
-          <label>
-            Tanggal selesai
-            <input type="date" required value={fields.end_date} onInput={set('end_date')} />
-          </label>
-          <label>
-            Jam selesai
-            <input type="time" required value={fields.end_time} onInput={set('end_time')} />
-          </label>
-        </div>
-        <PictureField
-          session={props.session}
-          current={stream?.thumbnail ?? null}
-          of="siaran"
-          onUploaded={setThumbnail}
-        />
-        <FormButtons submit="Simpan siaran" onCancel={props.onCancel} />
-      </form>
-      <StatusNote note={note} />
-    </section>
+        ))}
+      </div>
+      <PictureField
+        session={props.session}
+        current={stream?.thumbnail ?? null}
+        of="siaran"
+        onUploaded={setThumbnail}
+      />
+      <FormButtons submit="Simpan siaran" onCancel={props.onCancel} />
+    </FormSection>
   );
 }

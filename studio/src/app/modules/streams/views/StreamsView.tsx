@@ -8,6 +8,7 @@ import { EditRemoveButtons } from '../../../components/EditRemoveButtons';
 import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { noteOf } from '../../../noteOf';
 import { useRemote } from '../../../useRemote';
 import { StreamForm } from '../components/StreamForm';
 
@@ -20,7 +21,7 @@ export function StreamsView(props: { session: Session }) {
 
   const remove = async (id: number) => {
     const answer = await session.call(unknown(), `/api/studio/siaran/${id}`, { method: 'DELETE' });
-    setNote(answer.ok ? { text: 'Siaran dihapus', failed: false } : { text: answer.message, failed: true }); // prettier-ignore
+    setNote(noteOf(answer, 'Siaran dihapus'));
     reload();
   };
 

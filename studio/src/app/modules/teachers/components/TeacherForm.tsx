@@ -5,6 +5,8 @@ import type { Session } from '@/session/session';
 
 import { FileUpload } from '../../../components/FileUpload';
 import { type Note, StatusNote } from '../../../components/StatusNote';
+import { TextField } from '../../../components/TextField';
+import { noteOf } from '../../../noteOf';
 import { uploadTaken } from '../../../uploadTaken';
 
 const empty = { nama: '', title: '', profil: '', email: '' };
@@ -45,28 +47,21 @@ export function TeacherForm(props: {
       setPicture(null);
       props.onSaved();
     }
-    setNote(saved.ok ? { text: `${fields.nama} disimpan`, failed: false } : { text: saved.message, failed: true }); // prettier-ignore
+    setNote(noteOf(saved, `${fields.nama} disimpan`));
   };
   const of = teacher?.nama ?? 'ustadz baru';
   return (
     <>
       <form class="studio-form-grid" onSubmit={(event) => void submit(event)}>
-        <label>
-          Nama
-          <input required value={fields.nama} onInput={set('nama')} />
-        </label>
-        <label>
-          Gelar
-          <input value={fields.title} onInput={set('title')} />
-        </label>
-        <label>
-          Email akun (boleh kosong)
-          <input type="email" value={fields.email} onInput={set('email')} />
-        </label>
-        <label>
-          Profil
-          <input value={fields.profil} onInput={set('profil')} />
-        </label>
+        <TextField label="Nama" required value={fields.nama} onInput={set('nama')} />
+        <TextField label="Gelar" value={fields.title} onInput={set('title')} />
+        <TextField
+          label="Email akun (boleh kosong)"
+          type="email"
+          value={fields.email}
+          onInput={set('email')}
+        />
+        <TextField label="Profil" value={fields.profil} onInput={set('profil')} />
         <FileUpload
           session={props.session}
           label={teacher ? 'Ganti foto' : 'Unggah foto'}

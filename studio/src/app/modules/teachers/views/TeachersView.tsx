@@ -7,6 +7,7 @@ import { ListTable } from '../../../components/ListTable';
 import { RemoteView } from '../../../components/RemoteView';
 import { RemoveButton } from '../../../components/RemoveButton';
 import { RowName } from '../../../components/RowName';
+import { Section } from '../../../components/Section';
 import { StatusNote } from '../../../components/StatusNote';
 import { useRemote } from '../../../useRemote';
 import { useRemoval } from '../../../useRemoval';
@@ -23,10 +24,9 @@ export function TeachersView(props: { session: Session }) {
   return (
     <main class="studio-page">
       <h1>Ustadz</h1>
-      <section class="studio-section" aria-labelledby="studio-new-teacher">
-        <h2 id="studio-new-teacher">Tambah ustadz</h2>
+      <Section title="Tambah ustadz">
         <TeacherForm session={session} onSaved={retry} />
-      </section>
+      </Section>
       <StatusNote note={note} />
       <RemoteView remote={teachers} retry={retry}>
         {(list) => (
