@@ -68,6 +68,14 @@ export class LessonOutboxCubit extends Cubit<LessonOutboxState> {
   }
 
   /**
+   * A result sent at once has reached the server, perhaps after its screen closed: the screens
+   * that show progress reload as they do when a waiting one goes.
+   */
+  reached(): void {
+    this.emit(new LessonOutboxState(this.state.waiting, this.state.delivered + 1));
+  }
+
+  /**
    * Sends what waits, oldest first, stopping at the first that cannot go yet. Called while a
    * round runs, it asks for one more and resolves when that is over.
    */

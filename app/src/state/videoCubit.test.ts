@@ -45,12 +45,15 @@ it('reads the presenting teacher, and an unknown lesson as a failure with a mess
   expect((unknown.state as VideoLoadFailure).message).toMatch(/\S/);
 });
 
-it('reports the lesson as watched to the server', async () => {
+it('reports the lesson as watched to the server, and the screens showing progress are told', async () => {
   const video = await openVideo();
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const delivered = outbox.state.delivered;
   await new VideoCubit(video.pembelajaran_id, repository, outbox).reportWatched();
   expect(debug).toHaveBeenCalledWith('video Watched');
   expect(outbox.state.waiting).toEqual([]);
+  // Sent at once, perhaps after its screen closed: the course's screen reloads as for a queued one.
+  expect(outbox.state.delivered).toBe(delivered + 1);
   debug.mockRestore();
   expect((await openVideo())?.pembelajaran_id).not.toBe(video.pembelajaran_id);
 });

@@ -14,7 +14,7 @@ export class VideoCubit extends Cubit<VideoState> {
   constructor(
     readonly id: number,
     private readonly repository: ContentRepository,
-    private readonly outbox: Pick<LessonOutboxCubit, 'enqueue'>,
+    private readonly outbox: Pick<LessonOutboxCubit, 'enqueue' | 'reached'>,
   ) {
     super(new VideoInitial());
   }
@@ -34,8 +34,10 @@ export class VideoCubit extends Cubit<VideoState> {
    */
   async reportWatched(): Promise<void> {
     const answer = await this.repository.submitVideoWatched(this.id);
-    if (answer.ok) logLine('video Watched');
-    else logFailure(answer.message);
+    if (answer.ok) {
+      logLine('video Watched');
+      this.outbox.reached();
+    } else logFailure(answer.message);
     if (unanswered(answer)) await this.outbox.enqueue({ kind: 'video', id: this.id });
   }
 }
