@@ -63,9 +63,15 @@ test('an operator builds a course from a new field, teacher and book, and its tr
   // A picture offered as the PDF is refused by what it holds.
   await upload(page, 'Unggah PDF kitab baru', 'bukan.pdf', 'application/pdf', picture);
   await upload(page, 'Unggah sampul kitab baru', 'sampul.png', 'image/png', picture);
+  // Both uploads done: the server, not the form, judges what they hold.
+  await expect(book.getByText('PDF siap')).toBeVisible();
+  await expect(book.getByText('Sampul siap')).toBeVisible();
   await book.getByRole('button', { name: 'Tambah' }).click();
   await expect(book.getByRole('status').last()).toHaveText('Berkas ini bukan PDF');
+  // "PDF siap" still shows from the refused file: the new one is ready once its bytes are in.
+  const sent = page.waitForResponse((r) => r.request().method() === 'PATCH' && /\/api\/studio\/unggah\//.test(r.url()) && r.ok()); // prettier-ignore
   await upload(page, 'Unggah PDF kitab baru', 'sullam.pdf', 'application/pdf', pdf);
+  await sent;
   await expect(book.getByText('PDF siap')).toBeVisible();
   await book.getByRole('button', { name: 'Tambah' }).click();
   const bookRow = page.getByRole('row', { name: /Sullam an-Nayyirain/ });
