@@ -68,3 +68,25 @@ export async function requireStudioCourse(
   if (!course) throw new HttpError(404, notFound);
   return course;
 }
+
+/**
+ * A lesson of a course the caller looks after, with its course (404 with `notFound` otherwise:
+ * another teacher's lesson is not told apart from a missing one).
+ */
+export async function requireStudioLesson(
+  db: Db,
+  caller: StudioCaller,
+  lessonId: number,
+  notFound: string,
+) {
+  const lesson = await db
+    .selectFrom('pembelajaran as p')
+    .innerJoin('topik as t', 't.id', 'p.topik_id')
+    .innerJoin('bagian as b', 'b.id', 't.bagian_id')
+    .leftJoin('video as v', 'v.id', 'p.video_id')
+    .select(['p.topik_id', 'p.video_id', 'p.soal_id', 'v.file_url', 'b.materi_id'])
+    .where('p.id', '=', lessonId)
+    .executeTakeFirst();
+  if (!lesson) throw new HttpError(404, notFound);
+  return { ...lesson, course: await requireStudioCourse(db, caller, lesson.materi_id, notFound) };
+}

@@ -5,6 +5,7 @@ import { ContentFolderError, emptyOrigins, type Origins } from '../contentFolder
 import { importCatalogue, ProgressAtRisk } from '../contentFolder/importFolder';
 import { storedLessons } from '../contentFolder/removedLessons';
 import type { Db } from '../db/database';
+import { Mutex } from '../documents/mutex';
 import { HttpError } from '../http/errors';
 import { keyFromTitle } from './contentKeys';
 
@@ -81,14 +82,12 @@ export function newKey(taken: Iterable<string>, title: string, fallback: string)
   return key;
 }
 
-let queue: Promise<unknown> = Promise.resolve();
+const queue = new Mutex();
 
 /**
  * Runs a Studio catalogue write after the ones before it have ended. Each reads what is stored
  * and writes over it, so two at once (a double click, two teachers) would lose one of them.
  */
 export function oneAtATime<T>(write: () => Promise<T>): Promise<T> {
-  const done = queue.then(write);
-  queue = done.catch(() => undefined);
-  return done;
+  return queue.run(write);
 }

@@ -3,7 +3,7 @@ import type { StudioLessonVideo } from '@pustavela/contracts/studio';
 
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
-import { requireStudioCourse, type StudioCaller } from './access';
+import { requireStudioLesson, type StudioCaller } from './access';
 
 /** How far the small copies of a video lesson's file are, for the course's teacher or operator. */
 export async function lessonVideoState(
@@ -11,16 +11,7 @@ export async function lessonVideoState(
   caller: StudioCaller,
   lessonId: number,
 ): Promise<StudioLessonVideo> {
-  const lesson = await db
-    .selectFrom('pembelajaran as p')
-    .innerJoin('topik as t', 't.id', 'p.topik_id')
-    .innerJoin('bagian as b', 'b.id', 't.bagian_id')
-    .leftJoin('video as v', 'v.id', 'p.video_id')
-    .select(['b.materi_id', 'p.video_id', 'v.file_url'])
-    .where('p.id', '=', lessonId)
-    .executeTakeFirst();
-  if (!lesson) throw new HttpError(404, messages.lessonNotFound);
-  await requireStudioCourse(db, caller, lesson.materi_id, messages.lessonNotFound);
+  const lesson = await requireStudioLesson(db, caller, lessonId, messages.lessonNotFound);
   if (lesson.video_id === null) throw new HttpError(400, messages.notVideoLesson);
   const none: StudioLessonVideo = {
     state: 'none',

@@ -3,7 +3,7 @@ import type { StudioQuiz } from '@pustavela/contracts/studio';
 
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
-import { requireStudioCourse, type StudioCaller } from './access';
+import { requireStudioCourse, requireStudioLesson, type StudioCaller } from './access';
 import { recordAudit } from './auditLog';
 import { lessonQuiz, topicCompetences, writeQuestion } from './quizzes';
 
@@ -104,22 +104,14 @@ async function writeQuizContent(db: Db, soalId: number, topikId: number, body: Q
 
 /** A quiz lesson and its course, when the caller looks after it (404 otherwise). */
 async function ownQuizLesson(db: Db, caller: StudioCaller, lessonId: number) {
-  const lesson = await db
-    .selectFrom('pembelajaran as p')
-    .innerJoin('topik as t', 't.id', 'p.topik_id')
-    .innerJoin('bagian as b', 'b.id', 't.bagian_id')
-    .select(['p.soal_id', 'p.topik_id', 'b.materi_id'])
-    .where('p.id', '=', lessonId)
-    .executeTakeFirst();
-  if (!lesson) throw new HttpError(404, outlineMessages.lessonNotFound);
-  const course = await requireStudioCourse(
+  const { soal_id, topik_id, course } = await requireStudioLesson(
     db,
     caller,
-    lesson.materi_id,
+    lessonId,
     outlineMessages.lessonNotFound,
   );
-  if (lesson.soal_id === null) throw new HttpError(400, quizMessages.notQuizLesson);
-  return { soalId: lesson.soal_id, topikId: lesson.topik_id, course };
+  if (soal_id === null) throw new HttpError(400, quizMessages.notQuizLesson);
+  return { soalId: soal_id, topikId: topik_id, course };
 }
 
 /** Rewrites a quiz lesson's name, pass mark, groups and questions, keeping the ids that stay. */
